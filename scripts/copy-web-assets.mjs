@@ -1,0 +1,10 @@
+// The web animation player loads its engine from our own origin, so the build ships it in public/.
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const root = join(dirname(new URL(import.meta.url).pathname), '..');
+const wasm = join(dirname(require.resolve('@lottiefiles/dotlottie-web')), 'dotlottie-player.wasm');
+mkdirSync(join(root, 'public'), { recursive: true });
+copyFileSync(wasm, join(root, 'public', 'dotlottie-player.wasm'));

@@ -1,0 +1,30 @@
+// `npm start`: the stand-in platform with its demo data, and the Expo dev server beside it.
+import { spawn } from 'node:child_process';
+
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+};
+
+const children = [];
+function run(command, args) {
+  const child = spawn(command, args, { stdio: 'inherit', env });
+  children.push(child);
+  child.on('exit', (code) => {
+    for (const other of children) if (other !== child) other.kill('SIGTERM');
+    process.exit(code ?? 0);
+  });
+  return child;
+}
+
+await import('./copy-web-assets.mjs');
+run('npx', ['tsx', 'platform/src/main.ts']);
+run('npx', ['expo', 'start', ...process.argv.slice(2)]);
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of children) child.kill('SIGTERM');
+  });
+}

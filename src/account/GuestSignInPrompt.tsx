@@ -1,0 +1,45 @@
+import { Ionicons } from '@expo/vector-icons';
+import LottieView from 'lottie-react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '../core/i18n';
+import { useSignInChoice } from './signInChoice';
+import { SignInOptionsSheet } from './SignInOptionsSheet';
+
+const animation = require('../../assets/animations/guest-delivery.json');
+
+export function GuestSignInPrompt() {
+  const { optionsVisible, offerSignIn, closeOptions } = useSignInChoice();
+  return (
+    <View style={styles.area}>
+      <LottieView source={animation} autoPlay loop resizeMode="contain" style={styles.animation} />
+      <Text style={styles.text}>{translate('guest.text_experience_the_best_services_near_you')}</Text>
+      <Text style={styles.text}>{translate('guest.text_explore_more_with_your_account')}</Text>
+      <Pressable role="button" style={styles.button} onPress={offerSignIn}>
+        <Text style={styles.buttonText}>{translate('guest.text_login_or_register')}</Text>
+        <Ionicons name="arrow-forward" size={22} color="#000" />
+      </Pressable>
+      <SignInOptionsSheet visible={optionsVisible} onClose={closeOptions} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center' },
+  animation: { width: '100%', height: 300 },
+  text: { textAlign: 'center', fontSize: 16, color: '#333', marginTop: 6, paddingHorizontal: 16 },
+  button: {
+    marginTop: 30,
+    width: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 2,
+    borderColor: '#000',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  buttonText: { fontWeight: 'bold', fontSize: 16, color: '#000' },
+});

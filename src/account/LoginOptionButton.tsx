@@ -1,0 +1,35 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { translate } from '../core/i18n';
+import { useSignInChoice } from './signInChoice';
+import { SignInOptionsSheet } from './SignInOptionsSheet';
+
+export function LoginOptionButton() {
+  const { optionsVisible, offerSignIn, closeOptions } = useSignInChoice();
+  return (
+    <>
+      <Pressable role="button" style={styles.row} onPress={offerSignIn}>
+        <Text style={styles.text}>{translate('optionSignIn.text_login')}</Text>
+        <Ionicons name="chevron-forward" size={22} color="#000" />
+      </Pressable>
+      <SignInOptionsSheet visible={optionsVisible} onClose={closeOptions} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#000',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginVertical: 14,
+  },
+  text: { fontSize: 18, color: '#000' },
+});

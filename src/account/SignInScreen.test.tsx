@@ -1,0 +1,66 @@
+import { screen, userEvent } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { shouldOpenLoginDirectly } from './signInChoice';
+
+describe('sign-in choice rule', () => {
+  test.each([
+    ['android', '1', true],
+    ['android', 1, true],
+    ['android', '0', false],
+    ['android', '', false],
+    ['android', 'off', false],
+    ['web', '3 weeks', true],
+    ['ios', '0', true],
+  ])('on %s with %p it opens the e-mail login directly: %p', (os, value, isDirect) => {
+    expect(shouldOpenLoginDirectly(os, { key: 'disable_phone_login_delivery', value })).toBe(isDirect);
+  });
+});
+
+describe('welcome screen', () => {
+  let apis: FakeApis;
+  const originalOS = Platform.OS;
+
+  beforeEach(() => {
+    apis = installFakeApis();
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+  });
+
+  afterEach(async () => {
+    Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
+    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
+    await resetAppState(apis);
+  });
+
+  async function pressLogin(disablePhoneLogin: unknown) {
+    apis.app.on('GET', 'config/general', [200, generalSettings(disablePhoneLogin)]);
+    const user = userEvent.setup();
+    await renderWithProviders();
+    await user.press(await screen.findByText('Login'));
+    return user;
+  }
+
+  test.each([['1'], [1]])('with phone login off (%p) "Login" opens the e-mail login and no sheet', async (value) => {
+    await pressLogin(value);
+    expect(await screen.findByPlaceholderText('Email')).toBeOnTheScreen();
+    expect(screen.queryByText('By phone number')).toBeNull();
+  });
+
+  test.each([['0'], [''], ['abc']])('with %p the sheet offers both ways; "Cancel" closes it', async (value) => {
+    const user = await pressLogin(value);
+    expect(await screen.findByText('By phone number')).toBeOnTheScreen();
+    expect(screen.getByText('By Email/Password')).toBeOnTheScreen();
+
+    await user.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('By phone number')).toBeNull();
+    expect(screen.getByText('Start using')).toBeOnTheScreen();
+  });
+
+  test('"By Email/Password" closes the sheet and opens the login', async () => {
+    const user = await pressLogin('0');
+    await user.press(await screen.findByText('By Email/Password'));
+    expect(await screen.findByPlaceholderText('Email')).toBeOnTheScreen();
+    expect(screen.queryByText('By phone number')).toBeNull();
+  });
+});

@@ -1,0 +1,49 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../core/auth/AuthProvider';
+import { translate } from '../core/i18n';
+import { LoginOptionButton } from './LoginOptionButton';
+
+const banner = require('../../assets/welcome-banner.png');
+const logo = require('../../assets/logo.png');
+
+export function SignInScreen() {
+  const { setIsGuest } = useAuth();
+  return (
+    <View style={styles.screen}>
+      <Image source={banner} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <View style={styles.panel}>
+        <Text style={styles.title}>{translate('signin.text_start_using')}</Text>
+        <LoginOptionButton />
+        <Pressable role="button" style={styles.guest} onPress={() => setIsGuest(true)}>
+          <Text style={styles.guestText}>{translate('signin.text_continue_as_guest')}</Text>
+          <Ionicons name="arrow-forward" size={18} color="#666" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  logo: { position: 'absolute', top: 24, left: 20, width: 100, height: 100, borderRadius: 12 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: '25%',
+    backgroundColor: '#fff',
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 18,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+  },
+  title: { fontSize: 22, color: '#000' },
+  guest: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  guestText: { fontWeight: 'bold', color: '#666', fontSize: 15, marginRight: 6 },
+});

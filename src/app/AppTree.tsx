@@ -1,0 +1,16 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+
+import { MainTabs } from './MainTabs';
+import type { AppStackParamList } from './routes';
+import { treeStackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<AppStackParamList>();
+
+export function AppTree() {
+  return (
+    <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
+      <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,51 @@
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { showAlert } from './alert';
+import { translate } from './i18n';
+
+// Installed once at start, before any registration.
+export function installForegroundPresentation(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowAlert: true,
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+function setUpDefaultChannel(): void {
+  if (Platform.OS !== 'android') return;
+  Notifications.setNotificationChannelAsync('default', {
+    name: 'default',
+    importance: Notifications.AndroidImportance.MAX,
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: '#FF231F7C',
+  }).catch(() => undefined);
+}
+
+async function init(): Promise<string | null> {
+  let token: string | null = null;
+  if (Device.isDevice) {
+    let { granted } = await Notifications.getPermissionsAsync();
+    if (!granted) {
+      ({ granted } = await Notifications.requestPermissionsAsync());
+    }
+    if (!granted) {
+      console.warn(translate('push.title_alert_failed_get_push_token'));
+      return null;
+    }
+    const reply = await Notifications.getDevicePushTokenAsync();
+    token = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
+  } else {
+    showAlert(translate('push.title_alert_use_physical_device_for_push'));
+  }
+  setUpDefaultChannel();
+  return token;
+}
+
+export const PushNotifications = { init };

@@ -1,0 +1,39 @@
+import { readJSON, removeKey, StoreKeys, writeJSON } from '../storage';
+import { eraseToken, readToken, writeToken } from '../secureStore';
+import type { User } from './types';
+
+function isUserRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'idUser' in value;
+}
+
+// The token is a secret: the record goes to the device store without it, the token to the secure store.
+export async function storeUser(user: User): Promise<void> {
+  const { api_token, ...record } = user;
+  await writeToken(api_token);
+  await writeJSON(StoreKeys.user, record);
+}
+
+export async function restoreUser(): Promise<User | null> {
+  const record = await readJSON(StoreKeys.user);
+  if (record == null) return null;
+  if (!isUserRecord(record)) {
+    await removeKey(StoreKeys.user);
+    return null;
+  }
+  let token = await readToken();
+  if (typeof record.api_token === 'string' && record.api_token.length > 0) {
+    // A record written with the token inside: move the token to the secure store.
+    token = record.api_token;
+    await storeUser({ ...record, api_token: token } as User);
+  }
+  if (!token) {
+    // Without a credential the record is of no use: nobody is signed in.
+    await removeKey(StoreKeys.user);
+    return null;
+  }
+  return { ...record, api_token: token } as User;
+}
+
+export async function eraseStoredToken(): Promise<void> {
+  await eraseToken();
+}

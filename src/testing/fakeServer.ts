@@ -1,0 +1,90 @@
+import { AxiosError, AxiosHeaders, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+export type FakeRequest = {
+  method: string;
+  url: string;
+  body: unknown;
+  headers: Record<string, unknown>;
+};
+
+export type FakeReply = [status: number, body?: unknown] | 'no-answer';
+type Handler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
+type Route = { method: string; url: string; handler: Handler; once: boolean };
+
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data ?? null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+// A scripted server for one API client: every request must have been told about, or the test fails.
+export class FakeServer {
+  readonly requests: FakeRequest[] = [];
+  readonly unexpected: string[] = [];
+  private routes: Route[] = [];
+  private original: AxiosInstance['defaults']['adapter'];
+
+  constructor(private readonly client: AxiosInstance) {
+    this.original = client.defaults.adapter;
+  }
+
+  on(method: string, url: string, handler: Handler): this {
+    this.routes.push({ method: method.toUpperCase(), url, handler, once: false });
+    return this;
+  }
+
+  // Consumed by the first matching request; later ones fall through to the next route.
+  once(method: string, url: string, handler: Handler): this {
+    this.routes.push({ method: method.toUpperCase(), url, handler, once: true });
+    return this;
+  }
+
+  requestsTo(method: string, url: string): FakeRequest[] {
+    return this.requests.filter((r) => r.method === method.toUpperCase() && r.url === url);
+  }
+
+  install(): this {
+    this.client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+      const request: FakeRequest = {
+        method: (config.method ?? 'get').toUpperCase(),
+        url: config.url ?? '',
+        body: parseBody(config.data),
+        headers: AxiosHeaders.from(config.headers).toJSON(),
+      };
+      this.requests.push(request);
+      const index = this.routes.findIndex((r) => r.method === request.method && r.url === request.url);
+      if (index < 0) {
+        this.unexpected.push(`${request.method} ${request.url}`);
+        throw new AxiosError(`unexpected request ${request.method} ${request.url}`, 'ERR_UNEXPECTED', config);
+      }
+      const route = this.routes[index];
+      if (route.once) this.routes.splice(index, 1);
+      const reply = typeof route.handler === 'function' ? await route.handler(request) : route.handler;
+      if (reply === 'no-answer') {
+        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+      }
+      const [status, body] = reply;
+      const response: AxiosResponse = { status, statusText: String(status), data: body, headers: {}, config };
+      if (status >= 200 && status < 300) return response;
+      throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+    };
+    return this;
+  }
+
+  uninstall(): void {
+    this.client.defaults.adapter = this.original;
+  }
+}
+
+export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
