@@ -13,7 +13,7 @@ export function SignInScreen() {
   const { setIsGuest } = useAuth();
   return (
     <View style={styles.screen}>
-      <Image source={banner} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={banner} style={styles.banner} resizeMode="cover" />
       <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
       <View style={styles.panel}>
         <Text style={styles.title}>{translate('signin.text_start_using')}</Text>
@@ -29,6 +29,7 @@ export function SignInScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  banner: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   logo: { position: 'absolute', top: 24, left: 20, width: 100, height: 100, borderRadius: 12 },
   panel: {
     position: 'absolute',
