@@ -29,7 +29,7 @@ export function SignInScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  banner: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  banner: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   logo: { position: 'absolute', top: 24, left: 20, width: 100, height: 100, borderRadius: 12 },
   panel: {
     position: 'absolute',

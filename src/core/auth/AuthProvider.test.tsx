@@ -1,0 +1,150 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { RootSwitch } from '../../app/RootSwitch';
+import { DeliveryApiClient, hasDeliveryCredentials } from '../api';
+import { makeUser } from '../../testing/factories';
+import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../../testing/renderWithProviders';
+import { AuthContextValue, useAuth } from './AuthProvider';
+
+const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
+const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
+
+async function storeCustomer(overrides = {}) {
+  const { api_token, ...record } = makeUser(overrides);
+  await AsyncStorage.setItem('@Auth:user', JSON.stringify(record));
+  secureItems.set('auth.api_token', api_token);
+}
+
+let auth: AuthContextValue;
+function Probe() {
+  auth = useAuth();
+  return null;
+}
+
+describe('authentication context', () => {
+  let apis: FakeApis;
+
+  beforeEach(() => {
+    apis = installFakeApis();
+    apis.app.on('GET', 'config/general', [200, generalSettings('0', 1)]);
+  });
+
+  afterEach(async () => {
+    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
+    await resetAppState(apis);
+  });
+
+  test('reads both settings rows and falls back to the default device token when push yields none', async () => {
+    const Notifications = jest.requireMock('expo-notifications') as Record<string, jest.Mock>;
+    Notifications.getPermissionsAsync.mockResolvedValueOnce({ granted: false });
+    Notifications.requestPermissionsAsync.mockResolvedValueOnce({ granted: false });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await renderWithProviders(<Probe />);
+    await waitFor(() => expect(auth.loading).toBe(false));
+    await waitFor(() => expect(auth.deviceToken).toBe('ZGVsaXZlcnlEZWZh'));
+    expect(auth.disablePhoneLogin).toMatchObject({ key: 'disable_phone_login_delivery', value: '0' });
+    expect(auth.confirmationCodeSmsRegister).toBe(1);
+    expect(auth.generalSettings).toHaveLength(2);
+    warn.mockRestore();
+  });
+
+  test('a 401 from the delivery API signs the customer out: empty store, no headers, the welcome screen', async () => {
+    await storeCustomer();
+    await AsyncStorage.setItem('bagCache', '[]');
+    apis.delivery.on('GET', 'delivery/order/actives/customer', [401, { message: 'Unauthenticated' }]);
+
+    await renderWithProviders(
+      <>
+        <Probe />
+        <RootSwitch />
+      </>,
+    );
+    expect(await screen.findByText('Orders')).toBeOnTheScreen();
+
+    await act(async () => {
+      await DeliveryApiClient.get('delivery/order/actives/customer').catch(() => undefined);
+    });
+
+    expect(await screen.findByText('Start using')).toBeOnTheScreen();
+    expect(apis.delivery.requests).toHaveLength(2);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(secureItems.size).toBe(0);
+    expect(hasDeliveryCredentials()).toBe(false);
+    expect(auth.user).toBeNull();
+  });
+
+  test('updateDataUser merges the fresh customer fields and stores them; the tab picture follows', async () => {
+    await storeCustomer({ nameUser: 'Ana', profileImageLink: null });
+    apis.delivery.on('GET', 'delivery/customer', [
+      200,
+      { status: true, response: { profileImageLink: 'http://127.0.0.1/p.png', nameUser: 'Ana Souza' } },
+    ]);
+
+    await renderWithProviders(
+      <>
+        <Probe />
+        <RootSwitch />
+      </>,
+    );
+    await screen.findByText('Orders');
+    await act(async () => auth.updateDataUser());
+
+    expect(auth.user).toMatchObject({ nameUser: 'Ana Souza', profileImageLink: 'http://127.0.0.1/p.png', api_token: 'token-abc' });
+    const stored = JSON.parse((await AsyncStorage.getItem('@Auth:user')) ?? '{}');
+    expect(stored).toMatchObject({ profileImageLink: 'http://127.0.0.1/p.png', nameUser: 'Ana Souza' });
+    expect(stored).not.toHaveProperty('api_token');
+    const pictures = screen.getAllByTestId('profile-tab-picture');
+    expect(pictures[pictures.length - 1].props.source).toEqual({ uri: 'http://127.0.0.1/p.png' });
+  });
+
+  test.each([
+    ['a refusal', [200, { status: false, response: null }]],
+    ['a failure', [500, {}]],
+  ] as const)('updateDataUser changes nothing on %s', async (_name, reply) => {
+    await storeCustomer({ nameUser: 'Ana' });
+    apis.delivery.on('GET', 'delivery/customer', [reply[0], reply[1]]);
+
+    await renderWithProviders(<Probe />);
+    await waitFor(() => expect(auth.user).not.toBeNull());
+    await act(async () => auth.updateDataUser());
+    expect(auth.user?.nameUser).toBe('Ana');
+  });
+
+  test('getPermissionLocal asks when not granted and fails on a refusal', async () => {
+    await renderWithProviders(<Probe />);
+    await waitFor(() => expect(auth.loading).toBe(false));
+    Location.getForegroundPermissionsAsync.mockResolvedValueOnce({ granted: false });
+    Location.requestForegroundPermissionsAsync.mockResolvedValueOnce({ granted: false });
+
+    let failure: unknown = null;
+    await act(async () => {
+      await auth.getPermissionLocal().catch((e: unknown) => {
+        failure = e;
+      });
+    });
+    expect(failure).not.toBeNull();
+    expect(auth.permissionLocal).toBe(false);
+  });
+
+  test('signing in again while signed in keeps the tree, resets the stored places and keeps the bag', async () => {
+    await storeCustomer();
+    await AsyncStorage.multiSet([
+      ['places', '[{"id":1}]'],
+      ['placeSelected', '{"id":1}'],
+      ['bagCache', '[{"id":2}]'],
+    ]);
+    await renderWithProviders(<Probe />);
+    await waitFor(() => expect(auth.signed).toBe(true));
+    await act(async () => auth.signIn(makeUser({ api_token: 'second', nameUser: 'Updated' })));
+
+    expect(auth.user?.nameUser).toBe('Updated');
+    expect(await AsyncStorage.getItem('places')).toBe('[]');
+    expect(await AsyncStorage.getItem('placeSelected')).toBeNull();
+    expect(await AsyncStorage.getItem('bagCache')).toBe('[{"id":2}]');
+    expect(secureItems.get('auth.api_token')).toBe('second');
+    expect(DeliveryApiClient.defaults.headers.common.token).toBe('second');
+  });
+});
