@@ -1,0 +1,8 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { ContextOptions } from '../context';
+import { appOk } from '../replies';
+import { listSettings } from '../store/settings';
+
+export const configRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
+  app.get('/config/general', async () => appOk(listSettings(ctx.db)));
+};

@@ -1,0 +1,12 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { ContextOptions } from '../context';
+import { appFail, answerFailuresWith } from '../replies';
+import { configRoutes } from './config';
+import { customerRoutes } from './customer';
+
+/** The app API, mounted under /app/; one module per area. */
+export const appApi: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
+  answerFailuresWith(app, appFail);
+  await app.register(configRoutes, { ctx });
+  await app.register(customerRoutes, { ctx });
+};

@@ -1,0 +1,61 @@
+import os from 'node:os';
+import path from 'node:path';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, startPlatform } from './server';
+
+const DEFAULT_DB = path.resolve(__dirname, '..', 'data', 'platform.sqlite');
+
+function readPort(text: string | undefined): number {
+  if (text === undefined || text === '') return 4000;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PLATFORM_PORT must be a port number, got "${text}"`);
+  return port;
+}
+
+// A phone on the LAN needs one of these, not localhost.
+function lanAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((info): info is os.NetworkInterfaceInfo => !!info && info.family === 'IPv4' && !info.internal)
+    .map((info) => info.address);
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const host = env.PLATFORM_HOST || '0.0.0.0';
+  const dbFile = env.PLATFORM_DB || DEFAULT_DB;
+  const operatorKey = env.PLATFORM_OPERATOR_KEY || null;
+  const platform = await startPlatform({
+    port: readPort(env.PLATFORM_PORT),
+    host,
+    dbFile,
+    demoEmail: env.PLATFORM_DEMO_EMAIL || DEFAULT_DEMO_EMAIL,
+    demoPassword: env.PLATFORM_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    operatorKey,
+    logLevel: env.PLATFORM_LOG_LEVEL || 'warn',
+  });
+
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const base = `http://${shownHost}:${platform.port}`;
+  const lan = host === '0.0.0.0' || host === '::' ? lanAddresses().map((ip) => `http://${ip}:${platform.port}/`) : [];
+  console.log(
+    `platform ready: app ${base}/app/ | delivery ${base}/api/ | realtime ${base}/ | operator ${operatorKey ? `${base}/operator/` : 'off'}` +
+      ` | db ${dbFile}${lan.length ? ` | LAN ${lan.join(' ')}` : ''}`,
+  );
+
+  const stop = () => {
+    platform.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,32 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import type { PlatformContext } from '../context';
+import { singleHeader } from '../input';
+import { answerFailuresWith, operatorFail, operatorOk } from '../replies';
+import { settingsRoutes } from './settings';
+
+export type OperatorOptions = { ctx: PlatformContext; operatorKey: string };
+
+// Digests have one length whatever was sent, so the comparison takes the same time for every guess.
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text, 'utf8').digest();
+}
+
+export function isOperatorKey(authorization: string | null, operatorKey: string): boolean {
+  const match = authorization === null ? null : /^Bearer\s+(.+)$/i.exec(authorization.trim());
+  const given = digest(match ? match[1] : '');
+  return timingSafeEqual(given, digest(operatorKey)) && match !== null;
+}
+
+/** The operator API, mounted under /operator/ only when a key is configured; every route needs the key. */
+export const operatorApi: FastifyPluginAsync<OperatorOptions> = async (app, { ctx, operatorKey }) => {
+  answerFailuresWith(app, operatorFail, 400);
+  // onRequest runs before the body is read, so a caller without the key learns nothing about routes or input.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isOperatorKey(singleHeader(request.headers.authorization), operatorKey)) {
+      return reply.code(401).send(operatorFail('Unauthorized'));
+    }
+  });
+  app.get('/health', async () => operatorOk());
+  await app.register(settingsRoutes, { ctx });
+};

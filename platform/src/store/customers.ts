@@ -1,0 +1,81 @@
+import type { Db } from '../db';
+
+type CustomerRow = {
+  idCustomer: number;
+  idUser: number;
+  nameUser: string;
+  email: string | null;
+  phone: string | null;
+  profileImageLink: string | null;
+  cpf: string | null;
+  dateOfBirth: string | null;
+  zipcode: string | null;
+  addressNumber: string | null;
+  passwordHash: string | null;
+};
+
+/** The customer as the app keeps it; never carries the password hash. */
+export type CustomerRecord = Omit<CustomerRow, 'passwordHash'>;
+
+const SELECT_CUSTOMER = `
+SELECT c.id AS idCustomer, u.id AS idUser, u.name AS nameUser, u.email AS email, u.phone AS phone,
+       u.profile_image_link AS profileImageLink, c.cpf AS cpf, c.date_of_birth AS dateOfBirth,
+       c.zipcode AS zipcode, c.address_number AS addressNumber, u.password_hash AS passwordHash
+FROM customers c JOIN users u ON u.id = c.user_id`;
+
+// E-mails are kept trimmed and lower-case, so lookups are a plain equality.
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+function toRecord(row: CustomerRow): CustomerRecord {
+  const { passwordHash: _passwordHash, ...record } = row;
+  return record;
+}
+
+export function findCustomerForLogin(db: Db, email: string): { customer: CustomerRecord; passwordHash: string | null } | null {
+  const row = db.prepare(`${SELECT_CUSTOMER} WHERE u.email = ?`).get(normalizeEmail(email)) as CustomerRow | undefined;
+  return row ? { customer: toRecord(row), passwordHash: row.passwordHash } : null;
+}
+
+export function findCustomerByUserId(db: Db, userId: number): CustomerRecord | null {
+  const row = db.prepare(`${SELECT_CUSTOMER} WHERE u.id = ?`).get(userId) as CustomerRow | undefined;
+  return row ? toRecord(row) : null;
+}
+
+export function setCustomerDeviceToken(db: Db, idCustomer: number, deviceToken: string | null): void {
+  db.prepare('UPDATE customers SET device_token = ? WHERE id = ?').run(deviceToken, idCustomer);
+}
+
+export type NewCustomer = {
+  name: string;
+  email: string;
+  passwordHash: string;
+  phone: string | null;
+  cpf: string | null;
+  dateOfBirth: string | null;
+  zipcode: string | null;
+  addressNumber: string | null;
+  profileImageLink: string | null;
+  idCustomer?: number;
+};
+
+export function insertCustomer(db: Db, customer: NewCustomer): CustomerRecord {
+  const insert = db.transaction((c: NewCustomer) => {
+    const user = db
+      .prepare('INSERT INTO users (name, email, phone, password_hash, profile_image_link) VALUES (?, ?, ?, ?, ?)')
+      .run(c.name, normalizeEmail(c.email), c.phone, c.passwordHash, c.profileImageLink);
+    db.prepare('INSERT INTO customers (id, user_id, cpf, date_of_birth, zipcode, address_number) VALUES (?, ?, ?, ?, ?, ?)').run(
+      c.idCustomer ?? null,
+      user.lastInsertRowid,
+      c.cpf,
+      c.dateOfBirth,
+      c.zipcode,
+      c.addressNumber,
+    );
+    return Number(user.lastInsertRowid);
+  });
+  const record = findCustomerByUserId(db, insert(customer));
+  if (!record) throw new Error('customer vanished after insert');
+  return record;
+}

@@ -1,0 +1,83 @@
+import { buildPlatform, type Platform } from '../src/server';
+import { generalSettings } from './helpers';
+
+const KEY = 'operator-test-key';
+const bearer = { authorization: `Bearer ${KEY}` };
+
+describe('operator API without a configured key', () => {
+  test.each([null, '', '   '])('operatorKey %p leaves every operator path at 404', async (operatorKey) => {
+    const platform = await buildPlatform({ dbFile: ':memory:', operatorKey });
+    try {
+      for (const [method, url] of [['GET', '/operator/health'], ['GET', '/operator/settings'], ['PUT', '/operator/settings/a']] as const) {
+        const res = await platform.app.inject({ method, url, headers: bearer, payload: method === 'PUT' ? { value: '1' } : undefined });
+        expect(res.statusCode).toBe(404);
+      }
+      expect(await generalSettings(platform.app)).toHaveLength(2);
+    } finally {
+      await platform.close();
+    }
+  });
+});
+
+describe('operator API with a key', () => {
+  let platform: Platform;
+  beforeEach(async () => {
+    platform = await buildPlatform({ dbFile: ':memory:', operatorKey: KEY });
+  });
+  afterEach(() => platform.close());
+
+  const valueOf = async (key: string) => (await generalSettings(platform.app)).find((row) => row.key === key)?.value;
+
+  test.each([
+    ['no Authorization header', {}],
+    ['a wrong key', { authorization: 'Bearer not-the-key' }],
+    ['the key with something appended', { authorization: `Bearer ${KEY}x` }],
+    ['the key without the Bearer scheme', { authorization: KEY }],
+    ['the key under another scheme', { authorization: `Basic ${KEY}` }],
+  ])('%s answers 401 and changes nothing', async (_case, headers) => {
+    for (const [method, url] of [['GET', '/operator/health'], ['PUT', '/operator/settings/disable_phone_login_delivery']] as const) {
+      const res = await platform.app.inject({ method, url, headers, payload: method === 'PUT' ? { value: '1' } : undefined });
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toEqual({ ok: false, message: expect.any(String) });
+    }
+    expect(await valueOf('disable_phone_login_delivery')).toBe('0');
+  });
+
+  test('health and the settings list answer with the right key', async () => {
+    const health = await platform.app.inject({ method: 'GET', url: '/operator/health', headers: bearer });
+    expect(health.json()).toEqual({ ok: true });
+    const list = await platform.app.inject({ method: 'GET', url: '/operator/settings', headers: bearer });
+    expect(list.json()).toEqual({ ok: true, data: await generalSettings(platform.app) });
+  });
+
+  test.each([['1'], [1], [2.5], [''], [null]])('PUT value %p is served by config/general with its JSON type', async (value) => {
+    const res = await platform.app.inject({ method: 'PUT', url: '/operator/settings/customer_register_sms_confirmation_code', headers: bearer, payload: { value } });
+    expect(res.statusCode).toBe(200);
+    expect(await valueOf('customer_register_sms_confirmation_code')).toStrictEqual(value);
+    expect(await generalSettings(platform.app)).toHaveLength(2);
+  });
+
+  test('PUT of a new key adds a row; DELETE removes a row and reports whether one existed', async () => {
+    await platform.app.inject({ method: 'PUT', url: '/operator/settings/new.setting-1', headers: bearer, payload: { value: 'x' } });
+    expect(await valueOf('new.setting-1')).toBe('x');
+
+    const remove = () => platform.app.inject({ method: 'DELETE', url: '/operator/settings/disable_phone_login_delivery', headers: bearer });
+    expect((await remove()).json()).toEqual({ ok: true, data: { key: 'disable_phone_login_delivery', deleted: true } });
+    expect((await remove()).json()).toEqual({ ok: true, data: { key: 'disable_phone_login_delivery', deleted: false } });
+    expect((await generalSettings(platform.app)).map((row) => row.key)).toEqual(['customer_register_sms_confirmation_code', 'new.setting-1']);
+  });
+
+  test.each([
+    ['no body', '/operator/settings/a', undefined],
+    ['a body without value', '/operator/settings/a', { other: 1 }],
+    ['a boolean value', '/operator/settings/a', { value: true }],
+    ['an object value', '/operator/settings/a', { value: { n: 1 } }],
+    ['a key with a blank', '/operator/settings/a%20b', { value: '1' }],
+    ['a key too long', `/operator/settings/${'k'.repeat(101)}`, { value: '1' }],
+  ])('PUT with %s answers 400 and stores nothing', async (_case, url, payload) => {
+    const res = await platform.app.inject({ method: 'PUT', url, headers: bearer, ...(payload === undefined ? {} : { payload }) });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ ok: false, message: expect.stringMatching(/\S/) });
+    expect(await generalSettings(platform.app)).toHaveLength(2);
+  });
+});

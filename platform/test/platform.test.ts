@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { io as connect, type Socket } from 'socket.io-client';
+import { emitSignal, signalName } from '../src/realtime';
+import { buildPlatform, startPlatform, type Platform } from '../src/server';
+import { generalSettings, getCustomer, loginDemo } from './helpers';
+
+describe('CORS', () => {
+  let platform: Platform;
+  beforeAll(async () => {
+    platform = await buildPlatform({ dbFile: ':memory:', operatorKey: 'k' });
+  });
+  afterAll(() => platform.close());
+
+  test.each([
+    ['GET', '/api/delivery/customer', 'token,userid'],
+    ['POST', '/app/Customer/login', 'content-type,token,userid'],
+    ['PUT', '/operator/settings/a', 'authorization,content-type'],
+  ])('a browser preflight for %s %s is allowed with its headers', async (method, url, requested) => {
+    const res = await platform.app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': method, 'access-control-request-headers': requested },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(String(res.headers['access-control-allow-methods'])).toContain(method);
+    const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(/\s*,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(requested.split(',')));
+  });
+
+  test('replies, refusals included, carry the allowed origin', async () => {
+    const res = await platform.app.inject({ method: 'GET', url: '/api/delivery/customer', headers: { origin: 'http://192.168.0.9:8081' } });
+    expect(res.statusCode).toBe(401);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('one listening port', () => {
+  let platform: Awaited<ReturnType<typeof startPlatform>>;
+  let client: Socket | null = null;
+  beforeAll(async () => {
+    platform = await startPlatform({ dbFile: ':memory:', port: 0, host: '127.0.0.1' });
+  });
+  afterAll(async () => {
+    client?.close();
+    await platform.close();
+  });
+
+  test('serves HTTP and Socket.IO, and emitSignal reaches a connected client', async () => {
+    const base = `http://127.0.0.1:${platform.port}`;
+    expect(await (await fetch(`${base}/health`)).json()).toEqual({ ok: true });
+
+    client = connect(base, { reconnection: false });
+    await new Promise<void>((resolve, reject) => {
+      client!.once('connect', resolve);
+      client!.once('connect_error', reject);
+    });
+    const event = signalName.trackOrder(42);
+    expect(event).toBe('trackOrder_42');
+    const received = new Promise<string>((resolve) => {
+      client!.once('trackOrder_41', () => resolve('trackOrder_41'));
+      client!.once(event, () => resolve(event));
+    });
+    emitSignal(platform.io, event);
+    await expect(received).resolves.toBe(event);
+  });
+});
+
+describe('database file', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'platform-db-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('a fresh file is created and seeded once; reopening keeps sessions and operator changes', async () => {
+    const dbFile = path.join(dir, 'nested', 'platform.sqlite');
+    const first = await buildPlatform({ dbFile, operatorKey: 'k' });
+    const session = await loginDemo(first.app);
+    await first.app.inject({ method: 'DELETE', url: '/operator/settings/disable_phone_login_delivery', headers: { authorization: 'Bearer k' } });
+    await first.close();
+    expect(fs.existsSync(dbFile)).toBe(true);
+
+    const second = await buildPlatform({ dbFile, demoEmail: 'other@example.com' });
+    try {
+      expect((await generalSettings(second.app)).map((row) => row.key)).toEqual(['customer_register_sms_confirmation_code']);
+      const customers = second.db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number };
+      expect(customers.n).toBe(1);
+      const { code } = await getCustomer(second.app, { token: session.token, userid: String(session.idUser) });
+      expect(code).toBe(200);
+    } finally {
+      await second.close();
+    }
+  });
+});
