@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
-import { LoginScreen } from '../account/LoginScreen';
+import { signInFlowScreens } from '../account/signInFlowScreens';
 import { SignInScreen } from '../account/SignInScreen';
 import type { SignInStackParamList } from './routes';
 import { signInStackOptions } from './stackOptions';
@@ -12,7 +12,9 @@ export function SignInTree() {
   return (
     <Stack.Navigator initialRouteName="SignIn" screenOptions={signInStackOptions}>
       <Stack.Screen name="SignIn" component={SignInScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} />
+      {signInFlowScreens.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component as React.ComponentType} />
+      ))}
     </Stack.Navigator>
   );
 }

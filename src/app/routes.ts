@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { User } from '../core/auth/types';
+
 // Every route of the app and its parameters. Screens type their props from here.
 
 export type TabParamList = {
@@ -10,10 +12,11 @@ export type TabParamList = {
 
 export type SignInFlowParamList = {
   UserNumberPhone: undefined;
-  VerificationOTP: undefined;
+  // the code as the platform sent it: text or number
+  VerificationOTP: { numberPhone: string; code: string | number | null };
   DataUserSignUp: { numberPhone: string | null };
   RecoveryPassword: undefined;
-  CongratulationSignUp: undefined;
+  CongratulationSignUp: { user: User };
   Login: undefined;
 };
 

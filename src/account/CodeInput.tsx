@@ -1,0 +1,72 @@
+import React, { useRef, useState } from 'react';
+import { NativeSyntheticEvent, StyleSheet, TextInput, TextInputKeyPressEventData, View } from 'react-native';
+
+type Props = { onComplete: (code: string) => void };
+
+const LENGTH = 4;
+
+export function CodeInput({ onComplete }: Props) {
+  const [digits, setDigits] = useState<string[]>(['', '', '', '']);
+  const fields = useRef<(TextInput | null)[]>([]);
+
+  const update = (next: string[]) => {
+    setDigits(next);
+    const code = next.join('');
+    // An incomplete code is never reported, so the screen keeps the last complete one.
+    if (code.length === LENGTH) onComplete(code);
+  };
+
+  const change = (index: number, text: string) => {
+    const next = [...digits];
+    if (text.trim() === '') {
+      next[index] = '';
+      update(next);
+      return;
+    }
+    next[index] = text.trim().slice(-1);
+    update(next);
+    if (index < LENGTH - 1) fields.current[index + 1]?.focus();
+  };
+
+  const keyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key !== 'Backspace' || index === 0 || digits[index] !== '') return;
+    const next = [...digits];
+    next[index - 1] = '';
+    update(next);
+    fields.current[index - 1]?.focus();
+  };
+
+  return (
+    <View style={styles.row}>
+      {digits.map((digit, index) => (
+        <TextInput
+          key={index}
+          ref={(field) => {
+            fields.current[index] = field;
+          }}
+          value={digit}
+          onChangeText={(text) => change(index, text)}
+          onKeyPress={(event) => keyPress(index, event)}
+          keyboardType="number-pad"
+          maxLength={1}
+          style={styles.field}
+          aria-label={`Digit ${index + 1}`}
+          autoFocus={index === 0}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 24, paddingHorizontal: 24 },
+  field: {
+    width: 56,
+    fontSize: 28,
+    textAlign: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: '#000',
+    paddingVertical: 8,
+    color: '#000',
+  },
+});

@@ -1,0 +1,45 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import LottieView from 'lottie-react-native';
+import React, { useCallback, useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import type { SignInFlowParamList } from '../app/routes';
+import { useAuth } from '../core/auth/AuthProvider';
+
+const animation = require('../../assets/animations/congratulations.json');
+
+export const CONGRATULATION_DELAY_MS = 2000;
+
+type Props = StackScreenProps<SignInFlowParamList, 'CongratulationSignUp'>;
+
+export function CongratulationSignUpScreen({ route }: Props) {
+  const { user } = route.params;
+  const { signIn } = useAuth();
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void signIn(user);
+    }, CONGRATULATION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [signIn, user]);
+
+  // The account is made; there is no way back to the form.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+
+  return (
+    <View style={styles.screen} testID="congratulation-sign-up">
+      <LottieView source={animation} autoPlay loop={false} resizeMode="contain" style={styles.animation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center' },
+  animation: { width: 400, height: 400, maxWidth: '100%' },
+});

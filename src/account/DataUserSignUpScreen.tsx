@@ -1,0 +1,203 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import type { SignInFlowParamList } from '../app/routes';
+import { showAlert } from '../core/alert';
+import { AppApiClient } from '../core/api';
+import type { AppApiReply } from '../core/api';
+import { useAuth } from '../core/auth/AuthProvider';
+import type { User } from '../core/auth/types';
+import { translate } from '../core/i18n';
+import { Utils } from '../menu/Utils';
+import { ButtonBackPage } from './ButtonBackPage';
+import { ButtonDefault } from './ButtonDefault';
+import { InputTextDefault } from './InputTextDefault';
+import { buildRegistrationRecord, isBirthDateValid, isFullName } from './registration';
+
+type Props = StackScreenProps<SignInFlowParamList, 'DataUserSignUp'>;
+
+export function DataUserSignUpScreen({ navigation, route }: Props) {
+  const numberPhone = route.params?.numberPhone ?? null;
+  const isByEmail = numberPhone === null;
+  const { deviceToken } = useAuth();
+  const [fullName, setFullName] = useState('');
+  const [documentText, setDocumentText] = useState('');
+  const [birthDate, setBirthDate] = useState('');
+  const [email, setEmail] = useState('');
+  const [phoneText, setPhoneText] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordConfirmation, setPasswordConfirmation] = useState('');
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [birthDateError, setBirthDateError] = useState<string | null>(null);
+  const [registering, setRegistering] = useState(false);
+  const nameField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const birthDateField = useRef<TextInput>(null);
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
+
+  const attention = translate('dataUserSignUp.title_alert_attention');
+
+  const loginAfterRegistration = async () => {
+    const reply = isByEmail
+      ? await AppApiClient.post<AppApiReply<User | null>>('Customer/login', { email, password, deviceToken })
+      : await AppApiClient.post<AppApiReply<User | null>>('Customer/LoginByPhone', { phone: numberPhone, deviceToken });
+    if (!isMounted.current) return;
+    if (reply.data.data) {
+      navigation.navigate('CongratulationSignUp', { user: reply.data.data });
+    } else {
+      // The account exists but this login was refused: the person signs in by hand.
+      showAlert(attention, reply.data.message);
+      navigation.navigate('Login');
+    }
+  };
+
+  const register = async () => {
+    if (!isFullName(fullName)) {
+      setNameError(translate('dataUserSignUp.text_error_name'));
+      nameField.current?.focus();
+      return;
+    }
+    setNameError(null);
+    if (!Utils.isEmailValid(email)) {
+      setEmailError(translate('dataUserSignUp.text_error_email'));
+      emailField.current?.focus();
+      return;
+    }
+    setEmailError(null);
+    if (birthDate !== '' && !isBirthDateValid(birthDate)) {
+      setBirthDateError(translate('dataUserSignUp.text_placeholder_date_of_birthday'));
+      birthDateField.current?.focus();
+      return;
+    }
+    setBirthDateError(null);
+    if (isByEmail) {
+      if (phoneText === '') return showAlert(attention, translate('dataUserSignUp.message_alert_enter_phone_number'));
+      if (password.length < 6) {
+        return showAlert(attention, translate('dataUserSignUp.message_alert_password_must_contain_least_six_digits'));
+      }
+      if (password !== passwordConfirmation) {
+        return showAlert(attention, translate('dataUserSignUp.message_alert_password_do_not_match'));
+      }
+    }
+    const record = buildRegistrationRecord({ fullName, documentText, birthDate, email, phoneText, password }, numberPhone);
+    setRegistering(true);
+    try {
+      const { data } = await AppApiClient.post<AppApiReply<unknown>>('Customer/Register', { stdObject: [record] });
+      if (!isMounted.current) return;
+      if (!data.status) {
+        setRegistering(false);
+        showAlert(attention, data.message);
+        return;
+      }
+      await loginAfterRegistration();
+    } catch {
+      // nothing is reported; the form stays as it was
+    }
+    if (isMounted.current) setRegistering(false);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ButtonBackPage onPress={() => navigation.goBack()} text={translate('dataUserSignUp.text_additional_data')} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <InputTextDefault
+          ref={nameField}
+          label={translate('dataUserSignUp.text_full_name')}
+          errorText={nameError}
+          inputProps={{
+            value: fullName,
+            onChangeText: setFullName,
+            placeholder: translate('dataUserSignUp.text_placeholder_enter_your_full_name'),
+            autoFocus: true,
+            returnKeyType: 'next',
+            onSubmitEditing: () => emailField.current?.focus(),
+          }}
+        />
+        <InputTextDefault
+          label={translate('dataUserSignUp.text_document')}
+          inputProps={{
+            value: documentText,
+            onChangeText: setDocumentText,
+            keyboardType: 'numeric',
+            placeholder: translate('dataUserSignUp.text_placeholder_document'),
+          }}
+        />
+        <InputTextDefault
+          ref={birthDateField}
+          label={translate('dataUserSignUp.text_date_of_birthday')}
+          mask="99-99-9999"
+          errorText={birthDateError}
+          inputProps={{
+            value: birthDate,
+            onChangeText: setBirthDate,
+            keyboardType: 'number-pad',
+            placeholder: translate('dataUserSignUp.text_placeholder_date_of_birthday'),
+          }}
+        />
+        <InputTextDefault
+          ref={emailField}
+          label={translate('dataUserSignUp.text_email')}
+          errorText={emailError}
+          inputProps={{
+            value: email,
+            onChangeText: setEmail,
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            placeholder: translate('dataUserSignUp.text_placeholder_type_your_email'),
+          }}
+        />
+        {isByEmail ? (
+          <>
+            <InputTextDefault
+              label={translate('dataUserSignUp.text_phone')}
+              inputProps={{
+                value: phoneText,
+                onChangeText: setPhoneText,
+                keyboardType: 'number-pad',
+                placeholder: translate('dataUserSignUp.text_placeholder_enter_your_phone_number'),
+              }}
+            />
+            <InputTextDefault
+              label={translate('dataUserSignUp.text_password')}
+              inputProps={{
+                value: password,
+                onChangeText: setPassword,
+                secureTextEntry: true,
+                autoCapitalize: 'none',
+                placeholder: translate('dataUserSignUp.text_placeholder_type_your_password'),
+              }}
+            />
+            <InputTextDefault
+              label={translate('dataUserSignUp.text_confirmation_password')}
+              inputProps={{
+                value: passwordConfirmation,
+                onChangeText: setPasswordConfirmation,
+                secureTextEntry: true,
+                autoCapitalize: 'none',
+                placeholder: translate('dataUserSignUp.text_placeholder_confirm_your_password'),
+              }}
+            />
+          </>
+        ) : null}
+        <ButtonDefault text={translate('dataUserSignUp.text_next')} onPress={register} style={styles.next} />
+      </ScrollView>
+      <LoadingOverlay visible={registering} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  form: { paddingHorizontal: 20, paddingBottom: 32, paddingTop: 8 },
+  next: { position: 'relative', marginTop: 12, borderRadius: 8 },
+});

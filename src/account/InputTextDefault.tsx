@@ -1,0 +1,50 @@
+import React, { forwardRef } from 'react';
+import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
+import { MaskedTextInput } from 'react-native-mask-text';
+
+type Props = {
+  label: string;
+  inputProps: TextInputProps;
+  mask?: string;
+  errorText?: string | null;
+};
+
+export const InputTextDefault = forwardRef<TextInput, Props>(function InputTextDefault(
+  { label, inputProps, mask, errorText },
+  ref,
+) {
+  const { onChangeText, ...rest } = inputProps;
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{label}</Text>
+      {mask ? (
+        <MaskedTextInput
+          ref={ref}
+          mask={mask}
+          {...rest}
+          onChangeText={(text: string) => onChangeText?.(text)}
+          style={styles.input}
+          aria-label={label}
+          placeholderTextColor="#999"
+        />
+      ) : (
+        <TextInput
+          ref={ref}
+          {...rest}
+          onChangeText={onChangeText}
+          style={styles.input}
+          aria-label={label}
+          placeholderTextColor="#999"
+        />
+      )}
+      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 18 },
+  label: { fontSize: 14, color: '#333', marginBottom: 4 },
+  input: { borderBottomWidth: 1, borderBottomColor: '#999', paddingVertical: 8, fontSize: 16, color: '#000' },
+  error: { color: '#d00', fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,17 @@
+import React from 'react';
+import { StyleSheet, TextInput, TextInputProps, View } from 'react-native';
+
+type Props = { inputProps?: TextInputProps; onChangeText: (text: string) => void };
+
+export function PhoneNumberInput({ inputProps, onChangeText }: Props) {
+  return (
+    <View style={styles.box}>
+      <TextInput keyboardType="number-pad" {...inputProps} onChangeText={onChangeText} style={styles.input} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#f0f0f0', borderRadius: 10, paddingHorizontal: 14, marginTop: 16 },
+  input: { fontSize: 20, paddingVertical: 14, color: '#000' },
+});

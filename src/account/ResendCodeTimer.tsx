@@ -1,0 +1,52 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+type Props = { description: string; start?: number; onRestart: () => void; onEnd?: () => void };
+
+function clock(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
+
+export function ResendCodeTimer({ description, start = 10, onRestart, onEnd }: Props) {
+  const [remaining, setRemaining] = useState(start);
+  const [running, setRunning] = useState(true);
+  const remainingRef = useRef(start);
+  const onEndRef = useRef(onEnd);
+  onEndRef.current = onEnd;
+
+  useEffect(() => {
+    if (!running) return undefined;
+    // A tick that finds 0 ends the count, so the line becomes pressable one second after showing 00:00.
+    const timer = setInterval(() => {
+      if (remainingRef.current > 0) {
+        remainingRef.current -= 1;
+        setRemaining(remainingRef.current);
+      } else {
+        setRunning(false);
+        onEndRef.current?.();
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [running]);
+
+  const restart = () => {
+    remainingRef.current = start;
+    setRemaining(start);
+    setRunning(true);
+    onRestart();
+  };
+
+  return (
+    <Pressable role="button" disabled={running} onPress={restart} style={styles.line} aria-disabled={running}>
+      <Text style={[styles.text, { color: running ? '#999' : '#000' }]}>
+        {running ? `${description} - ${clock(remaining)}` : description}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { alignSelf: 'center', paddingVertical: 10 },
+  text: { fontSize: 15 },
+});
