@@ -1,0 +1,116 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { makeUser } from '../testing/factories';
+import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+
+describe('sign-in by phone', () => {
+  let apis: FakeApis;
+  const originalOS = Platform.OS;
+
+  beforeEach(() => {
+    apis = installFakeApis();
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+  });
+
+  afterEach(async () => {
+    Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
+    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
+    await resetAppState(apis);
+    jest.useRealTimers();
+  });
+
+  async function openPhoneScreen(smsConfirmation: unknown) {
+    apis.app.on('GET', 'config/general', [200, generalSettings('0', smsConfirmation)]);
+    await renderWithProviders();
+    await fireEvent.press(await screen.findByText('Login'));
+    await fireEvent.press(await screen.findByText('By phone number'));
+    return screen.findByLabelText('Enter your mobile number');
+  }
+
+  const typeCode = async (code: string) => {
+    for (const [index, digit] of [...code].entries()) {
+      await fireEvent.changeText(screen.getByLabelText(`Digit ${index + 1}`), digit);
+    }
+  };
+
+  test.each([['123'], [''], ['11 9999-00001x']])('the number %p is refused on the screen and nothing is sent', async (number) => {
+    const field = await openPhoneScreen('0');
+    await fireEvent.changeText(field, number);
+    await fireEvent.press(screen.getByText('Next'));
+    expect(screen.getByText('Number entered is invalid')).toBeOnTheScreen();
+    expect(apis.app.requestsTo('POST', 'Customer/SendConfirmationCode')).toHaveLength(0);
+  });
+
+  test('without the code required, the code is still asked for and the sign-up form follows, without password fields', async () => {
+    apis.app.on('POST', 'Customer/SendConfirmationCode', [200, { status: true, data: { sms: '1234' } }]);
+    const field = await openPhoneScreen('0');
+    await fireEvent.changeText(field, '(11) 99999-0000');
+    await fireEvent.press(screen.getByText('Next'));
+
+    expect(await screen.findByText('Additional data')).toBeOnTheScreen();
+    expect(apis.app.requestsTo('POST', 'Customer/SendConfirmationCode')[0].body).toEqual({ number: '(11) 99999-0000' });
+    expect(screen.queryByText('Password')).toBeNull();
+    expect(screen.queryByText('Phone')).toBeNull();
+  });
+
+  test('a wrong code sends nothing; the fourth right digit signs a known customer in', async () => {
+    apis.app.on('POST', 'Customer/SendConfirmationCode', [200, { status: true, data: { sms: 4321 } }]);
+    apis.app.on('POST', 'Customer/LoginByPhone', [200, { status: true, data: makeUser({ phone: '11999990000' }) }]);
+    const field = await openPhoneScreen('1');
+    await fireEvent.changeText(field, '11999990000');
+    await fireEvent.press(screen.getByText('Next'));
+    expect(await screen.findByText(/Enter the 4-digit code sent to/)).toBeOnTheScreen();
+
+    await typeCode('4322');
+    expect(screen.getByText('Invalid code')).toBeOnTheScreen();
+    expect(apis.app.requestsTo('POST', 'Customer/LoginByPhone')).toHaveLength(0);
+
+    await fireEvent.changeText(screen.getByLabelText('Digit 4'), '1');
+    expect(await screen.findByText('Orders')).toBeOnTheScreen();
+    expect(apis.app.requestsTo('POST', 'Customer/LoginByPhone')[0].body).toEqual({
+      phone: '11999990000',
+      deviceToken: 'device-push-token',
+      generateToken: false,
+    });
+  });
+
+  test('after a resend only the new code matches, and an unknown number goes on to the sign-up form', async () => {
+    jest.useFakeTimers();
+    apis.app
+      .once('POST', 'Customer/SendConfirmationCode', [200, { status: true, data: { sms: '1111' } }])
+      .once('POST', 'Customer/SendConfirmationCode', [200, { status: true, data: { sms: '2222' } }]);
+    apis.app.on('POST', 'Customer/LoginByPhone', [200, { status: true, data: null }]);
+    const field = await openPhoneScreen(1);
+    await fireEvent.changeText(field, '11988887777');
+    await fireEvent.press(screen.getByText('Next'));
+    await screen.findByText(/Enter the 4-digit code sent to/);
+
+    const resend = screen.getByText(/Send code again/);
+    await fireEvent.press(resend);
+    expect(apis.app.requestsTo('POST', 'Customer/SendConfirmationCode')).toHaveLength(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(31_000);
+    });
+    await fireEvent.press(screen.getByText('Send code again'));
+    await waitFor(() => expect(apis.app.requestsTo('POST', 'Customer/SendConfirmationCode')).toHaveLength(2));
+
+    await typeCode('1111');
+    expect(screen.getByText('Invalid code')).toBeOnTheScreen();
+    await typeCode('2222');
+    expect(await screen.findByText('Additional data')).toBeOnTheScreen();
+    expect(screen.queryByText('Invalid code')).toBeNull();
+  });
+
+  test('a refused code request says why and stays on the number', async () => {
+    const alert = jest.spyOn(jest.requireActual('react-native').Alert, 'alert').mockImplementation(() => undefined);
+    apis.app.on('POST', 'Customer/SendConfirmationCode', [200, { status: false, data: null, message: 'Too many codes.' }]);
+    const field = await openPhoneScreen(1);
+    await fireEvent.changeText(field, '11988887777');
+    await userEvent.setup().press(screen.getByText('Next'));
+
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Attention', 'Too many codes.', undefined));
+    expect(screen.getByLabelText('Enter your mobile number')).toBeOnTheScreen();
+    alert.mockRestore();
+  });
+});

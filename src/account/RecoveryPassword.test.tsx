@@ -1,0 +1,122 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+
+describe('password recovery', () => {
+  let apis: FakeApis;
+  let alert: jest.SpyInstance;
+
+  beforeEach(() => {
+    apis = installFakeApis();
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
+    alert.mockRestore();
+    await resetAppState(apis);
+  });
+
+  async function openRecovery() {
+    apis.app.on('GET', 'config/general', [200, generalSettings('1')]);
+    await renderWithProviders();
+    await fireEvent.press(await screen.findByText('Login'));
+    await fireEvent.press(await screen.findByText('Forgot your password?'));
+    return screen.findByPlaceholderText('Enter your email');
+  }
+
+  const send = async () => {
+    const buttons = screen.getAllByText('Send');
+    await fireEvent.press(buttons[buttons.length - 1]);
+  };
+
+  test('an empty e-mail is refused without sending; a refused code request shows the error and no sheet', async () => {
+    const field = await openRecovery();
+    await send();
+    expect(alert).toHaveBeenLastCalledWith('Attention!', 'Enter your email', undefined);
+
+    apis.app.on('POST', 'Customer/ForgotPassword', [200, { status: false, data: null }]);
+    await fireEvent.changeText(field, 'nobody@example.com');
+    await send();
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(
+        'Oops.. something unexpected happened',
+        'Unable to send your confirmation code, please check your email address and try again',
+        undefined,
+      ),
+    );
+    expect(screen.queryByText('Enter the verification code')).toBeNull();
+    expect(apis.app.requestsTo('POST', 'Customer/ForgotPassword')).toHaveLength(1);
+  });
+
+  test('the code sheet: empty and wrong codes warn, Cancel empties it, the right code opens the password sheet', async () => {
+    apis.app.on('POST', 'Customer/ForgotPassword', [200, { status: true, data: { code: 4821 } }]);
+    const field = await openRecovery();
+    await fireEvent.changeText(field, 'demo@example.com');
+    await send();
+    const codeField = await screen.findByLabelText('Enter the verification code');
+
+    await send();
+    expect(alert).toHaveBeenLastCalledWith('Attention!', 'Enter the verification code', undefined);
+    await fireEvent.changeText(codeField, '4822');
+    await send();
+    expect(alert).toHaveBeenLastCalledWith('Attention!', 'Code entered is incorrect', undefined);
+    expect(screen.getByLabelText('Enter the verification code')).toHaveDisplayValue('4822');
+
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByLabelText('Enter the verification code')).toBeNull();
+    await send();
+    expect(await screen.findByLabelText('Enter the verification code')).toHaveDisplayValue('');
+
+    await fireEvent.changeText(screen.getByLabelText('Enter the verification code'), '4821');
+    await send();
+    expect(await screen.findByLabelText('Enter your new password')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Enter the verification code')).toBeNull();
+  });
+
+  test('the password sheet checks both fields, then changes the password and leads back to the login', async () => {
+    apis.app.on('POST', 'Customer/ForgotPassword', [200, { status: true, data: { code: '0042' } }]);
+    apis.app
+      .once('POST', 'Customer/ChangePassword', [200, { status: false }])
+      .once('POST', 'Customer/ChangePassword', [200, { status: true }]);
+    const field = await openRecovery();
+    await fireEvent.changeText(field, 'demo@example.com');
+    await send();
+    await fireEvent.changeText(await screen.findByLabelText('Enter the verification code'), '0042');
+    await send();
+    const first = await screen.findByLabelText('Enter your new password');
+
+    await fireEvent.changeText(first, 'x');
+    await send();
+    expect(alert).toHaveBeenLastCalledWith('Attention!', 'Both password fields are required', undefined);
+    await fireEvent.changeText(screen.getByLabelText('Confirm your new password'), 'y');
+    await send();
+    expect(alert).toHaveBeenLastCalledWith('Attention!', 'The passwords provided do not match', undefined);
+
+    // one character is enough when both match
+    await fireEvent.changeText(screen.getByLabelText('Confirm your new password'), 'x');
+    await send();
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(
+        'Oops.. something unexpected happened',
+        'Could not update your password, please try again',
+        undefined,
+      ),
+    );
+    expect(screen.getByLabelText('Enter your new password')).toHaveDisplayValue('x');
+
+    await send();
+    await waitFor(() => expect(apis.app.requestsTo('POST', 'Customer/ChangePassword')).toHaveLength(2));
+    expect(apis.app.requestsTo('POST', 'Customer/ChangePassword')[1].body).toEqual({ password: 'x', email: 'demo@example.com' });
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith('Password changed successfully!', 'You can now log in with your new password!', [
+        expect.objectContaining({ text: 'Login' }),
+      ]),
+    );
+    const [, , buttons] = alert.mock.calls[alert.mock.calls.length - 1] as [string, string, { onPress: () => void }[]];
+    await waitFor(() => buttons[0].onPress());
+    expect(await screen.findByPlaceholderText('Password')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Email')).toHaveDisplayValue('');
+  });
+});
