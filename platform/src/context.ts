@@ -5,6 +5,8 @@ import type { Db } from './db';
 export type PlatformContext = {
   db: Db;
   io: Server;
+  /** Milliseconds since the epoch; tests move it instead of waiting. */
+  now: () => number;
 };
 
 export type ContextOptions = { ctx: PlatformContext };

@@ -48,6 +48,21 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+
+-- phones are kept as digits only, so one number typed two ways is still one customer
+CREATE UNIQUE INDEX IF NOT EXISTS users_phone ON users(phone);
+
+-- every code "sent" by SMS or e-mail; there is no gateway, so people read them through the operator API.
+-- recipient is normalised (digits only, or a lower-case e-mail); times are milliseconds since the epoch
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  channel TEXT NOT NULL CHECK (channel IN ('sms', 'email')),
+  recipient TEXT NOT NULL,
+  code TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS outbox_recipient ON outbox(channel, recipient, sent_at);
 `;
 
 export function openDatabase(file: string): Db {

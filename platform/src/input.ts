@@ -20,6 +20,13 @@ export function requiredText(fields: Fields, name: string, message: string): str
   return value;
 }
 
+/** A text that must be present but may be empty, for fields the app sends exactly as typed. */
+export function presentText(fields: Fields, name: string, message: string): string {
+  const value = fields[name];
+  if (typeof value !== 'string') throw new InputError(message);
+  return value;
+}
+
 /** A text that may be absent or null. */
 export function optionalText(fields: Fields, name: string): string | null {
   const value = fields[name];

@@ -19,6 +19,8 @@ export type PlatformOptions = {
   operatorKey?: string | null;
   /** Fastify logger level; off when absent. */
   logLevel?: string;
+  /** The clock of code lifetimes and sending limits; Date.now when absent. */
+  now?: () => number;
 };
 
 export type Platform = {
@@ -51,7 +53,7 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
   });
   // Socket.IO answers its own path on the same HTTP server before fastify sees the request.
   const io = attachRealtime(app.server);
-  const ctx: PlatformContext = { db, io };
+  const ctx: PlatformContext = { db, io, now: options.now ?? Date.now };
 
   await app.register(cors, {
     origin: '*',

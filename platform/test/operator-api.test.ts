@@ -1,5 +1,5 @@
 import { buildPlatform, type Platform } from '../src/server';
-import { generalSettings } from './helpers';
+import { generalSettings, MINUTE, postJson, sendSms, testClock } from './helpers';
 
 const KEY = 'operator-test-key';
 const bearer = { authorization: `Bearer ${KEY}` };
@@ -8,7 +8,8 @@ describe('operator API without a configured key', () => {
   test.each([null, '', '   '])('operatorKey %p leaves every operator path at 404', async (operatorKey) => {
     const platform = await buildPlatform({ dbFile: ':memory:', operatorKey });
     try {
-      for (const [method, url] of [['GET', '/operator/health'], ['GET', '/operator/settings'], ['PUT', '/operator/settings/a']] as const) {
+      const paths = [['GET', '/operator/health'], ['GET', '/operator/settings'], ['PUT', '/operator/settings/a'], ['GET', '/operator/outbox']] as const;
+      for (const [method, url] of paths) {
         const res = await platform.app.inject({ method, url, headers: bearer, payload: method === 'PUT' ? { value: '1' } : undefined });
         expect(res.statusCode).toBe(404);
       }
@@ -35,7 +36,8 @@ describe('operator API with a key', () => {
     ['the key without the Bearer scheme', { authorization: KEY }],
     ['the key under another scheme', { authorization: `Basic ${KEY}` }],
   ])('%s answers 401 and changes nothing', async (_case, headers) => {
-    for (const [method, url] of [['GET', '/operator/health'], ['PUT', '/operator/settings/disable_phone_login_delivery']] as const) {
+    const paths = [['GET', '/operator/health'], ['PUT', '/operator/settings/disable_phone_login_delivery'], ['GET', '/operator/outbox']] as const;
+    for (const [method, url] of paths) {
       const res = await platform.app.inject({ method, url, headers, payload: method === 'PUT' ? { value: '1' } : undefined });
       expect(res.statusCode).toBe(401);
       expect(res.json()).toEqual({ ok: false, message: expect.any(String) });
@@ -79,5 +81,56 @@ describe('operator API with a key', () => {
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ ok: false, message: expect.stringMatching(/\S/) });
     expect(await generalSettings(platform.app)).toHaveLength(2);
+  });
+});
+
+describe('operator outbox', () => {
+  let platform: Platform;
+  let clock: ReturnType<typeof testClock>;
+  let codes: { demoSms: string; demoEmail: string; otherSms: string };
+  let start: number;
+  beforeEach(async () => {
+    clock = testClock();
+    start = clock.now();
+    platform = await buildPlatform({ dbFile: ':memory:', operatorKey: KEY, now: clock.now });
+    const demoSms = await sendSms(platform.app, '(11) 99999-0000');
+    clock.advance(MINUTE);
+    const forgot = await postJson(platform.app, '/app/Customer/ForgotPassword', { email: 'demo@example.com' });
+    const demoEmail = (forgot.json().data as { code: string }).code;
+    clock.advance(MINUTE);
+    codes = { demoSms, demoEmail, otherSms: await sendSms(platform.app, '21988887777') };
+  });
+  afterEach(() => platform.close());
+
+  const list = (query?: Record<string, string | string[]>) => platform.app.inject({ method: 'GET', url: '/operator/outbox', headers: bearer, query });
+  const at = (minutes: number) => new Date(start + minutes * MINUTE).toISOString();
+
+  test('lists every code sent, newest first', async () => {
+    const res = await list();
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({
+      ok: true,
+      data: [
+        { id: expect.any(Number), channel: 'sms', to: '21988887777', code: codes.otherSms, createdAt: at(2) },
+        { id: expect.any(Number), channel: 'email', to: 'demo@example.com', code: codes.demoEmail, createdAt: at(1) },
+        { id: expect.any(Number), channel: 'sms', to: '11999990000', code: codes.demoSms, createdAt: at(0) },
+      ],
+    });
+  });
+
+  test.each<[string, string, string[]]>([
+    ['a number typed another way', '11 99999-0000', ['11999990000']],
+    ['an e-mail in another case', ' Demo@Example.com', ['demo@example.com']],
+    ['a number nothing was sent to', '2100', []],
+    ['an empty text, which filters nothing', '', ['21988887777', 'demo@example.com', '11999990000']],
+  ])('?to= with %s', async (_case, to, recipients) => {
+    const res = await list({ to });
+    expect(res.json().data.map((row: { to: string }) => row.to)).toEqual(recipients);
+  });
+
+  test('a repeated ?to= answers 400', async () => {
+    const res = await list({ to: ['11999990000', 'demo@example.com'] });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ ok: false, message: expect.stringMatching(/\S/) });
   });
 });

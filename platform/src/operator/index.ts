@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { PlatformContext } from '../context';
 import { singleHeader } from '../input';
 import { answerFailuresWith, operatorFail, operatorOk } from '../replies';
+import { outboxRoutes } from './outbox';
 import { settingsRoutes } from './settings';
 
 export type OperatorOptions = { ctx: PlatformContext; operatorKey: string };
@@ -29,4 +30,5 @@ export const operatorApi: FastifyPluginAsync<OperatorOptions> = async (app, { ct
   });
   app.get('/health', async () => operatorOk());
   await app.register(settingsRoutes, { ctx });
+  await app.register(outboxRoutes, { ctx });
 };

@@ -28,6 +28,11 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+// Phones are kept as digits only: the app sends them as typed, with or without blanks, dashes and brackets.
+export function normalizePhone(phone: string): string {
+  return phone.replace(/\D/g, '');
+}
+
 function toRecord(row: CustomerRow): CustomerRecord {
   const { passwordHash: _passwordHash, ...record } = row;
   return record;
@@ -36,6 +41,26 @@ function toRecord(row: CustomerRow): CustomerRecord {
 export function findCustomerForLogin(db: Db, email: string): { customer: CustomerRecord; passwordHash: string | null } | null {
   const row = db.prepare(`${SELECT_CUSTOMER} WHERE u.email = ?`).get(normalizeEmail(email)) as CustomerRow | undefined;
   return row ? { customer: toRecord(row), passwordHash: row.passwordHash } : null;
+}
+
+/** Null for a number without digits, which no customer can have. */
+export function findCustomerByPhone(db: Db, phone: string): CustomerRecord | null {
+  const digits = normalizePhone(phone);
+  if (digits === '') return null;
+  const row = db.prepare(`${SELECT_CUSTOMER} WHERE u.phone = ?`).get(digits) as CustomerRow | undefined;
+  return row ? toRecord(row) : null;
+}
+
+export function isEmailTaken(db: Db, email: string): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE email = ?').get(normalizeEmail(email)) !== undefined;
+}
+
+export function isPhoneTaken(db: Db, phone: string): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE phone = ?').get(normalizePhone(phone)) !== undefined;
+}
+
+export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
 }
 
 export function findCustomerByUserId(db: Db, userId: number): CustomerRecord | null {
@@ -50,7 +75,8 @@ export function setCustomerDeviceToken(db: Db, idCustomer: number, deviceToken: 
 export type NewCustomer = {
   name: string;
   email: string;
-  passwordHash: string;
+  /** Null for a customer who signed up by phone: e-mail login stays closed until a password is recovered. */
+  passwordHash: string | null;
   phone: string | null;
   cpf: string | null;
   dateOfBirth: string | null;
@@ -64,7 +90,7 @@ export function insertCustomer(db: Db, customer: NewCustomer): CustomerRecord {
   const insert = db.transaction((c: NewCustomer) => {
     const user = db
       .prepare('INSERT INTO users (name, email, phone, password_hash, profile_image_link) VALUES (?, ?, ?, ?, ?)')
-      .run(c.name, normalizeEmail(c.email), c.phone, c.passwordHash, c.profileImageLink);
+      .run(c.name, normalizeEmail(c.email), c.phone === null ? null : normalizePhone(c.phone), c.passwordHash, c.profileImageLink);
     db.prepare('INSERT INTO customers (id, user_id, cpf, date_of_birth, zipcode, address_number) VALUES (?, ?, ?, ?, ?, ?)').run(
       c.idCustomer ?? null,
       user.lastInsertRowid,

@@ -16,3 +16,7 @@ export function findSessionUserId(db: Db, token: string): number | null {
   const row = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(digest(token)) as { user_id: number } | undefined;
   return row ? row.user_id : null;
 }
+
+export function endSessions(db: Db, userId: number): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+}

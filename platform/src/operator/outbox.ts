@@ -1,0 +1,21 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { ContextOptions } from '../context';
+import { fieldsOf, InputError } from '../input';
+import { operatorOk } from '../replies';
+import { normalizeEmail, normalizePhone } from '../store/customers';
+import { listOutbox, type Channel } from '../store/outbox';
+
+// Enough for a demo or a test run to find its code; older messages stay in the table.
+const LISTED = 100;
+
+// Recipients are stored normalised, so the filter matches a number or e-mail however it is typed.
+function recipientFilter(query: unknown): { channel: Channel; to: string } | null {
+  const to = fieldsOf(query).to;
+  if (to === undefined || to === '') return null;
+  if (typeof to !== 'string') throw new InputError('Send at most one "to".');
+  return to.includes('@') ? { channel: 'email', to: normalizeEmail(to) } : { channel: 'sms', to: normalizePhone(to) };
+}
+
+export const outboxRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
+  app.get('/outbox', async (request) => operatorOk(listOutbox(ctx.db, recipientFilter(request.query), LISTED)));
+};
