@@ -14,6 +14,17 @@ export class Operator {
     return { authorization: `Bearer ${E2E_OPERATOR_KEY}` };
   }
 
+  // The newest code the platform "sent" to a number or an address.
+  async lastCode(to: string): Promise<string> {
+    const reply = await this.request.get(`${platformUrl}operator/outbox?to=${encodeURIComponent(to)}`, {
+      headers: this.headers(),
+    });
+    expect(reply.ok()).toBeTruthy();
+    const { data } = (await reply.json()) as { data: { code: string }[] };
+    expect(data.length).toBeGreaterThan(0);
+    return data[0].code;
+  }
+
   async setSetting(key: string, value: unknown): Promise<void> {
     const reply = await this.request.put(`${platformUrl}operator/settings/${encodeURIComponent(key)}`, {
       headers: this.headers(),
@@ -39,6 +50,7 @@ export const test = base.extend<Fixtures>({
     const operator = new Operator(request);
     await use(operator);
     await operator.setSetting('disable_phone_login_delivery', '0');
+    await operator.setSetting('customer_register_sms_confirmation_code', '0');
   },
 });
 

@@ -39,8 +39,11 @@ test.describe('in English', () => {
     await expect(page.getByText(en_US.optionSignInModal.text_by_phone_number)).toBeVisible();
     await page.getByText(en_US.optionSignInModal.text_by_email_password).click();
 
-    await page.getByPlaceholder(en_US.login.text_placeholder_email).fill(demo.email);
-    await page.getByPlaceholder(en_US.login.text_placeholder_password).fill(demo.password);
+    // typed key by key, as a person does, right after the sheet has gone
+    await page.getByPlaceholder(en_US.login.text_placeholder_email).click();
+    await page.keyboard.type(demo.email);
+    await page.getByPlaceholder(en_US.login.text_placeholder_password).click();
+    await page.keyboard.type(demo.password);
     await page.getByText(en_US.login.text_login, { exact: true }).click();
 
     const ordersTab = page.getByRole('tab', { name: en_US.tabRoutes.title_orders });

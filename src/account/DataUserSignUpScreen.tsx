@@ -56,7 +56,7 @@ export function DataUserSignUpScreen({ navigation, route }: Props) {
     } else {
       // The account exists but this login was refused: the person signs in by hand.
       showAlert(attention, reply.data.message);
-      navigation.navigate('Login');
+      navigation.popTo('Login');
     }
   };
 

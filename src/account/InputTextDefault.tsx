@@ -1,6 +1,7 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
-import { MaskedTextInput } from 'react-native-mask-text';
+
+import { applyMask } from './mask';
 
 type Props = {
   label: string;
@@ -17,26 +18,15 @@ export const InputTextDefault = forwardRef<TextInput, Props>(function InputTextD
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{label}</Text>
-      {mask ? (
-        <MaskedTextInput
-          ref={ref}
-          mask={mask}
-          {...rest}
-          onChangeText={(text: string) => onChangeText?.(text)}
-          style={styles.input}
-          aria-label={label}
-          placeholderTextColor="#999"
-        />
-      ) : (
-        <TextInput
-          ref={ref}
-          {...rest}
-          onChangeText={onChangeText}
-          style={styles.input}
-          aria-label={label}
-          placeholderTextColor="#999"
-        />
-      )}
+      <TextInput
+        ref={ref}
+        maxLength={mask?.length}
+        {...rest}
+        onChangeText={mask ? (text) => onChangeText?.(applyMask(text, mask)) : onChangeText}
+        style={styles.input}
+        aria-label={label}
+        placeholderTextColor="#999"
+      />
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
     </View>
   );

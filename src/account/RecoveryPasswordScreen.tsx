@@ -4,6 +4,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'reac
 
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { PRIMARY } from '../app/colors';
+import { slideAnimation } from '../app/modalAnimation';
 import type { SignInFlowParamList } from '../app/routes';
 import { showAlert } from '../core/alert';
 import { AppApiClient } from '../core/api';
@@ -17,7 +18,7 @@ type Props = StackScreenProps<SignInFlowParamList, 'RecoveryPassword'>;
 
 function Sheet({ visible, onCancel, onSend, children }: { visible: boolean; onCancel: () => void; onSend: () => void; children: ReactNode }) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onCancel}>
+    <Modal transparent visible={visible} animationType={slideAnimation} onRequestClose={onCancel}>
       <View style={styles.sheetBackdrop}>
         <View style={styles.sheet}>
           {children}
@@ -116,7 +117,7 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
             text: 'Login',
             onPress: () => {
               setPasswordSheetVisible(false);
-              navigation.navigate('Login');
+              navigation.popTo('Login');
             },
           },
         ]);

@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { slideAnimation } from '../app/modalAnimation';
 import type { SignInFlowParamList } from '../app/routes';
 import { translate } from '../core/i18n';
 
@@ -17,7 +18,7 @@ export function SignInOptionsSheet({ visible, onClose }: Props) {
   };
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType={slideAnimation} onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <Pressable role="button" style={[styles.button, styles.bordered]} onPress={() => open('Login')}>
