@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
+import { LocalProvider } from '../location/LocalProvider';
 import { MainTabs } from './MainTabs';
 import type { AppStackParamList } from './routes';
 import { treeStackOptions } from './stackOptions';
@@ -9,8 +10,10 @@ const Stack = createStackNavigator<AppStackParamList>();
 
 export function AppTree() {
   return (
-    <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
-      <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} />
-    </Stack.Navigator>
+    <LocalProvider>
+      <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
+        <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    </LocalProvider>
   );
 }

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
+import { LocalProvider } from '../location/LocalProvider';
 import { signInFlowScreens } from '../account/signInFlowScreens';
 import { MainTabs } from './MainTabs';
 import type { GuestStackParamList } from './routes';
@@ -14,16 +15,18 @@ const noWayBack = { headerShown: false, gestureEnabled: false } as const;
 
 export function GuestTree() {
   return (
-    <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
-      <Stack.Screen name="Main" component={MainTabs} options={noHeader} />
-      {signInFlowScreens.map(([name, component]) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component as React.ComponentType}
-          options={name === 'CongratulationSignUp' ? noWayBack : noHeader}
-        />
-      ))}
-    </Stack.Navigator>
+    <LocalProvider>
+      <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
+        <Stack.Screen name="Main" component={MainTabs} options={noHeader} />
+        {signInFlowScreens.map(([name, component]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component as React.ComponentType}
+            options={name === 'CongratulationSignUp' ? noWayBack : noHeader}
+          />
+        ))}
+      </Stack.Navigator>
+    </LocalProvider>
   );
 }

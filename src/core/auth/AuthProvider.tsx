@@ -26,6 +26,8 @@ export type AuthContextValue = {
   updateDataUser: () => Promise<void>;
   getPermissionLocal: () => Promise<void>;
   setIsGuest: (isGuest: boolean) => void;
+  // Resolves once the store writes of the latest sign-in are done; the location context restores after them.
+  whenStoreSettled: () => Promise<void>;
 };
 
 const AuthContext = createContext<AuthContextValue | null>(null);
@@ -57,6 +59,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [generalSettings, setGeneralSettings] = useState<GeneralSetting[]>([]);
   const userRef = useRef<User | null>(null);
   userRef.current = user;
+  const storeWrites = useRef<Promise<void>>(Promise.resolve());
 
   const checkLocationPermission = useCallback(() => {
     isForegroundLocationGranted()
@@ -114,16 +117,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setCredentials(next.api_token, next.idUser);
       setUser(next);
       checkLocationPermission();
-      try {
+      const writes = (async () => {
         await removeKey(StoreKeys.placeSelected);
         await writeJSON(StoreKeys.places, []);
         await storeUser(next);
-      } catch {
+      })().catch(() => {
         // a failed write is not reported; the customer stays signed in for this run
-      }
+      });
+      storeWrites.current = writes;
+      await writes;
     },
     [checkLocationPermission],
   );
+
+  const whenStoreSettled = useCallback(() => storeWrites.current, []);
 
   const updateDataUser = useCallback(async () => {
     try {
@@ -166,8 +173,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       updateDataUser,
       getPermissionLocal,
       setIsGuest,
+      whenStoreSettled,
     }),
-    [user, loading, deviceToken, permissionLocal, isGuest, generalSettings, signIn, signOut, updateDataUser, getPermissionLocal],
+    [
+      user,
+      loading,
+      deviceToken,
+      permissionLocal,
+      isGuest,
+      generalSettings,
+      signIn,
+      signOut,
+      updateDataUser,
+      getPermissionLocal,
+      whenStoreSettled,
+    ],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -1,0 +1,31 @@
+// Exact value of a double as mantissa × 2^exponent, so rounding looks at the true value, not a printout.
+function decompose(value: number): { mantissa: bigint; exponent: number } {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, value);
+  // two 32-bit halves: not every engine reads 64-bit integers from a DataView
+  const bits = (BigInt(view.getUint32(0)) << 32n) | BigInt(view.getUint32(4));
+  const exponentBits = Number((bits >> 52n) & 0x7ffn);
+  const fraction = bits & ((1n << 52n) - 1n);
+  if (exponentBits === 0) return { mantissa: fraction, exponent: -1074 };
+  return { mantissa: fraction | (1n << 52n), exponent: exponentBits - 1075 };
+}
+
+// Cents nearest to the exact value; an exact half goes to the larger magnitude.
+export function toCents(value: number): bigint {
+  const { mantissa, exponent } = decompose(Math.abs(value));
+  const scaled = mantissa * 100n;
+  if (exponent >= 0) return scaled << BigInt(exponent);
+  const divisor = 1n << BigInt(-exponent);
+  const quotient = scaled / divisor;
+  const remainder = scaled % divisor;
+  return remainder * 2n >= divisor ? quotient + 1n : quotient;
+}
+
+export function maskMoney(value: number): string {
+  const cents = toCents(value);
+  const whole = (cents / 100n).toString();
+  const decimals = (cents % 100n).toString().padStart(2, '0');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const sign = value < 0 && cents > 0n ? '-' : '';
+  return `${sign}${grouped},${decimals}`;
+}
