@@ -63,6 +63,37 @@ CREATE TABLE IF NOT EXISTS outbox (
   used_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS outbox_recipient ON outbox(channel, recipient, sent_at);
+
+-- one text per audience; the app asks for type "customer"
+CREATE TABLE IF NOT EXISTS terms_use_policies (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  type TEXT NOT NULL UNIQUE,
+  description TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS cities (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  uf TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  active INTEGER NOT NULL DEFAULT 1 CHECK (active IN (0, 1))
+);
+
+-- known street addresses: reverse geocoding answers the nearest, address search matches their text.
+-- number is text because house numbers are typed and shown as text ("S/N", "120A")
+CREATE TABLE IF NOT EXISTS addresses (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  city_id INTEGER NOT NULL REFERENCES cities(id) ON DELETE CASCADE,
+  street TEXT NOT NULL,
+  number TEXT NOT NULL,
+  neighborhood TEXT NOT NULL,
+  zipcode TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL
+);
+CREATE INDEX IF NOT EXISTS addresses_city ON addresses(city_id);
+CREATE INDEX IF NOT EXISTS addresses_position ON addresses(latitude, longitude);
 `;
 
 export function openDatabase(file: string): Db {

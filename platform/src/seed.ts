@@ -1,6 +1,11 @@
 import { readMeta, writeMeta, type Db } from './db';
+import { DEMO_CITY, demoAddresses } from './demoCity';
+import { CUSTOMER_TERMS } from './demoTerms';
+import { insertAddresses } from './store/addresses';
+import { insertCity } from './store/cities';
 import { insertCustomer } from './store/customers';
 import { putSetting } from './store/settings';
+import { putTerms } from './store/terms';
 
 const SEEDED_KEY = 'seeded_at';
 
@@ -37,4 +42,35 @@ export function seed(db: Db, options: SeedOptions): void {
 
     writeMeta(db, SEEDED_KEY, new Date().toISOString());
   })();
+}
+
+function seedTerms(db: Db): void {
+  putTerms(db, 'customer', CUSTOMER_TERMS);
+}
+
+function seedCities(db: Db): void {
+  const demo = insertCity(db, { name: DEMO_CITY.name, uf: DEMO_CITY.uf, latitude: DEMO_CITY.latitude, longitude: DEMO_CITY.longitude, active: true });
+  insertAddresses(db, demo.id, demoAddresses());
+  // Only names for the city list; a customer who picks one of these finds no addresses there.
+  insertCity(db, { name: 'Águas de Santa Clara', uf: 'MG', latitude: -21.7642, longitude: -45.2561, active: true });
+  insertCity(db, { name: 'Ribeirão do Sol', uf: 'SP', latitude: -21.1783, longitude: -47.8102, active: true });
+  insertCity(db, { name: 'Porto das Garças', uf: 'SC', latitude: -27.0912, longitude: -48.617, active: true });
+  insertCity(db, { name: 'Vila Serena do Oeste', uf: 'PR', latitude: -24.9555, longitude: -53.4552, active: false });
+}
+
+// Areas added after databases were first seeded. Each fills a database once, under its own mark,
+// so an existing file gains it on its next start and an operator's later changes are not undone.
+const AREAS: { mark: string; fill: (db: Db) => void }[] = [
+  { mark: 'seeded_terms_at', fill: seedTerms },
+  { mark: 'seeded_cities_at', fill: seedCities },
+];
+
+export function seedAreas(db: Db): void {
+  for (const area of AREAS) {
+    if (readMeta(db, area.mark) !== null) continue;
+    db.transaction(() => {
+      area.fill(db);
+      writeMeta(db, area.mark, new Date().toISOString());
+    })();
+  }
 }

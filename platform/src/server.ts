@@ -8,7 +8,7 @@ import { deliveryApi } from './delivery';
 import { operatorApi } from './operator';
 import { hashPassword } from './passwords';
 import { attachRealtime } from './realtime';
-import { isSeeded, seed } from './seed';
+import { isSeeded, seed, seedAreas } from './seed';
 
 export type PlatformOptions = {
   /** SQLite file, or ':memory:'. */
@@ -45,6 +45,7 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
       demoPasswordHash: await hashPassword(options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
     });
   }
+  seedAreas(db);
 
   const app = Fastify({
     logger: options.logLevel ? { level: options.logLevel } : false,

@@ -1,3 +1,5 @@
+import { DEMO_CITY } from '../src/demoCity';
+import type { AppReply } from '../src/replies';
 import { buildPlatform, type Platform } from '../src/server';
 import { generalSettings, MINUTE, postJson, sendSms, testClock } from './helpers';
 
@@ -8,7 +10,13 @@ describe('operator API without a configured key', () => {
   test.each([null, '', '   '])('operatorKey %p leaves every operator path at 404', async (operatorKey) => {
     const platform = await buildPlatform({ dbFile: ':memory:', operatorKey });
     try {
-      const paths = [['GET', '/operator/health'], ['GET', '/operator/settings'], ['PUT', '/operator/settings/a'], ['GET', '/operator/outbox']] as const;
+      const paths = [
+        ['GET', '/operator/health'],
+        ['GET', '/operator/settings'],
+        ['PUT', '/operator/settings/a'],
+        ['GET', '/operator/outbox'],
+        ['GET', '/operator/demo-city'],
+      ] as const;
       for (const [method, url] of paths) {
         const res = await platform.app.inject({ method, url, headers: bearer, payload: method === 'PUT' ? { value: '1' } : undefined });
         expect(res.statusCode).toBe(404);
@@ -36,7 +44,12 @@ describe('operator API with a key', () => {
     ['the key without the Bearer scheme', { authorization: KEY }],
     ['the key under another scheme', { authorization: `Basic ${KEY}` }],
   ])('%s answers 401 and changes nothing', async (_case, headers) => {
-    const paths = [['GET', '/operator/health'], ['PUT', '/operator/settings/disable_phone_login_delivery'], ['GET', '/operator/outbox']] as const;
+    const paths = [
+      ['GET', '/operator/health'],
+      ['PUT', '/operator/settings/disable_phone_login_delivery'],
+      ['GET', '/operator/outbox'],
+      ['GET', '/operator/demo-city'],
+    ] as const;
     for (const [method, url] of paths) {
       const res = await platform.app.inject({ method, url, headers, payload: method === 'PUT' ? { value: '1' } : undefined });
       expect(res.statusCode).toBe(401);
@@ -50,6 +63,16 @@ describe('operator API with a key', () => {
     expect(health.json()).toEqual({ ok: true });
     const list = await platform.app.inject({ method: 'GET', url: '/operator/settings', headers: bearer });
     expect(list.json()).toEqual({ ok: true, data: await generalSettings(platform.app) });
+  });
+
+  test('demo-city gives a centre where reverse geocoding names an address of that city', async () => {
+    const res = await platform.app.inject({ method: 'GET', url: '/operator/demo-city', headers: bearer });
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body).toEqual({ ok: true, data: { name: DEMO_CITY.name, latitude: DEMO_CITY.latitude, longitude: DEMO_CITY.longitude } });
+    const { name, latitude, longitude } = body.data;
+    const place = await platform.app.inject({ method: 'GET', url: '/app/geocoding/search', query: { latlng: `${latitude},${longitude}` } });
+    expect(place.json<AppReply>()).toMatchObject({ status: true, data: { city: name } });
   });
 
   test.each([['1'], [1], [2.5], [''], [null]])('PUT value %p is served by config/general with its JSON type', async (value) => {

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { io as connect, type Socket } from 'socket.io-client';
+import { readMeta } from '../src/db';
+import { DEMO_ADDRESS_COUNT } from '../src/demoCity';
 import { emitSignal, signalName } from '../src/realtime';
 import { buildPlatform, startPlatform, type Platform } from '../src/server';
 import { generalSettings, getCustomer, loginDemo } from './helpers';
@@ -92,6 +94,40 @@ describe('database file', () => {
       expect(code).toBe(200);
     } finally {
       await second.close();
+    }
+  });
+
+  test('a database seeded before terms and cities existed gains them once, on its next start', async () => {
+    const dbFile = path.join(dir, 'platform.sqlite');
+    const older = await buildPlatform({ dbFile });
+    // What a file from before those areas looked like: the base seed only.
+    older.db.exec("DELETE FROM addresses; DELETE FROM cities; DELETE FROM terms_use_policies; DELETE FROM meta WHERE key IN ('seeded_terms_at', 'seeded_cities_at')");
+    await older.close();
+
+    const COUNTS = {
+      addresses: 'SELECT COUNT(*) AS n FROM addresses',
+      cities: 'SELECT COUNT(*) AS n FROM cities',
+      terms: 'SELECT COUNT(*) AS n FROM terms_use_policies',
+      customers: 'SELECT COUNT(*) AS n FROM customers',
+    };
+    const count = (db: Platform['db'], what: keyof typeof COUNTS) => (db.prepare(COUNTS[what]).get() as { n: number }).n;
+    const next = await buildPlatform({ dbFile });
+    try {
+      expect(count(next.db, 'addresses')).toBe(DEMO_ADDRESS_COUNT);
+      expect(count(next.db, 'terms')).toBe(1);
+      expect(readMeta(next.db, 'seeded_cities_at')).not.toBeNull();
+      next.db.prepare('DELETE FROM cities WHERE active = 0').run();
+    } finally {
+      await next.close();
+    }
+
+    const third = await buildPlatform({ dbFile });
+    try {
+      expect(count(third.db, 'addresses')).toBe(DEMO_ADDRESS_COUNT);
+      expect(count(third.db, 'cities')).toBe(4);
+      expect(count(third.db, 'customers')).toBe(1);
+    } finally {
+      await third.close();
     }
   });
 });

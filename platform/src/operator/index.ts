@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { PlatformContext } from '../context';
 import { singleHeader } from '../input';
 import { answerFailuresWith, operatorFail, operatorOk } from '../replies';
+import { demoCityRoutes } from './demoCity';
 import { outboxRoutes } from './outbox';
 import { settingsRoutes } from './settings';
 
@@ -31,4 +32,5 @@ export const operatorApi: FastifyPluginAsync<OperatorOptions> = async (app, { ct
   app.get('/health', async () => operatorOk());
   await app.register(settingsRoutes, { ctx });
   await app.register(outboxRoutes, { ctx });
+  await app.register(demoCityRoutes);
 };
