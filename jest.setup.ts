@@ -47,6 +47,8 @@ jest.mock('expo-notifications', () => ({
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true })),
   requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: -22.905, longitude: -47.0613 } })),
+  Accuracy: { Lowest: 1 },
 }));
 
 jest.mock('lottie-react-native', () => {

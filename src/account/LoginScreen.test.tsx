@@ -3,7 +3,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { makeUser } from '../testing/factories';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState, scriptHomeTab } from '../testing/renderWithProviders';
 
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
 
@@ -23,6 +23,7 @@ describe('login by e-mail', () => {
 
   beforeEach(() => {
     apis = installFakeApis();
+    scriptHomeTab(apis);
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
 

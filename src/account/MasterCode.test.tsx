@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { makeUser } from '../testing/factories';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState, scriptHomeTab } from '../testing/renderWithProviders';
 
 // A test build with a master code set.
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), OTP_MASTER_CODE: '9999' }));
@@ -13,6 +13,7 @@ describe('master code', () => {
 
   beforeEach(() => {
     apis = installFakeApis();
+    scriptHomeTab(apis);
     Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
   });
 

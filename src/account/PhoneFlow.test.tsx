@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { Platform } from 'react-native';
 
 import { makeUser } from '../testing/factories';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState, scriptHomeTab } from '../testing/renderWithProviders';
 
 describe('sign-in by phone', () => {
   let apis: FakeApis;
@@ -10,6 +10,7 @@ describe('sign-in by phone', () => {
 
   beforeEach(() => {
     apis = installFakeApis();
+    scriptHomeTab(apis);
     Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
   });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
 import { makeUser } from '../testing/factories';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState, scriptHomeTab } from '../testing/renderWithProviders';
 
 describe('sign-up', () => {
   let apis: FakeApis;
@@ -12,6 +12,7 @@ describe('sign-up', () => {
 
   beforeEach(() => {
     apis = installFakeApis();
+    scriptHomeTab(apis);
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
   });

@@ -10,6 +10,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { AuthProvider } from '../core/auth/AuthProvider';
 import { installForegroundPresentation } from '../core/PushNotifications';
 import { AlertHost } from './AlertHost';
+import { NoticeHost } from './NoticeHost';
 import { RootSwitch } from './RootSwitch';
 
 installForegroundPresentation();
@@ -25,6 +26,7 @@ export default function App() {
               <RootSwitch />
             </AuthProvider>
           </NavigationContainer>
+          <NoticeHost />
           <AlertHost />
         </SafeAreaView>
       </SafeAreaProvider>

@@ -1,6 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
+import { PublicityScreen } from '../discovery/PublicityScreen';
+import { SearchScreen } from '../discovery/SearchScreen';
 import { LocalProvider } from '../location/LocalProvider';
 import { MainTabs } from './MainTabs';
 import type { AppStackParamList } from './routes';
@@ -13,6 +15,8 @@ export function AppTree() {
     <LocalProvider>
       <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
         <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} />
+        <Stack.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
+        <Stack.Screen name="Publicity" component={PublicityScreen} options={{ title: '' }} />
       </Stack.Navigator>
     </LocalProvider>
   );

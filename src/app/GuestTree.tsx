@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
+import { SearchScreen } from '../discovery/SearchScreen';
 import { LocalProvider } from '../location/LocalProvider';
 import { signInFlowScreens } from '../account/signInFlowScreens';
 import { MainTabs } from './MainTabs';
@@ -18,6 +19,7 @@ export function GuestTree() {
     <LocalProvider>
       <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
         <Stack.Screen name="Main" component={MainTabs} options={noHeader} />
+        <Stack.Screen name="Search" component={SearchScreen} options={noHeader} />
         {signInFlowScreens.map(([name, component]) => (
           <Stack.Screen
             key={name}

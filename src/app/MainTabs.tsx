@@ -4,6 +4,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { translate } from '../core/i18n';
+import { HomeTab } from '../discovery/HomeTab';
 import { ActiveOrderBadge } from './ActiveOrderBadge';
 import { INACTIVE_TAB, PRIMARY } from './colors';
 import { EmptyScreen } from './EmptyScreen';
@@ -28,7 +29,7 @@ function Tabs({ activeOrderCount }: { activeOrderCount: number }) {
     <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
       <Tab.Screen
         name="Home"
-        component={EmptyScreen}
+        component={HomeTab}
         options={{
           title: translate('tabRoutes.title_home'),
           tabBarIcon: ({ color, size }) => <Ionicons name="home" size={size} color={color} />,

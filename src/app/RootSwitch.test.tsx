@@ -7,7 +7,7 @@ import { AppApiClient, DeliveryApiClient } from '../core/api';
 import { SETTINGS_RETRY_DELAYS_MS, useAuth } from '../core/auth/AuthProvider';
 import { deferred } from '../testing/fakeServer';
 import { makeUser } from '../testing/factories';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState, scriptHomeTab } from '../testing/renderWithProviders';
 import { RootSwitch } from './RootSwitch';
 
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
@@ -17,6 +17,7 @@ describe('root switch', () => {
 
   beforeEach(() => {
     apis = installFakeApis();
+    scriptHomeTab(apis);
   });
 
   afterEach(async () => {

@@ -1,11 +1,20 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { User } from '../core/auth/types';
+import type { Advertisement } from '../discovery/types';
+import type { Establishment } from '../menu/records';
 
 // Every route of the app and its parameters. Screens type their props from here.
 
+export type HomeStackParamList = {
+  Sections: undefined;
+  ListRestaurant: { deliverySectionId?: number | null } | undefined;
+  ListRestaurantSection: { deliverySectionId: number };
+  Restaurant: { restaurant: Establishment };
+};
+
 export type TabParamList = {
-  Home: undefined;
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
   Requests: undefined;
   Profile: undefined;
 };
@@ -45,7 +54,10 @@ type SharedTreeScreens = {
 
 export type AppStackParamList = SharedTreeScreens & {
   OrderMessageOption: undefined;
-  Publicity: undefined;
+  Publicity: { publicity: Advertisement };
 };
+
+// Screens inside the tabs reach the routes of whichever tree holds them; Publicity only exists for customers.
+export type TreeParamList = SharedTreeScreens & Partial<Pick<AppStackParamList, 'Publicity'>>;
 
 export type GuestStackParamList = SharedTreeScreens & SignInFlowParamList;

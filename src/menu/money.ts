@@ -10,10 +10,10 @@ function decompose(value: number): { mantissa: bigint; exponent: number } {
   return { mantissa: fraction | (1n << 52n), exponent: exponentBits - 1075 };
 }
 
-// Cents nearest to the exact value; an exact half goes to the larger magnitude.
-export function toCents(value: number): bigint {
+// The magnitude scaled by 10^digits, nearest to the exact value; an exact half goes to the larger magnitude.
+function toScaled(value: number, digits: number): bigint {
   const { mantissa, exponent } = decompose(Math.abs(value));
-  const scaled = mantissa * 100n;
+  const scaled = mantissa * 10n ** BigInt(digits);
   if (exponent >= 0) return scaled << BigInt(exponent);
   const divisor = 1n << BigInt(-exponent);
   const quotient = scaled / divisor;
@@ -21,8 +21,18 @@ export function toCents(value: number): bigint {
   return remainder * 2n >= divisor ? quotient + 1n : quotient;
 }
 
+// Fixed point with a "." and no grouping, rounded like money: 4.125 gives "4.13", 1.25 gives "1.3".
+export function toFixedHalfUp(value: number, digits: number): string {
+  const scaled = toScaled(value, digits);
+  const unit = 10n ** BigInt(digits);
+  const whole = (scaled / unit).toString();
+  const sign = value < 0 && scaled > 0n ? '-' : '';
+  if (digits === 0) return `${sign}${whole}`;
+  return `${sign}${whole}.${(scaled % unit).toString().padStart(digits, '0')}`;
+}
+
 export function maskMoney(value: number): string {
-  const cents = toCents(value);
+  const cents = toScaled(value, 2);
   const whole = (cents / 100n).toString();
   const decimals = (cents % 100n).toString().padStart(2, '0');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');

@@ -4,6 +4,7 @@ export type FakeRequest = {
   method: string;
   url: string;
   body: unknown;
+  params?: Record<string, unknown>;
   headers: Record<string, unknown>;
 };
 
@@ -52,6 +53,7 @@ export class FakeServer {
         method: (config.method ?? 'get').toUpperCase(),
         url: config.url ?? '',
         body: parseBody(config.data),
+        params: config.params as Record<string, unknown> | undefined,
         headers: AxiosHeaders.from(config.headers).toJSON(),
       };
       this.requests.push(request);

@@ -25,6 +25,14 @@ export function generalSettings(disablePhoneLogin: unknown = '0', smsConfirmatio
   };
 }
 
+// The Home tab asks for its sections, terms, cities and the name of the device position as soon as it shows.
+export function scriptHomeTab(apis: FakeApis, sections: unknown[] = [{ id: 1, name: 'Food', icon: '' }]): void {
+  apis.delivery.on('GET', 'delivery/section', [200, { status: true, response: sections }]);
+  apis.app.on('GET', 'termsUsePolicy/findByType?type=customer', [200, { status: true, data: { description: 'Terms.' } }]);
+  apis.app.on('GET', 'city/getactives', [200, { status: true, data: [] }]);
+  apis.app.on('GET', 'geocoding/search?latlng=-22.905,-47.0613', [200, { status: false, data: null }]);
+}
+
 export async function resetAppState(apis?: FakeApis): Promise<void> {
   apis?.app.uninstall();
   apis?.delivery.uninstall();

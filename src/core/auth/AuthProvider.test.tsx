@@ -5,7 +5,7 @@ import React from 'react';
 import { RootSwitch } from '../../app/RootSwitch';
 import { DeliveryApiClient, hasDeliveryCredentials } from '../api';
 import { makeUser } from '../../testing/factories';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../../testing/renderWithProviders';
+import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState, scriptHomeTab } from '../../testing/renderWithProviders';
 import { AuthContextValue, useAuth } from './AuthProvider';
 
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
@@ -28,6 +28,7 @@ describe('authentication context', () => {
 
   beforeEach(() => {
     apis = installFakeApis();
+    scriptHomeTab(apis);
     apis.app.on('GET', 'config/general', [200, generalSettings('0', 1)]);
   });
 
@@ -69,7 +70,7 @@ describe('authentication context', () => {
     });
 
     expect(await screen.findByText('Start using')).toBeOnTheScreen();
-    expect(apis.delivery.requests).toHaveLength(2);
+    expect(apis.delivery.requestsTo('GET', 'delivery/order/actives/customer')).toHaveLength(2);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(secureItems.size).toBe(0);
     expect(hasDeliveryCredentials()).toBe(false);

@@ -1,0 +1,4 @@
+// Devices show notices through the system.
+export function NoticeHost() {
+  return null;
+}

@@ -1,0 +1,5 @@
+import { enqueueNotice } from './noticeQueue';
+
+export function showNotice(text: string): void {
+  enqueueNotice(text);
+}

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { LocalProvider } from '../location/LocalProvider';
+import { deferred } from '../testing/fakeServer';
+import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import type { Establishment } from '../menu/records';
+import { EstablishmentList } from './EstablishmentList';
+import type { HomeNavigation } from './navigation';
+import type { Point } from './point';
+
+const NEAR = 'delivery/company/near';
+
+const establishment = (id: number, overrides: Partial<Establishment> = {}): Establishment => ({
+  id,
+  fantasyName: `Place ${id}`,
+  proximity: 1.25,
+  company_delivery_config: { companyId: id + 1000, picture: '', deliveryRating: 4.5 },
+  company_delivery_order_config: { isOpen: 1, minimumOrderValue: 0 },
+  ...overrides,
+});
+
+const page = (ids: number[], lastPage?: number) => [
+  200,
+  { status: true, response: { status: true, data: ids.map((id) => establishment(id)), ...(lastPage !== undefined ? { last_page: lastPage } : {}) } },
+] as [number, unknown];
+
+describe('establishment list', () => {
+  let apis: FakeApis;
+  const navigation = { navigate: jest.fn() } as unknown as HomeNavigation;
+  const point: Point = { latitude: -22.905, longitude: '-47.0613' };
+
+  beforeEach(() => {
+    (navigation.navigate as jest.Mock).mockReset();
+    apis = installFakeApis();
+    apis.app.on('GET', 'config/general', [200, generalSettings()]);
+  });
+
+  afterEach(async () => {
+    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
+    await resetAppState(apis);
+  });
+
+  async function showList(position: Point | null, isWithoutLocal = false) {
+    await renderWithProviders(
+      <LocalProvider>
+        <EstablishmentList
+          position={position}
+          isWithoutLocal={isWithoutLocal}
+          deliverySectionId={position ? 4 : null}
+          navigation={navigation}
+          header={<Text>Header</Text>}
+        />
+      </LocalProvider>,
+    );
+  }
+
+  const nearPages = () => apis.delivery.requestsTo('GET', NEAR).map((r) => r.url);
+  const endReached = async () => fireEvent(screen.getByTestId('establishment-list'), 'endReached');
+
+  test('the first page starts with the search row and the banner row; pages stop at last_page', async () => {
+    const pages = [page([1, 2], 3), page([3], 3), page([4], 3)];
+    apis.delivery.on('GET', NEAR, () => pages.shift() ?? [500, {}]);
+    await showList(point);
+    expect(await screen.findByText('Place 1')).toBeOnTheScreen();
+    expect(screen.getByText('Find establishments')).toBeOnTheScreen();
+
+    await endReached();
+    expect(await screen.findByText('Place 3')).toBeOnTheScreen();
+    await endReached();
+    expect(await screen.findByText('Place 4')).toBeOnTheScreen();
+    await endReached();
+    await endReached();
+    expect(nearPages()).toHaveLength(3);
+    expect(screen.getByText('Place 1')).toBeOnTheScreen();
+    expect(screen.getAllByText('1.3 KM')).toHaveLength(4);
+    expect(screen.getAllByText('4.50')).toHaveLength(4);
+  });
+
+  test('the query carries the point as the place holds it, the page and the section', async () => {
+    apis.delivery.on('GET', NEAR, page([1], 1));
+    await showList(point);
+    await screen.findByText('Place 1');
+    expect(apis.delivery.requestsTo('GET', NEAR)[0].params).toEqual({ lat: -22.905, lng: '-47.0613', pages: 1, deliverySectionId: 4 });
+  });
+
+  test('scrolling to the end before the first reply loads nothing more', async () => {
+    const first = deferred<[number, unknown]>();
+    apis.delivery.on('GET', NEAR, () => first.promise);
+    await showList(point);
+    await endReached();
+    await endReached();
+    expect(nearPages()).toHaveLength(1);
+    await act(async () => first.resolve(page([1], 2)));
+    expect(await screen.findByText('Place 1')).toBeOnTheScreen();
+  });
+
+  test('a later page that comes back empty replaces everything with the message', async () => {
+    apis.delivery.once('GET', NEAR, page([1], 2)).once('GET', NEAR, page([], 2));
+    await showList(point);
+    await screen.findByText('Place 1');
+    await endReached();
+    expect(await screen.findByText('No establishments found.')).toBeOnTheScreen();
+    expect(screen.getByText('Enter your location')).toBeOnTheScreen();
+    expect(screen.queryByText('Place 1')).toBeNull();
+    expect(screen.queryByText('Find establishments')).toBeNull();
+  });
+
+  test('a failed page shows "Unable to load data"', async () => {
+    apis.delivery.once('GET', NEAR, page([1], 2)).once('GET', NEAR, [500, {}]);
+    await showList(point);
+    await screen.findByText('Place 1');
+    await endReached();
+    expect(await screen.findByText('Unable to load data')).toBeOnTheScreen();
+  });
+
+  test('without location: random establishments, no search or banner row, "-" for every distance, no more pages', async () => {
+    apis.delivery.on('GET', 'delivery/company/random', [
+      200,
+      { status: true, response: { data: [establishment(7), establishment(8, { company_delivery_order_config: undefined })] } },
+    ]);
+    await showList(null, true);
+    expect(await screen.findByText('Place 7')).toBeOnTheScreen();
+    expect(screen.getAllByText('-')).toHaveLength(2);
+    expect(screen.getByText('Closed')).toBeOnTheScreen();
+    expect(screen.queryByText('Find establishments')).toBeNull();
+    await endReached();
+    expect(nearPages()).toHaveLength(0);
+  });
+
+  test('a row opens the establishment with its whole record', async () => {
+    apis.delivery.on('GET', NEAR, page([5], 1));
+    await showList(point);
+    await fireEvent.press(await screen.findByLabelText('Place 5'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Restaurant', { restaurant: establishment(5) });
+  });
+
+  test('without position and without refusal nothing is asked for', async () => {
+    await showList(null);
+    await waitFor(() => expect(screen.getByText('Header')).toBeOnTheScreen());
+    expect(apis.delivery.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,62 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isEstablishmentOpen } from '../menu/records';
+import type { Establishment } from '../menu/records';
+import { formatDistance, formatRating } from './rowFormats';
+
+type Props = {
+  establishment: Establishment;
+  // "-" stands for the distance when the person refused location
+  distanceText?: string;
+  closedText: string;
+  onPress: (establishment: Establishment) => void;
+};
+
+export function EstablishmentRow({ establishment, distanceText, closedText, onPress }: Props) {
+  const isOpen = isEstablishmentOpen(establishment);
+  const config = establishment.company_delivery_config;
+  return (
+    <Pressable
+      role="button"
+      aria-label={establishment.fantasyName}
+      onPress={() => onPress(establishment)}
+      style={[styles.card, !isOpen && styles.closed]}
+    >
+      <Image source={config?.picture ? { uri: config.picture } : undefined} style={styles.logo} resizeMode="cover" />
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={2}>
+          {establishment.fantasyName}
+        </Text>
+        <View style={styles.rating}>
+          <Ionicons name="star" size={14} color="#f5a623" />
+          <Text style={styles.ratingText}>{formatRating(config?.deliveryRating)}</Text>
+        </View>
+        <Text style={styles.distance}>{distanceText ?? formatDistance(establishment.proximity)}</Text>
+        {isOpen ? null : <Text style={styles.closedText}>{closedText}</Text>}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e6e6e6',
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 8,
+  },
+  closed: { opacity: 0.5 },
+  logo: { width: 100, height: 100, borderRadius: 8, backgroundColor: '#f3f3f3' },
+  info: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  name: { fontSize: 16, fontWeight: '600', color: '#000' },
+  rating: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  ratingText: { color: '#f5a623', marginLeft: 4, fontWeight: '600' },
+  distance: { color: '#888', fontSize: 12, marginTop: 4 },
+  closedText: { fontWeight: 'bold', color: '#000', marginTop: 4 },
+});

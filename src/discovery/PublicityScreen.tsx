@@ -1,0 +1,58 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AppStackParamList } from '../app/routes';
+import { getAppDisplayName } from '../core/device/appInfo';
+import { openUrl, shareLink } from '../core/device/links';
+
+type Props = StackScreenProps<AppStackParamList, 'Publicity'>;
+
+export function PublicityScreen({ route }: Props) {
+  const { publicity } = route.params;
+  const link = publicity.link ?? '';
+  const description = publicity.description ?? '';
+
+  // A refused link or a dismissed share sheet is nothing to report.
+  const openLink = () => {
+    openUrl(link).catch(() => undefined);
+  };
+  const share = () => {
+    shareLink(getAppDisplayName(), description, link).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Image source={{ uri: publicity.banner }} style={styles.banner} resizeMode="stretch" />
+      <ScrollView style={styles.body}>
+        <Text style={styles.description}>{description}</Text>
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Pressable role="button" aria-label="Open link" style={styles.button} onPress={openLink}>
+          <Ionicons name="globe-outline" size={26} color="#fff" />
+        </Pressable>
+        <Pressable role="button" aria-label="Share" style={styles.button} onPress={share}>
+          <Ionicons name="share-social-outline" size={26} color="#fff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', padding: 10 },
+  banner: { height: 115, width: '100%', borderRadius: 10 },
+  body: { flex: 1, marginTop: 12 },
+  description: { fontSize: 16, color: '#333', lineHeight: 22 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16 },
+  button: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 16,
+  },
+});

@@ -1,0 +1,58 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
+
+import { PRIMARY } from '../app/colors';
+
+type Props = {
+  icon: 'search' | 'chevron-back';
+  onIconPress?: () => void;
+  isEditable?: boolean;
+  placeholder: string;
+  inputProps?: TextInputProps;
+  iconLabel?: string;
+};
+
+export function SearchInput({ icon, onIconPress, isEditable = true, placeholder, inputProps, iconLabel }: Props) {
+  const glyph = <Ionicons name={icon} size={20} color={PRIMARY} />;
+  return (
+    <View style={styles.outer}>
+      <View style={styles.bar}>
+        {onIconPress ? (
+          <Pressable role="button" aria-label={iconLabel} onPress={onIconPress} hitSlop={10}>
+            {glyph}
+          </Pressable>
+        ) : (
+          glyph
+        )}
+        {isEditable ? (
+          <TextInput
+            placeholder={placeholder}
+            placeholderTextColor="#999"
+            style={styles.input}
+            aria-label={placeholder}
+            {...inputProps}
+          />
+        ) : (
+          <Text style={styles.placeholder}>{placeholder}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: {
+    backgroundColor: '#fff',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#f0f0f0', borderRadius: 10, paddingHorizontal: 12, height: 42 },
+  input: { flex: 1, marginLeft: 8, fontSize: 15, color: '#000' },
+  placeholder: { flex: 1, marginLeft: 8, fontSize: 15, color: '#999' },
+});

@@ -1,0 +1,220 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
+import React from 'react';
+import { Text } from 'react-native';
+
+import type { HomeStackParamList, TabParamList, TreeParamList } from '../app/routes';
+import { LocalProvider } from '../location/LocalProvider';
+import type { Establishment } from '../menu/records';
+import { deferred } from '../testing/fakeServer';
+import type { FakeReply } from '../testing/fakeServer';
+import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { SearchScreen } from './SearchScreen';
+
+const NEAR = 'delivery/company/near';
+const CATEGORIES = 'delivery/typeDeliveryCategory';
+const CATEGORY_REPLY: FakeReply = [200, { status: true, response: [{ id: 1, name: 'Pizza' }, { id: 3, name: 'Sushi' }] }];
+const PLACE = { address: 'Rua A, 1', latitude: '-22.905', longitude: -47.0613 };
+
+const establishment = (id: number, overrides: Partial<Establishment> = {}): Establishment => ({
+  id,
+  fantasyName: `Place ${id}`,
+  proximity: 1.25,
+  company_delivery_config: { companyId: id + 1000, picture: '', deliveryRating: 4.5 },
+  company_delivery_order_config: { isOpen: 1 },
+  ...overrides,
+});
+const found = (...rows: Establishment[]): FakeReply => [200, { status: true, response: { data: rows, last_page: 1 } }];
+
+function Restaurant({ route }: StackScreenProps<HomeStackParamList, 'Restaurant'>) {
+  return <Text testID="restaurant-params">{JSON.stringify(route.params)}</Text>;
+}
+
+// The tree around the tabs, with the home stack nested as in the app.
+const Root = createStackNavigator<TreeParamList>();
+const Tabs = createStackNavigator<TabParamList>();
+const Home = createStackNavigator<HomeStackParamList>();
+const HomeStack = () => (
+  <Home.Navigator screenOptions={{ animation: 'none' }}>
+    <Home.Screen name="Restaurant" component={Restaurant} />
+  </Home.Navigator>
+);
+const Main = () => (
+  <Tabs.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Tabs.Screen name="Home" component={HomeStack} />
+  </Tabs.Navigator>
+);
+
+describe('search screen', () => {
+  let apis: FakeApis;
+
+  beforeEach(() => {
+    apis = installFakeApis();
+    apis.app.on('GET', 'config/general', [200, generalSettings()]);
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
+    await resetAppState(apis);
+  });
+
+  // The clock is the test's from the start, so no timer of the screen's runs outside act.
+  async function openSearch({ hasPlace = true, categories = CATEGORY_REPLY } = {}) {
+    if (hasPlace) await AsyncStorage.setItem('placeSelected', JSON.stringify(PLACE));
+    apis.delivery.on('GET', CATEGORIES, categories);
+    jest.useFakeTimers();
+    await renderWithProviders(
+      <LocalProvider>
+        <Root.Navigator initialRouteName="Search" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Root.Screen name="Main" component={Main} />
+          <Root.Screen name="Search" component={SearchScreen} />
+        </Root.Navigator>
+      </LocalProvider>,
+    );
+    await waitFor(() => expect(apis.delivery.requestsTo('GET', CATEGORIES)).toHaveLength(1));
+    expect(await screen.findByText('Filter')).toBeOnTheScreen();
+  }
+
+  const elapse = (ms: number) => act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  const filterModal = () => {
+    let node: TestInstance | null = screen.getByText('Filter');
+    while (node && node.type !== 'Modal') node = node.parent;
+    return node!;
+  };
+  const leaveFilter = () => fireEvent.press(within(filterModal()).getByRole('button', { name: 'Back' }));
+  const systemBack = () => fireEvent(filterModal(), 'requestClose');
+  const type = async (text: string) => fireEvent.changeText(screen.getByLabelText('Find establishments'), text);
+  const nearParams = () => apis.delivery.requestsTo('GET', NEAR).map((r) => r.params);
+  const isSearching = () => screen.queryByLabelText('Loading') !== null;
+
+  test.each([
+    ['its back arrow', () => leaveFilter()],
+    ['the system back', () => systemBack()],
+  ])('the filter is in front at start, categories toggle, and %s clears the choice and searches nothing', async (_way, leave) => {
+    await openSearch();
+    expect(screen.getAllByText(/^(Pizza|Sushi)$/).map((text) => text.props.children)).toEqual(['Pizza', 'Sushi']);
+    await press('Pizza');
+    await press('Sushi');
+    await press('Pizza');
+    expect(screen.getByRole('button', { name: 'Pizza' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Sushi' })).toBeSelected();
+
+    await leave();
+    expect(screen.queryByText('Filter')).toBeNull();
+    await elapse(5000);
+    expect(nearParams()).toEqual([]);
+    expect(isSearching()).toBe(false);
+
+    await press('See Categories');
+    expect(screen.getByRole('button', { name: 'Sushi' })).not.toBeSelected();
+  });
+
+  test('a failed category request leaves the filter without buttons, and the search still works', async () => {
+    apis.delivery.on('GET', NEAR, found(establishment(1)));
+    await openSearch({ categories: [500, {}] });
+    expect(screen.queryByText('Pizza')).toBeNull();
+    await press('Filter');
+    await elapse(1500);
+    expect(await screen.findByText('Place 1')).toBeOnTheScreen();
+  });
+
+  test('"Filter" without typing searches once, 1.5 s later, with an empty text and the categories in the order chosen', async () => {
+    apis.delivery.on('GET', NEAR, found(establishment(1), establishment(2, { proximity: 0.04, company_delivery_order_config: { isOpen: 0 } })));
+    await openSearch();
+    await press('Sushi');
+    await press('Pizza');
+    await press('Filter');
+    expect(isSearching()).toBe(true);
+
+    await elapse(1499);
+    expect(nearParams()).toEqual([]);
+    await elapse(1);
+    expect(nearParams()).toEqual([{ lat: '-22.905', lng: -47.0613, q: '', categories: '3,1' }]);
+
+    expect(await screen.findByText('Place 1')).toBeOnTheScreen();
+    expect(isSearching()).toBe(false);
+    // Search rows always show the distance, and their own "Closed".
+    expect(screen.getByText('1.3 KM')).toBeOnTheScreen();
+    expect(screen.getByText('0.0 KM')).toBeOnTheScreen();
+    expect(screen.getAllByText('Closed')).toHaveLength(1);
+    await elapse(5000);
+    expect(nearParams()).toHaveLength(1);
+  });
+
+  test('typing quickly sends one request, 1.5 s after the last keystroke, with the last text', async () => {
+    apis.delivery.on('GET', NEAR, found(establishment(1)));
+    await openSearch();
+    await leaveFilter();
+    for (const text of ['p', 'pi', 'pizza & co']) {
+      await type(text);
+      await elapse(1000);
+    }
+    expect(screen.getByLabelText('Find establishments')).toHaveDisplayValue('pizza & co');
+    await elapse(499);
+    expect(nearParams()).toEqual([]);
+    await elapse(1);
+    expect(nearParams()).toEqual([{ lat: '-22.905', lng: -47.0613, q: 'pizza & co', categories: '' }]);
+  });
+
+  test('without a selected or current-location place a search ends empty, with no request and no message', async () => {
+    await openSearch({ hasPlace: false });
+    await press('Filter');
+    await type('pizza');
+    expect(isSearching()).toBe(true);
+    await elapse(1500);
+    expect(isSearching()).toBe(false);
+    expect(nearParams()).toEqual([]);
+  });
+
+  test('overlapping searches: the reply that arrives last is shown', async () => {
+    const first = deferred<FakeReply>();
+    const second = deferred<FakeReply>();
+    apis.delivery.once('GET', NEAR, () => first.promise).once('GET', NEAR, () => second.promise);
+    await openSearch();
+    await leaveFilter();
+    await type('a');
+    await elapse(1500);
+    await type('ab');
+    await elapse(1500);
+    expect(nearParams().map((p) => p?.q)).toEqual(['a', 'ab']);
+
+    await act(async () => second.resolve(found(establishment(2))));
+    expect(await screen.findByText('Place 2')).toBeOnTheScreen();
+    await act(async () => first.resolve(found(establishment(1))));
+    expect(await screen.findByText('Place 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Place 2')).toBeNull();
+  });
+
+  test('a failed search keeps the indicator until a later search succeeds', async () => {
+    apis.delivery.once('GET', NEAR, [500, {}]).once('GET', NEAR, found(establishment(1)));
+    await openSearch();
+    await press('Filter');
+    await elapse(1500);
+    await waitFor(() => expect(nearParams()).toHaveLength(1));
+    await elapse(5000);
+    expect(isSearching()).toBe(true);
+
+    await type('p');
+    await elapse(1500);
+    expect(await screen.findByText('Place 1')).toBeOnTheScreen();
+    expect(isSearching()).toBe(false);
+  });
+
+  test('a row opens "Restaurant" in the home stack with the whole record', async () => {
+    const record = establishment(5, { address: 'Rua B, 2', extra: { kept: true } });
+    apis.delivery.on('GET', NEAR, found(record));
+    await openSearch();
+    await press('Filter');
+    await elapse(1500);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Place 5' }));
+    const params = await screen.findByTestId('restaurant-params');
+    expect(JSON.parse(String(params.props.children))).toEqual({ restaurant: record });
+  });
+});

@@ -1,0 +1,109 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { LoadingIndicator } from '../app/LoadingIndicator';
+import { DeliveryApiClient } from '../core/api';
+import type { DeliveryApiReply } from '../core/api';
+import { useAuth } from '../core/auth/AuthProvider';
+import { translate } from '../core/i18n';
+import { LocationPermissionGate } from '../location/LocationPermissionGate';
+import { AdvertisingBanner } from './AdvertisingBanner';
+import { CityContactStrip } from './CityContactStrip';
+import { EstablishmentListContent } from './EstablishmentListScreen';
+import { LocationHeader } from './LocationHeader';
+import type { HomeNavigation } from './navigation';
+import { SearchInput } from './SearchInput';
+import type { DeliverySection } from './types';
+import { usePositionStep } from './usePositionStep';
+
+const COLUMNS = 3;
+
+export function SectionsScreen() {
+  const navigation = useNavigation<HomeNavigation>();
+  const { permissionLocal } = useAuth();
+  const { width } = useWindowDimensions();
+  const [sections, setSections] = useState<DeliverySection[]>([]);
+  const [sectionsLoaded, setSectionsLoaded] = useState(false);
+  const isMounted = useRef(true);
+  // Here the position only names the current place for the header.
+  usePositionStep();
+
+  useEffect(() => {
+    isMounted.current = true;
+    DeliveryApiClient.get<DeliveryApiReply<DeliverySection[]>>('delivery/section')
+      .then(({ data }) => {
+        if (!isMounted.current) return;
+        setSections(Array.isArray(data.response) ? data.response : []);
+        setSectionsLoaded(true);
+      })
+      // the loading indicator stays
+      .catch(() => undefined);
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  if (!sectionsLoaded) return <LoadingIndicator style={styles.screen} />;
+  if (sections.length === 0) return <EstablishmentListContent deliverySectionId={null} />;
+
+  const header = (
+    <View>
+      <LocationHeader onPress={() => navigation.navigate('Local')} />
+      <Pressable role="button" onPress={() => navigation.navigate('Search')}>
+        <SearchInput icon="search" isEditable={false} placeholder={translate('listEstablishment.text_placeholder_find_establishments')} />
+      </Pressable>
+      <AdvertisingBanner />
+      <Text style={styles.title}>Seções</Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <LocationPermissionGate visible={!permissionLocal} />
+      <FlatList
+        data={sections}
+        numColumns={COLUMNS}
+        keyExtractor={(section) => String(section.id)}
+        ListHeaderComponent={header}
+        ListFooterComponent={<CityContactStrip />}
+        showsVerticalScrollIndicator={false}
+        columnWrapperStyle={styles.gridRow}
+        renderItem={({ item }) => (
+          <Pressable
+            role="button"
+            aria-label={item.name}
+            style={[styles.cell, { maxWidth: width / COLUMNS }]}
+            onPress={() => navigation.navigate('ListRestaurantSection', { deliverySectionId: item.id })}
+          >
+            <Image source={item.icon ? { uri: item.icon } : undefined} style={styles.icon} resizeMode="contain" />
+            <Text style={styles.cellName} numberOfLines={2}>
+              {item.name}
+            </Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  title: { fontWeight: 'bold', color: '#333', fontSize: 18, marginHorizontal: 14, marginTop: 12, marginBottom: 6 },
+  gridRow: { paddingHorizontal: 8 },
+  cell: {
+    flex: 1,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    margin: 6,
+    paddingVertical: 14,
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  icon: { width: 41, height: 41 },
+  cellName: { fontSize: 12, fontWeight: '600', color: '#333', marginTop: 6, textAlign: 'center' },
+});
