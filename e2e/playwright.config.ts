@@ -49,6 +49,8 @@ export default defineConfig({
         PLATFORM_OPERATOR_KEY: E2E_OPERATOR_KEY,
         PLATFORM_DEMO_EMAIL: E2E_DEMO_EMAIL,
         PLATFORM_DEMO_PASSWORD: E2E_DEMO_PASSWORD,
+        // short pages, so a list has a next page to load
+        PLATFORM_PAGE_SIZE: '6',
       },
     },
     {

@@ -7,6 +7,7 @@ export type PlatformContext = {
   io: Server;
   /** Milliseconds since the epoch; tests move it instead of waiting. */
   now: () => number;
+  nearPageSize: number;
 };
 
 export type ContextOptions = { ctx: PlatformContext };

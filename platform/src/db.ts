@@ -94,6 +94,111 @@ CREATE TABLE IF NOT EXISTS addresses (
 );
 CREATE INDEX IF NOT EXISTS addresses_city ON addresses(city_id);
 CREATE INDEX IF NOT EXISTS addresses_position ON addresses(latitude, longitude);
+
+-- contact settings of a city, shown under the section grid; one row per city at most
+CREATE TABLE IF NOT EXISTS city_configs (
+  city_id INTEGER PRIMARY KEY REFERENCES cities(id) ON DELETE CASCADE,
+  support_contact_number TEXT NOT NULL DEFAULT '',
+  url_facebook TEXT NOT NULL DEFAULT '',
+  url_instagram TEXT NOT NULL DEFAULT ''
+);
+
+-- pictures (banner, icon, picture) are paths under the stand-in's root, or absolute URLs; replies expand paths
+-- with the host the request came to. app_id is the app type that shows the advertisement
+CREATE TABLE IF NOT EXISTS advertisements (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  city_id INTEGER NOT NULL REFERENCES cities(id) ON DELETE CASCADE,
+  app_id INTEGER NOT NULL,
+  banner TEXT NOT NULL,
+  description TEXT NOT NULL,
+  link TEXT NOT NULL,
+  active INTEGER NOT NULL DEFAULT 1 CHECK (active IN (0, 1))
+);
+CREATE INDEX IF NOT EXISTS advertisements_city ON advertisements(city_id, app_id);
+
+-- kinds of business on the home grid
+CREATE TABLE IF NOT EXISTS delivery_sections (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  icon TEXT NOT NULL,
+  position INTEGER NOT NULL DEFAULT 0,
+  active INTEGER NOT NULL DEFAULT 1 CHECK (active IN (0, 1))
+);
+
+-- what the search filter offers (cuisines, kinds of shop)
+CREATE TABLE IF NOT EXISTS delivery_categories (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  position INTEGER NOT NULL DEFAULT 0
+);
+
+-- company_id is the number menus, products and coupons are filed under; the app keeps it apart from id.
+-- It is set right after the insert, from the new id
+CREATE TABLE IF NOT EXISTS establishments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  company_id INTEGER UNIQUE,
+  fantasy_name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  delivery_radius_km REAL NOT NULL CHECK (delivery_radius_km > 0),
+  picture TEXT NOT NULL,
+  delivery_rating REAL NOT NULL,
+  active INTEGER NOT NULL DEFAULT 1 CHECK (active IN (0, 1))
+);
+CREATE INDEX IF NOT EXISTS establishments_position ON establishments(latitude, longitude);
+CREATE INDEX IF NOT EXISTS establishments_radius ON establishments(delivery_radius_km);
+
+-- an establishment without a row here takes no orders at all, which the app tells apart from closed
+CREATE TABLE IF NOT EXISTS establishment_order_configs (
+  establishment_id INTEGER PRIMARY KEY REFERENCES establishments(id) ON DELETE CASCADE,
+  is_open INTEGER NOT NULL CHECK (is_open IN (0, 1)),
+  minimum_order_value REAL NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS establishment_sections (
+  establishment_id INTEGER NOT NULL REFERENCES establishments(id) ON DELETE CASCADE,
+  section_id INTEGER NOT NULL REFERENCES delivery_sections(id) ON DELETE CASCADE,
+  PRIMARY KEY (establishment_id, section_id)
+);
+CREATE INDEX IF NOT EXISTS establishment_sections_section ON establishment_sections(section_id);
+
+CREATE TABLE IF NOT EXISTS establishment_categories (
+  establishment_id INTEGER NOT NULL REFERENCES establishments(id) ON DELETE CASCADE,
+  category_id INTEGER NOT NULL REFERENCES delivery_categories(id) ON DELETE CASCADE,
+  PRIMARY KEY (establishment_id, category_id)
+);
+CREATE INDEX IF NOT EXISTS establishment_categories_category ON establishment_categories(category_id);
+
+-- hours are text as the app shows them ("HH:mm:ss"); description is the day's name
+CREATE TABLE IF NOT EXISTS establishment_open_hours (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  establishment_id INTEGER NOT NULL REFERENCES establishments(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  description TEXT NOT NULL,
+  hour_start TEXT NOT NULL,
+  hour_stop TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS establishment_open_hours_owner ON establishment_open_hours(establishment_id, position);
+
+CREATE TABLE IF NOT EXISTS establishment_neighborhoods (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  establishment_id INTEGER NOT NULL REFERENCES establishments(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS establishment_neighborhoods_owner ON establishment_neighborhoods(establishment_id, position);
+
+-- id is what an order names as its payment form; type is the app's code (2 cash, 3 card in the app, 4 card on delivery, 9 PIX)
+CREATE TABLE IF NOT EXISTS establishment_payment_forms (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  establishment_id INTEGER NOT NULL REFERENCES establishments(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  payment_form_type_id INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS establishment_payment_forms_owner ON establishment_payment_forms(establishment_id, position);
 `;
 
 export function openDatabase(file: string): Db {

@@ -64,7 +64,7 @@ const STREET_MIDDLE_RADIUS_M = 3000;
 const SEED = 20240601;
 
 /** mulberry32: a tiny seeded generator, so every fresh database holds the same addresses. */
-function seededRandom(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -12,6 +12,13 @@ function readPort(text: string | undefined): number {
 }
 
 // A phone on the LAN needs one of these, not localhost.
+function readPageSize(text: string | undefined): number | undefined {
+  if (!text) return undefined;
+  const size = Number(text);
+  if (!Number.isInteger(size) || size < 1 || size > 100) throw new Error(`PLATFORM_PAGE_SIZE must be 1 to 100, got "${text}"`);
+  return size;
+}
+
 function lanAddresses(): string[] {
   return Object.values(os.networkInterfaces())
     .flat()
@@ -32,6 +39,7 @@ async function main(): Promise<void> {
     demoPassword: env.PLATFORM_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     operatorKey,
     logLevel: env.PLATFORM_LOG_LEVEL || 'warn',
+    nearPageSize: readPageSize(env.PLATFORM_PAGE_SIZE),
   });
 
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;

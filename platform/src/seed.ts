@@ -1,9 +1,15 @@
 import { readMeta, writeMeta, type Db } from './db';
+import { DEMO_ADVERTISEMENT, DEMO_CATEGORIES, DEMO_CITY_CONTACTS, DEMO_SECTIONS, demoEstablishments, sectionIconPath } from './demoCatalogue';
 import { DEMO_CITY, demoAddresses } from './demoCity';
 import { CUSTOMER_TERMS } from './demoTerms';
 import { insertAddresses } from './store/addresses';
-import { insertCity } from './store/cities';
+import { insertAdvertisement } from './store/advertising';
+import { insertCategory } from './store/categories';
+import { putCityConfig } from './store/cityConfigs';
+import { findCityByName, insertCity } from './store/cities';
 import { insertCustomer } from './store/customers';
+import { insertEstablishments } from './store/establishments';
+import { insertSection } from './store/sections';
 import { putSetting } from './store/settings';
 import { putTerms } from './store/terms';
 
@@ -58,11 +64,48 @@ function seedCities(db: Db): void {
   insertCity(db, { name: 'Vila Serena do Oeste', uf: 'PR', latitude: -24.9555, longitude: -53.4552, active: false });
 }
 
+function idOf(ids: Map<string, number>, key: string): number {
+  const id = ids.get(key);
+  if (id === undefined) throw new Error(`demo data names an unknown "${key}"`);
+  return id;
+}
+
+function seedEstablishments(db: Db): void {
+  const sectionIds = new Map(
+    DEMO_SECTIONS.map((section, position) => [
+      section.slug,
+      insertSection(db, { name: section.name, description: section.description, icon: sectionIconPath(section), position }).id,
+    ]),
+  );
+  const categoryIds = new Map<string, number>(DEMO_CATEGORIES.map((name, position) => [name, insertCategory(db, name, position).id]));
+  insertEstablishments(
+    db,
+    demoEstablishments().map(({ sectionSlugs, categories, ...establishment }) => ({
+      ...establishment,
+      sectionIds: sectionSlugs.map((slug) => idOf(sectionIds, slug)),
+      categoryIds: categories.map((name) => idOf(categoryIds, name)),
+    })),
+  );
+}
+
+// Cities an operator removed simply get nothing.
+function seedCityServices(db: Db): void {
+  for (const { city, ...contacts } of DEMO_CITY_CONTACTS) {
+    const found = findCityByName(db, city);
+    if (found) putCityConfig(db, { cityId: found.id, ...contacts });
+  }
+  const { city, ...ad } = DEMO_ADVERTISEMENT;
+  const found = findCityByName(db, city);
+  if (found) insertAdvertisement(db, { cityId: found.id, ...ad });
+}
+
 // Areas added after databases were first seeded. Each fills a database once, under its own mark,
 // so an existing file gains it on its next start and an operator's later changes are not undone.
 const AREAS: { mark: string; fill: (db: Db) => void }[] = [
   { mark: 'seeded_terms_at', fill: seedTerms },
   { mark: 'seeded_cities_at', fill: seedCities },
+  { mark: 'seeded_establishments_at', fill: seedEstablishments },
+  { mark: 'seeded_city_services_at', fill: seedCityServices },
 ];
 
 export function seedAreas(db: Db): void {

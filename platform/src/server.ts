@@ -5,8 +5,10 @@ import { appApi } from './app';
 import type { PlatformContext } from './context';
 import { openDatabase, type Db } from './db';
 import { deliveryApi } from './delivery';
+import { fileRoutes } from './files';
 import { operatorApi } from './operator';
 import { hashPassword } from './passwords';
+import { NEAR_PAGE_SIZE } from './delivery/establishments';
 import { attachRealtime } from './realtime';
 import { isSeeded, seed, seedAreas } from './seed';
 
@@ -21,6 +23,8 @@ export type PlatformOptions = {
   logLevel?: string;
   /** The clock of code lifetimes and sending limits; Date.now when absent. */
   now?: () => number;
+  /** Rows per page of the establishment lists; small pages make paging easy to try. */
+  nearPageSize?: number;
 };
 
 export type Platform = {
@@ -54,7 +58,7 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
   });
   // Socket.IO answers its own path on the same HTTP server before fastify sees the request.
   const io = attachRealtime(app.server);
-  const ctx: PlatformContext = { db, io, now: options.now ?? Date.now };
+  const ctx: PlatformContext = { db, io, now: options.now ?? Date.now, nearPageSize: options.nearPageSize ?? NEAR_PAGE_SIZE };
 
   await app.register(cors, {
     origin: '*',
@@ -62,6 +66,7 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
     allowedHeaders: ALLOWED_HEADERS,
   });
   app.get('/health', async () => ({ ok: true }));
+  await app.register(fileRoutes);
   await app.register(appApi, { prefix: '/app', ctx });
   await app.register(deliveryApi, { prefix: '/api', ctx });
   const operatorKey = options.operatorKey?.trim();

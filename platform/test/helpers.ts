@@ -56,3 +56,47 @@ export async function sendSms(app: FastifyInstance, number: string): Promise<str
 export function userCount(db: Platform['db']): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
 }
+
+/** An establishment as the delivery API lists it. */
+export type AppEstablishment = {
+  id: number;
+  fantasyName: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  delivery_radius_km: number;
+  proximity?: number;
+  company_delivery_config: { companyId: number; picture: string; deliveryRating: number };
+  company_delivery_order_config?: { isOpen: number; minimumOrderValue: number };
+  company_open_hours: { id: number; description: string; hourStart: string; hourStop: string }[];
+  company_delivery_neighborhoods: { id: number; name: string }[];
+  company_payment_forms: { id: number; name: string; paymentFormTypeId: number }[];
+  delivery_sections: { id: number; name: string }[];
+  delivery_categories: { id: number; name: string }[];
+};
+
+export type NearPage = { status: boolean; data: AppEstablishment[]; current_page: number; last_page: number; per_page: number; total: number };
+
+/** GET delivery/company/near, failing the test on anything but HTTP 200. */
+export async function nearReply(app: FastifyInstance, query: Record<string, string | string[]>, headers: Record<string, string> = {}) {
+  const res = await app.inject({ method: 'GET', url: '/api/delivery/company/near', query, headers });
+  if (res.statusCode !== 200) throw new Error(`near answered ${res.statusCode}: ${res.body}`);
+  return res.json<DeliveryReply>();
+}
+
+export async function nearPage(app: FastifyInstance, query: Record<string, string | string[]>): Promise<NearPage> {
+  const body = await nearReply(app, query);
+  if (!body.status) throw new Error(`near refused: ${JSON.stringify(body)}`);
+  return body.response as NearPage;
+}
+
+/** Every page of a near query, read the way the app scrolls: until last_page. */
+export async function allNearRows(app: FastifyInstance, query: Record<string, string>): Promise<AppEstablishment[]> {
+  const rows: AppEstablishment[] = [];
+  for (let page = 1, last = 1; page <= last; page++) {
+    const reply = await nearPage(app, { ...query, pages: String(page) });
+    rows.push(...reply.data);
+    last = reply.last_page;
+  }
+  return rows;
+}

@@ -16,6 +16,7 @@ describe('operator API without a configured key', () => {
         ['PUT', '/operator/settings/a'],
         ['GET', '/operator/outbox'],
         ['GET', '/operator/demo-city'],
+        ['GET', '/operator/establishments'],
       ] as const;
       for (const [method, url] of paths) {
         const res = await platform.app.inject({ method, url, headers: bearer, payload: method === 'PUT' ? { value: '1' } : undefined });
@@ -49,6 +50,7 @@ describe('operator API with a key', () => {
       ['PUT', '/operator/settings/disable_phone_login_delivery'],
       ['GET', '/operator/outbox'],
       ['GET', '/operator/demo-city'],
+      ['GET', '/operator/establishments'],
     ] as const;
     for (const [method, url] of paths) {
       const res = await platform.app.inject({ method, url, headers, payload: method === 'PUT' ? { value: '1' } : undefined });

@@ -129,6 +129,20 @@ describe('establishment list', () => {
     expect(nearPages()).toHaveLength(0);
   });
 
+  test('a first page that does not fill the screen is followed by the next one without scrolling', async () => {
+    apis.delivery.once('GET', NEAR, page([1], 2)).once('GET', NEAR, page([2], 2));
+    await showList(point);
+    await screen.findByText('Place 1');
+    const list = screen.getByTestId('establishment-list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
+    await fireEvent(list, 'contentSizeChange', 390, 2000);
+    expect(nearPages()).toHaveLength(1);
+    await fireEvent(list, 'contentSizeChange', 390, 500);
+    expect(await screen.findByText('Place 2')).toBeOnTheScreen();
+    await fireEvent(list, 'contentSizeChange', 390, 600);
+    expect(nearPages()).toHaveLength(2);
+  });
+
   test('a row opens the establishment with its whole record', async () => {
     apis.delivery.on('GET', NEAR, page([5], 1));
     await showList(point);

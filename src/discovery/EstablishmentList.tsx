@@ -43,6 +43,7 @@ export function EstablishmentList({ position, isWithoutLocal, deliverySectionId,
   const nextPage = useRef(1);
   const lastPage = useRef<number | undefined>(undefined);
   const isMounted = useRef(true);
+  const listHeight = useRef(0);
   useEffect(
     () => () => {
       isMounted.current = false;
@@ -161,6 +162,13 @@ export function EstablishmentList({ position, isWithoutLocal, deliverySectionId,
       ListFooterComponent={loadingPage ? <ActivityIndicator size="small" color="#999" style={styles.footer} /> : null}
       onEndReached={() => void nearLoad()}
       onEndReachedThreshold={0.1}
+      onLayout={(event) => {
+        listHeight.current = event.nativeEvent.layout.height;
+      }}
+      // Rows that do not fill a tall screen leave nothing to scroll; the next page is due all the same.
+      onContentSizeChange={(_width, height) => {
+        if (listHeight.current > 0 && height <= listHeight.current) void nearLoad();
+      }}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[PRIMARY]} tintColor={PRIMARY} />}
       showsVerticalScrollIndicator={false}
       style={styles.list}

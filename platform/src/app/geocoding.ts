@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../context';
 import type { Point } from '../geo';
-import { fieldsOf, InputError } from '../input';
+import { COORDINATES_OUT_OF_RANGE, DECIMAL_NUMBER, fieldsOf, InputError } from '../input';
 import { appFail, appOk } from '../replies';
 import { findNearestAddress, type AddressRecord } from '../store/addresses';
 
@@ -9,12 +9,10 @@ import { findNearestAddress, type AddressRecord } from '../store/addresses';
 export const MAX_GEOCODING_DISTANCE_M = 50_000;
 
 export const SEND_LATLNG = 'Send latlng as latitude,longitude in decimal degrees, e.g. -22.905,-47.0613.';
-export const LATLNG_OUT_OF_RANGE = 'The latitude must be between -90 and 90 and the longitude between -180 and 180.';
+export const LATLNG_OUT_OF_RANGE = COORDINATES_OUT_OF_RANGE;
 export const NO_ADDRESS_NEAR = 'No address found near this position.';
 
-// A JSON number: the app writes each coordinate in its shortest form, which may carry an exponent (1e-7).
-const NUMBER = '-?(?:0|[1-9]\\d*)(?:\\.\\d+)?(?:[eE][+-]?\\d+)?';
-const LATLNG = new RegExp(`^(${NUMBER}),(${NUMBER})$`);
+const LATLNG = new RegExp(`^(${DECIMAL_NUMBER}),(${DECIMAL_NUMBER})$`);
 
 export function parseLatLng(text: unknown): Point {
   const match = typeof text === 'string' ? LATLNG.exec(text) : null;

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../context';
 import { appFail, answerFailuresWith } from '../replies';
+import { advertisingRoutes } from './advertising';
 import { cityRoutes } from './cities';
 import { configRoutes } from './config';
 import { customerRoutes } from './customer';
@@ -21,4 +22,5 @@ export const appApi: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) =
   await app.register(termsRoutes, { ctx });
   await app.register(cityRoutes, { ctx });
   await app.register(geocodingRoutes, { ctx });
+  await app.register(advertisingRoutes, { ctx });
 };

@@ -1,7 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../context';
 import { answerFailuresWith, deliveryFail } from '../replies';
+import { categoryRoutes } from './categories';
 import { customerRoutes } from './customer';
+import { establishmentRoutes } from './establishments';
+import { sectionRoutes } from './sections';
 
 /** The delivery API, mounted under /api/; one module per area. */
 export const deliveryApi: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
@@ -9,4 +12,7 @@ export const deliveryApi: FastifyPluginAsync<ContextOptions> = async (app, { ctx
   app.decorateRequest('customer', null);
   answerFailuresWith(app, deliveryFail);
   await app.register(customerRoutes, { ctx });
+  await app.register(sectionRoutes, { ctx });
+  await app.register(categoryRoutes, { ctx });
+  await app.register(establishmentRoutes, { ctx });
 };

@@ -4,6 +4,7 @@ import type { PlatformContext } from '../context';
 import { singleHeader } from '../input';
 import { answerFailuresWith, operatorFail, operatorOk } from '../replies';
 import { demoCityRoutes } from './demoCity';
+import { establishmentRoutes } from './establishments';
 import { outboxRoutes } from './outbox';
 import { settingsRoutes } from './settings';
 
@@ -33,4 +34,5 @@ export const operatorApi: FastifyPluginAsync<OperatorOptions> = async (app, { ct
   await app.register(settingsRoutes, { ctx });
   await app.register(outboxRoutes, { ctx });
   await app.register(demoCityRoutes);
+  await app.register(establishmentRoutes, { ctx });
 };

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { distanceM, type Point } from '../geo';
 
 export type City = { id: number; name: string; uf: string; latitude: number; longitude: number; active: boolean };
 
@@ -22,4 +23,23 @@ export function insertCity(db: Db, city: NewCity): City {
     .prepare('INSERT INTO cities (name, uf, latitude, longitude, active) VALUES (?, ?, ?, ?, ?) RETURNING id, name, uf, latitude, longitude, active')
     .get(city.name, city.uf, city.latitude, city.longitude, city.active ? 1 : 0) as CityRow;
   return toCity(row);
+}
+
+/**
+ * The active city a point belongs to: the one whose centre is nearest, if within reachM.
+ * Cities have no drawn borders here, so their centres stand for them.
+ */
+export function findCityAt(db: Db, point: Point, reachM: number): City | null {
+  const rows = db.prepare('SELECT id, name, uf, latitude, longitude, active FROM cities WHERE active = 1 ORDER BY id').all() as CityRow[];
+  let nearest: { row: CityRow; distanceM: number } | null = null;
+  for (const row of rows) {
+    const d = distanceM(point, row);
+    if (d <= reachM && (nearest === null || d < nearest.distanceM)) nearest = { row, distanceM: d };
+  }
+  return nearest ? toCity(nearest.row) : null;
+}
+
+export function findCityByName(db: Db, name: string): City | null {
+  const row = db.prepare('SELECT id, name, uf, latitude, longitude, active FROM cities WHERE name = ? ORDER BY id LIMIT 1').get(name) as CityRow | undefined;
+  return row ? toCity(row) : null;
 }

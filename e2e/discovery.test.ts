@@ -1,0 +1,148 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { demo, expect, test, texts } from './fixtures';
+import { platformUrl } from './settings.mjs';
+
+const { en_US } = texts;
+const DEMO_CITY = { latitude: -22.905, longitude: -47.0613 };
+
+type Establishment = { id: number; fantasyName: string; proximity?: number };
+type Section = { id: number; name: string };
+type Category = { id: number; name: string };
+
+async function delivery<T>(request: APIRequestContext, path: string): Promise<T> {
+  const reply = await request.get(`${platformUrl}api/${path}`);
+  expect(reply.ok()).toBeTruthy();
+  return ((await reply.json()) as { response: T }).response;
+}
+
+const near = (request: APIRequestContext, query: string) =>
+  delivery<{ data: Establishment[]; last_page: number }>(request, `delivery/company/near?lat=${DEMO_CITY.latitude}&lng=${DEMO_CITY.longitude}&${query}`);
+
+// A section whose list has more than one page, so scrolling has something to load.
+async function pagedSection(request: APIRequestContext): Promise<Section> {
+  const sections = await delivery<Section[]>(request, 'delivery/section');
+  for (const section of sections) {
+    const first = await near(request, `pages=1&deliverySectionId=${section.id}`);
+    if (first.last_page > 1) return section;
+  }
+  throw new Error('the seed has no section with two pages');
+}
+
+async function loginAsDemo(page: Page) {
+  await page.goto('/');
+  await page.getByText(en_US.optionSignIn.text_login, { exact: true }).click();
+  await page.getByText(en_US.optionSignInModal.text_by_email_password).click();
+  await page.getByPlaceholder(en_US.login.text_placeholder_email, { exact: true }).fill(demo.email);
+  await page.getByPlaceholder(en_US.login.text_placeholder_password, { exact: true }).fill(demo.password);
+  await page.getByText(en_US.login.text_login, { exact: true }).click();
+}
+
+test.describe('with the location allowed at the demo city', () => {
+  test.use({ locale: 'en-US', geolocation: DEMO_CITY, permissions: ['geolocation'] });
+
+  test('the header names the address, and a section lists distances and loads its next page on scrolling', async ({ page, request }) => {
+    const section = await pagedSection(request);
+    const pageOne = await near(request, `pages=1&deliverySectionId=${section.id}`);
+    const pageTwo = await near(request, `pages=2&deliverySectionId=${section.id}`);
+
+    await page.goto('/');
+    await page.getByText(en_US.signin.text_continue_as_guest).click();
+    await expect(page.getByText(en_US.form.localInput.text_receive_now_on).first()).toBeVisible();
+    await expect(page.getByText(/Campo Verde - SP/).first()).toBeVisible();
+
+    await page.getByRole('button', { name: section.name }).click();
+    const firstRow = page.getByRole('button', { name: pageOne.data[0].fantasyName });
+    await expect(firstRow).toBeVisible();
+    await expect(firstRow.getByText(/^\d+\.\d KM$/)).toBeVisible();
+
+    const lastOfPageTwo = page.getByRole('button', { name: pageTwo.data[pageTwo.data.length - 1].fantasyName });
+    for (let i = 0; i < 10 && !(await lastOfPageTwo.count()); i++) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(300);
+    }
+    await expect(lastOfPageTwo).toBeAttached();
+  });
+
+  test('search with a category finds only the establishments of that category', async ({ page, request }) => {
+    const categories = await delivery<Category[]>(request, 'delivery/typeDeliveryCategory');
+    const all = await near(request, 'pages=1&q=&categories=');
+    let chosen: Category | null = null;
+    let expected: Establishment[] = [];
+    for (const category of categories) {
+      const found = await near(request, `q=&categories=${category.id}`);
+      if (found.data.length > 0 && found.data.length < all.data.length) {
+        chosen = category;
+        expected = found.data;
+        break;
+      }
+    }
+    expect(chosen).not.toBeNull();
+    const outsider = all.data.find((e) => !expected.some((x) => x.id === e.id));
+    expect(outsider).toBeDefined();
+
+    await page.goto('/');
+    await page.getByText(en_US.signin.text_continue_as_guest).click();
+    await page.getByText(en_US.listEstablishment.text_placeholder_find_establishments).first().click();
+    await page.getByRole('button', { name: chosen!.name, exact: true }).click();
+    await page.getByText(en_US.search.text_filter, { exact: true }).click();
+
+    await expect(page.getByRole('button', { name: expected[0].fantasyName })).toBeVisible({ timeout: 15_000 });
+    for (const establishment of expected.slice(0, 5)) {
+      await expect(page.getByRole('button', { name: establishment.fantasyName })).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: outsider!.fantasyName })).toHaveCount(0);
+  });
+
+  test('a signed-in customer sees the banner and opens the publicity screen', async ({ page, request }) => {
+    const reply = await request.get(
+      `${platformUrl}app/advertising/get?lat=${DEMO_CITY.latitude}&lng=${DEMO_CITY.longitude}&appId=6`,
+    );
+    const { description } = ((await reply.json()) as { data: { description: string } }).data;
+
+    await loginAsDemo(page);
+    const banner = page.getByRole('button', { name: description }).first();
+    await expect(banner).toBeVisible({ timeout: 15_000 });
+    await banner.click();
+    await expect(page.getByText(description, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open link' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  });
+
+  test('a guest sees neither banner nor contact strip', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText(en_US.signin.text_continue_as_guest).click();
+    await expect(page.getByText(/Campo Verde - SP/).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /advertisement/i })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'WhatsApp' })).toHaveCount(0);
+    await expect(page.getByText('Fale conosco')).toHaveCount(0);
+  });
+});
+
+test.describe('with the location denied', () => {
+  test.use({ locale: 'en-US', permissions: [] });
+
+  test('the modal shows the terms, refusing asks for the city, and a list shows random establishments with "-"', async ({ page, request }) => {
+    const terms = await request.get(`${platformUrl}app/termsUsePolicy/findByType?type=customer`);
+    const { description } = ((await terms.json()) as { data: { description: string } }).data;
+    const firstParagraph = description.split('\n')[0];
+    const sections = await delivery<Section[]>(request, 'delivery/section');
+
+    await page.goto('/');
+    await page.getByText(en_US.signin.text_continue_as_guest).click();
+    await expect(page.getByText(en_US.permissionLocal.title)).toBeVisible();
+    await expect(page.getByText(firstParagraph, { exact: false })).toBeVisible();
+    await page.getByText(en_US.permissionLocal.button_refuse).click();
+    await expect(page.getByText(en_US.requestPermission.text)).toBeVisible();
+    await page.getByText(en_US.requestPermission.button_text, { exact: true }).click();
+
+    // each home screen has its own gate
+    await page.getByRole('button', { name: sections[0].name }).click();
+    await expect(page.getByText(en_US.permissionLocal.title)).toBeVisible();
+    await page.getByText(en_US.permissionLocal.button_refuse).click();
+    await page.getByText(en_US.requestPermission.button_text, { exact: true }).click();
+    await expect(page.getByText('-', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(/ KM$/)).toHaveCount(0);
+  });
+});

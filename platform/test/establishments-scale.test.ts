@@ -1,0 +1,84 @@
+import { DEMO_CITY, seededRandom } from '../src/demoCity';
+import { distanceM, moved, type Point } from '../src/geo';
+import { buildPlatform, type Platform } from '../src/server';
+import { insertEstablishments, type NewEstablishment } from '../src/store/establishments';
+import { nearPage } from './helpers';
+
+const EXTRA = 20_000;
+// Spread over about 220 by 200 km around the demo city, so a query box holds a small share of them.
+const SPREAD_DEGREES = 2;
+
+let platform: Platform;
+let sectionId: number;
+beforeAll(async () => {
+  platform = await buildPlatform({ dbFile: ':memory:' });
+  sectionId = (platform.db.prepare('SELECT id FROM delivery_sections ORDER BY id LIMIT 1').get() as { id: number }).id;
+  const random = seededRandom(7);
+  const extra: NewEstablishment[] = Array.from({ length: EXTRA }, (_, i) => ({
+    fantasyName: `Filial ${i}`,
+    address: `Rodovia ${i}`,
+    latitude: DEMO_CITY.latitude + (random() - 0.5) * SPREAD_DEGREES,
+    longitude: DEMO_CITY.longitude + (random() - 0.5) * SPREAD_DEGREES,
+    deliveryRadiusKm: 5 + random() * 5,
+    picture: 'files/logo-sushi-kawa.png',
+    deliveryRating: 4,
+    orderConfig: { isOpen: true, minimumOrderValue: 0 },
+    sectionIds: i % 4 === 0 ? [sectionId] : [],
+    categoryIds: [],
+    openHours: [],
+    neighborhoods: [],
+    paymentForms: [],
+  }));
+  insertEstablishments(platform.db, extra);
+});
+afterAll(() => platform.close());
+
+type Row = { id: number; latitude: number; longitude: number; radiusKm: number };
+const allRows = () => platform.db.prepare('SELECT id, latitude, longitude, delivery_radius_km AS radiusKm FROM establishments WHERE active = 1').all() as Row[];
+
+const CENTRE: Point = { latitude: DEMO_CITY.latitude, longitude: DEMO_CITY.longitude };
+const at = (point: Point) => ({ lat: String(point.latitude), lng: String(point.longitude) });
+
+describe(`delivery/company/near over ${EXTRA} more establishments`, () => {
+  test.each([
+    ['the city centre, first page', at(CENTRE)],
+    ['the city centre, a later page', { ...at(CENTRE), pages: '3' }],
+    ['60 km away, in one section', { ...at(moved(CENTRE, 40_000, -45_000)), deliverySectionId: '1' }],
+    ['a search', { ...at(CENTRE), q: 'filial 1' }],
+  ])('%s answers well under a second', async (_case, query) => {
+    await nearPage(platform.app, query);
+    const started = performance.now();
+    const reply = await nearPage(platform.app, query);
+    expect(performance.now() - started).toBeLessThan(250);
+    expect(reply.total).toBeGreaterThan(0);
+  });
+
+  test('finds exactly what a full scan finds', async () => {
+    const point = moved(CENTRE, 25_000, 30_000);
+    const expected = allRows()
+      .map((row) => ({ id: row.id, d: distanceM(point, row), radiusKm: row.radiusKm }))
+      .filter((row) => row.d <= row.radiusKm * 1000)
+      .sort((a, b) => a.d - b.d || a.id - b.id);
+    expect(expected.length).toBeGreaterThan(20);
+    const first = await nearPage(platform.app, at(point));
+    expect(first.total).toBe(expected.length);
+    expect(first.data.map((row) => row.id)).toEqual(expected.slice(0, 10).map((row) => row.id));
+  });
+
+  test('reads candidates through the position index, not by scanning the table', async () => {
+    const prepare = jest.spyOn(platform.db, 'prepare');
+    try {
+      await nearPage(platform.app, { ...at(CENTRE), deliverySectionId: String(sectionId), categories: '1' });
+      const candidateQueries = prepare.mock.calls.map(([sql]) => sql).filter((sql) => /FROM establishments e\s+WHERE e\.latitude BETWEEN/.test(sql));
+      expect(candidateQueries).toHaveLength(1);
+      const [sql] = candidateQueries;
+      prepare.mockRestore();
+      const blanks = Array.from({ length: (sql.match(/\?/g) ?? []).length }, () => null);
+      const plan = (platform.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...blanks) as { detail: string }[]).map((step) => step.detail);
+      expect(plan.some((detail) => /^SEARCH e USING INDEX establishments_position/.test(detail))).toBe(true);
+      expect(plan.some((detail) => /^SCAN e\b/.test(detail))).toBe(false);
+    } finally {
+      prepare.mockRestore();
+    }
+  });
+});
