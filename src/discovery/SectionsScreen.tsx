@@ -73,7 +73,8 @@ export function SectionsScreen() {
           <Pressable
             role="button"
             aria-label={item.name}
-            style={[styles.cell, { maxWidth: width / COLUMNS }]}
+            // the last row keeps the width of a third even when it is not full
+            style={[styles.cell, { maxWidth: (width - 16) / COLUMNS - 12 }]}
             onPress={() => navigation.navigate('ListRestaurantSection', { deliverySectionId: item.id })}
           >
             <Image source={item.icon ? { uri: item.icon } : undefined} style={styles.icon} resizeMode="contain" />
