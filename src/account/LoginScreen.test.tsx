@@ -70,7 +70,8 @@ describe('login by e-mail', () => {
     const customer = makeUser({ api_token: 'fresh-token', idUser: 12 });
     apis.app.on('POST', 'Customer/login', [200, { status: true, data: customer }]);
     await AsyncStorage.setItem('placeSelected', '{"id":1}');
-    await AsyncStorage.setItem('bagCache', '[{"id":3}]');
+    const guestBag = JSON.stringify([{ id: 3, item: { id: 1, companyId: 9, name: 'Pizza', price: 20 }, amount: 1, complements: [], observation: '' }]);
+    await AsyncStorage.setItem('bagCache', guestBag);
 
     await user.type(screen.getByPlaceholderText('Email'), 'ana@example.com');
     await user.type(screen.getByPlaceholderText('Password'), 'secret');
@@ -84,7 +85,7 @@ describe('login by e-mail', () => {
     expect(secureItems.get('auth.api_token')).toBe(api_token);
     expect(await AsyncStorage.getItem('places')).toBe('[]');
     expect(await AsyncStorage.getItem('placeSelected')).toBeNull();
-    expect(await AsyncStorage.getItem('bagCache')).toBe('[{"id":3}]');
+    expect(await AsyncStorage.getItem('bagCache')).toBe(guestBag);
   });
 
   test('a failed request shows nothing and leaves the screen as it was', async () => {

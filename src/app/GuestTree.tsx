@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
+import { OrderServiceProvider } from '../bag/OrderServiceProvider';
 import { SearchScreen } from '../discovery/SearchScreen';
 import { LocalProvider } from '../location/LocalProvider';
 import { signInFlowScreens } from '../account/signInFlowScreens';
@@ -17,18 +18,20 @@ const noWayBack = { headerShown: false, gestureEnabled: false } as const;
 export function GuestTree() {
   return (
     <LocalProvider>
-      <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
-        <Stack.Screen name="Main" component={MainTabs} options={noHeader} />
-        <Stack.Screen name="Search" component={SearchScreen} options={noHeader} />
-        {signInFlowScreens.map(([name, component]) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component as React.ComponentType}
-            options={name === 'CongratulationSignUp' ? noWayBack : noHeader}
-          />
-        ))}
-      </Stack.Navigator>
+      <OrderServiceProvider>
+        <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
+          <Stack.Screen name="Main" component={MainTabs} options={noHeader} />
+          <Stack.Screen name="Search" component={SearchScreen} options={noHeader} />
+          {signInFlowScreens.map(([name, component]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component as React.ComponentType}
+              options={name === 'CongratulationSignUp' ? noWayBack : noHeader}
+            />
+          ))}
+        </Stack.Navigator>
+      </OrderServiceProvider>
     </LocalProvider>
   );
 }

@@ -3,6 +3,7 @@ import { BottomTabNavigationOptions, createBottomTabNavigator } from '@react-nav
 import React from 'react';
 import { Platform } from 'react-native';
 
+import { useOrderService } from '../bag/OrderServiceProvider';
 import { translate } from '../core/i18n';
 import { HomeTab } from '../discovery/HomeTab';
 import { ActiveOrderBadge } from './ActiveOrderBadge';
@@ -22,8 +23,9 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarStyle: Platform.OS === 'web' ? { height: 56 } : undefined,
 };
 
-function Tabs({ activeOrderCount }: { activeOrderCount: number }) {
+function Tabs() {
   const { visible } = useTabbar();
+  const activeOrderCount = useOrderService().ordersActive.length;
   const hidden = { display: 'none' } as const;
   return (
     <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
@@ -58,10 +60,10 @@ function Tabs({ activeOrderCount }: { activeOrderCount: number }) {
   );
 }
 
-export function MainTabs({ activeOrderCount = 0 }: { activeOrderCount?: number }) {
+export function MainTabs() {
   return (
     <TabbarProvider>
-      <Tabs activeOrderCount={activeOrderCount} />
+      <Tabs />
     </TabbarProvider>
   );
 }

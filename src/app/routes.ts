@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { BagEntry } from '../bag/types';
 import type { User } from '../core/auth/types';
 import type { Advertisement } from '../discovery/types';
 import type { Establishment } from '../menu/records';
@@ -33,7 +34,8 @@ export type SignInStackParamList = { SignIn: undefined } & SignInFlowParamList;
 
 type SharedTreeScreens = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
-  BagDetail: undefined;
+  // the bag travels along, but the screen reads the bag from the order service
+  BagDetail: { bag?: BagEntry[] } | undefined;
   Local: undefined;
   LocalMap: undefined;
   AddAddressMap: undefined;

@@ -1,8 +1,10 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
+import { createStackNavigator, StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList } from '../app/routes';
+import type { HomeStackParamList, TreeParamList } from '../app/routes';
+import { BagBar } from '../bag/BagBar';
 import { treeStackOptions } from '../app/stackOptions';
 import { translate } from '../core/i18n';
 import { RestaurantScreen } from '../menu/RestaurantScreen';
@@ -24,9 +26,11 @@ export function HomeStack() {
 }
 
 export function HomeTab() {
+  const navigation = useNavigation<StackNavigationProp<TreeParamList>>();
   return (
     <View style={styles.column}>
       <HomeStack />
+      <BagBar onOpen={(bag) => navigation.navigate('BagDetail', { bag })} />
     </View>
   );
 }

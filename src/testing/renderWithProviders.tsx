@@ -25,12 +25,13 @@ export function generalSettings(disablePhoneLogin: unknown = '0', smsConfirmatio
   };
 }
 
-// The Home tab asks for its sections, terms, cities and the name of the device position as soon as it shows.
+// The tabs ask for sections, terms, cities, the name of the device position and the active orders as soon as they show.
 export function scriptHomeTab(apis: FakeApis, sections: unknown[] = [{ id: 1, name: 'Food', icon: '' }]): void {
   apis.delivery.on('GET', 'delivery/section', [200, { status: true, response: sections }]);
   apis.app.on('GET', 'termsUsePolicy/findByType?type=customer', [200, { status: true, data: { description: 'Terms.' } }]);
   apis.app.on('GET', 'city/getactives', [200, { status: true, data: [] }]);
   apis.app.on('GET', 'geocoding/search?latlng=-22.905,-47.0613', [200, { status: false, data: null }]);
+  apis.delivery.on('GET', 'delivery/order/actives/customer', [200, { status: true, response: [] }]);
 }
 
 export async function resetAppState(apis?: FakeApis): Promise<void> {

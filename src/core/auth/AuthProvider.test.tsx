@@ -55,7 +55,7 @@ describe('authentication context', () => {
   test('a 401 from the delivery API signs the customer out: empty store, no headers, the welcome screen', async () => {
     await storeCustomer();
     await AsyncStorage.setItem('bagCache', '[]');
-    apis.delivery.on('GET', 'delivery/order/actives/customer', [401, { message: 'Unauthenticated' }]);
+    apis.delivery.on('GET', 'delivery/order/42', [401, { message: 'Unauthenticated' }]);
 
     await renderWithProviders(
       <>
@@ -66,11 +66,11 @@ describe('authentication context', () => {
     expect(await screen.findByText('Orders')).toBeOnTheScreen();
 
     await act(async () => {
-      await DeliveryApiClient.get('delivery/order/actives/customer').catch(() => undefined);
+      await DeliveryApiClient.get('delivery/order/42').catch(() => undefined);
     });
 
     expect(await screen.findByText('Start using')).toBeOnTheScreen();
-    expect(apis.delivery.requestsTo('GET', 'delivery/order/actives/customer')).toHaveLength(2);
+    expect(apis.delivery.requestsTo('GET', 'delivery/order/42')).toHaveLength(2);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(secureItems.size).toBe(0);
     expect(hasDeliveryCredentials()).toBe(false);

@@ -1,0 +1,185 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { setCredentials } from '../core/api';
+import type { Establishment, Product } from '../menu/records';
+import { deferred } from '../testing/fakeServer';
+import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { OrderServiceProvider, OrderServiceValue, useOrderService } from './OrderServiceProvider';
+
+const ACTIVES = 'delivery/order/actives/customer';
+
+const pizza: Product = { id: 11, companyId: 1004, name: 'Pizza', price: 39.9, isOpenValue: 0, active: 1, sku: 'PZ' };
+const soda: Product = { id: 12, companyId: 1004, name: 'Soda', price: 6, isOpenValue: 0, active: 1 };
+const cantina: Establishment = { id: 4, fantasyName: 'Cantina', company_delivery_config: { companyId: 1004 }, extra: 'kept' };
+const other: Establishment = { id: 5, fantasyName: 'Other', company_delivery_config: { companyId: 1005 } };
+const edge = [{ groupId: 3, items: [{ id: 31, deliveryGroupComplementId: 3, name: 'Cheese', price: 6, active: 1 }] }];
+
+let service: OrderServiceValue | undefined;
+function Probe() {
+  service = useOrderService();
+  return null;
+}
+
+async function mount() {
+  service = undefined;
+  const view = await renderWithProviders(
+    <OrderServiceProvider>
+      <Probe />
+    </OrderServiceProvider>,
+  );
+  await waitFor(() => expect(service).toBeDefined());
+  return view;
+}
+
+const stored = async () => ({
+  bag: JSON.parse((await AsyncStorage.getItem('bagCache')) ?? 'null'),
+  establishment: JSON.parse((await AsyncStorage.getItem('establishmentCache')) ?? 'null'),
+});
+
+describe('order service', () => {
+  let apis: FakeApis;
+
+  beforeEach(() => {
+    apis = installFakeApis();
+    apis.app.on('GET', 'config/general', [200, generalSettings()]);
+  });
+
+  afterEach(async () => {
+    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
+    await resetAppState(apis);
+  });
+
+  test('two entries survive a restart in order, with their ids, picks and observations, and the establishment', async () => {
+    const view = await mount();
+    await act(async () => {
+      service!.addEstablishment(cantina);
+      service!.addItem(pizza, 2, edge, 'no onions');
+      service!.addItem(soda, 1, [], '');
+    });
+    const before = service!.bag;
+    expect(before.map((e) => e.item.name)).toEqual(['Pizza', 'Soda']);
+    await waitFor(async () => expect((await stored()).bag).toHaveLength(2));
+    await view.unmount();
+
+    await mount();
+    await waitFor(() => expect(service!.bag).toEqual(before));
+    expect(service!.establishment).toEqual(cantina);
+  });
+
+  test('editing keeps the id and the place; removing the last entry clears the establishment and both keys', async () => {
+    await mount();
+    await act(async () => {
+      service!.addEstablishment(cantina);
+      service!.addItem(pizza, 1, [], '');
+    });
+    await act(async () => {
+      service!.addItem(soda, 1, [], '');
+    });
+    const [first, second] = service!.bag;
+    await act(async () => service!.editItem(first.id, pizza, 3, edge, 'well done'));
+    expect(service!.bag).toEqual([{ id: first.id, item: pizza, amount: 3, complements: edge, observation: 'well done' }, second]);
+    await waitFor(async () => expect((await stored()).bag[0]).toMatchObject({ id: first.id, amount: 3 }));
+
+    await act(async () => {
+      service!.removeItem(first.id);
+    });
+    expect(service!.establishment).toEqual(cantina);
+    await act(async () => {
+      service!.removeItem(second.id);
+    });
+    expect(service!.bag).toEqual([]);
+    expect(service!.establishment).toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.multiGet(['bagCache', 'establishmentCache'])).toEqual([
+      ['bagCache', null],
+      ['establishmentCache', null],
+    ]));
+  });
+
+  test('clearBag starts a bag for another establishment and forgets payment, coupon and change', async () => {
+    await mount();
+    await act(async () => {
+      service!.addEstablishment(cantina);
+      service!.addItem(pizza, 1, [], '');
+      service!.selectedPaymentForm({ id: 1, name: 'Cash', paymentFormTypeId: 2 });
+      service!.setCoupon({ id: 9 });
+      service!.setChange(50);
+    });
+    await act(async () => service!.clearBag({ item: soda, amount: 2, complements: [], observation: 'cold' }, other));
+    expect(service!.bag).toEqual([expect.objectContaining({ item: soda, amount: 2, observation: 'cold' })]);
+    expect([service!.establishment, service!.paymentForm, service!.coupon, service!.change]).toEqual([other, null, null, null]);
+    await waitFor(async () => expect(await stored()).toEqual({ bag: service!.bag, establishment: other }));
+  });
+
+  test('clearOrder empties the bag but keeps the delivery type, the card and the fee', async () => {
+    await mount();
+    await act(async () => {
+      service!.addEstablishment(cantina);
+      service!.addItem(pizza, 1, [], '');
+      service!.setOrderDeliveryType(2);
+      service!.setCard({ id: 'card-1' });
+      service!.setDeliveryPrice(7.5);
+      service!.setCoupon({ id: 9 });
+    });
+    await act(async () => service!.clearOrder());
+    expect([service!.bag, service!.establishment, service!.coupon]).toEqual([[], null, null]);
+    expect([service!.orderDeliveryType, service!.card, service!.deliveryPrice]).toEqual([2, { id: 'card-1' }, 7.5]);
+    await waitFor(async () => expect(await stored()).toEqual({ bag: null, establishment: null }));
+  });
+
+  test('an entry added before the stored bag was read is kept, and the stored bag does not overwrite it', async () => {
+    await AsyncStorage.multiSet([
+      ['bagCache', JSON.stringify([{ id: 1, item: soda, amount: 1, complements: [], observation: '' }])],
+      ['establishmentCache', JSON.stringify(other)],
+    ]);
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const read = getItem.getMockImplementation() as (key: string) => Promise<string | null>;
+    const held = deferred<void>();
+    getItem.mockImplementation(async (key: string) => {
+      if (key === 'bagCache') await held.promise;
+      return read(key);
+    });
+    await mount();
+    await act(async () => {
+      service!.addEstablishment(cantina);
+      service!.addItem(pizza, 1, [], '');
+    });
+    await act(async () => held.resolve());
+    getItem.mockImplementation(read);
+    await waitFor(async () => expect((await stored()).bag).toHaveLength(1));
+    expect(service!.bag.map((e) => e.item.name)).toEqual(['Pizza']);
+    expect(service!.establishment).toEqual(cantina);
+  });
+
+  test.each([
+    ['unreadable text', '{not json', JSON.stringify(cantina)],
+    ['entries of the wrong shape', '[{"id":1}]', JSON.stringify(cantina)],
+    ['an establishment of the wrong shape', '[]', '{"fantasyName":"no id"}'],
+  ])('%s counts as an empty bag and both keys are removed', async (_name, bagText, establishmentText) => {
+    await AsyncStorage.multiSet([
+      ['bagCache', bagText],
+      ['establishmentCache', establishmentText],
+    ]);
+    await mount();
+    await waitFor(async () => expect(await stored()).toEqual({ bag: null, establishment: null }));
+    expect(service!.bag).toEqual([]);
+    expect(service!.establishment).toBeNull();
+  });
+
+  test('active orders are asked for only with credentials; a refusal keeps the list', async () => {
+    await mount();
+    await act(async () => service!.updateListOrdersActive());
+    expect(apis.delivery.requests).toHaveLength(0);
+
+    setCredentials('tok', 7);
+    apis.delivery.once('GET', ACTIVES, [200, { status: true, response: [{ id: 1 }, { id: 2 }] }]).once('GET', ACTIVES, [
+      200,
+      { status: false, response: null },
+    ]);
+    await act(async () => service!.updateListOrdersActive());
+    expect(service!.ordersActive).toEqual([{ id: 1 }, { id: 2 }]);
+    await act(async () => service!.updateListOrdersActive());
+    expect(service!.ordersActive).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+});
