@@ -199,6 +199,51 @@ CREATE TABLE IF NOT EXISTS establishment_payment_forms (
   payment_form_type_id INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS establishment_payment_forms_owner ON establishment_payment_forms(establishment_id, position);
+
+-- an establishment's menu; position is the display order at every level.
+-- product active: 1 available, 0 unavailable (shown with a badge), 2 not offered for now (greyed, no badge)
+CREATE TABLE IF NOT EXISTS menu_categories (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  establishment_id INTEGER NOT NULL REFERENCES establishments(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS menu_categories_owner ON menu_categories(establishment_id, position);
+
+-- is_open_value 1: the value is made of the complements only; price is then the "from" price
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  category_id INTEGER NOT NULL REFERENCES menu_categories(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  price REAL NOT NULL CHECK (price >= 0),
+  is_open_value INTEGER NOT NULL DEFAULT 0 CHECK (is_open_value IN (0, 1)),
+  active INTEGER NOT NULL DEFAULT 1 CHECK (active IN (0, 1, 2)),
+  picture TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS products_category ON products(category_id, position);
+
+CREATE TABLE IF NOT EXISTS complement_groups (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  required INTEGER NOT NULL CHECK (required IN (0, 1)),
+  minimum_quantity INTEGER NOT NULL CHECK (minimum_quantity >= 0),
+  maximum_quantity INTEGER NOT NULL CHECK (maximum_quantity >= 1 AND maximum_quantity >= minimum_quantity)
+);
+CREATE INDEX IF NOT EXISTS complement_groups_product ON complement_groups(product_id, position);
+
+CREATE TABLE IF NOT EXISTS complements (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  group_id INTEGER NOT NULL REFERENCES complement_groups(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  price REAL NOT NULL CHECK (price >= 0),
+  active INTEGER NOT NULL DEFAULT 1 CHECK (active IN (0, 1))
+);
+CREATE INDEX IF NOT EXISTS complements_group ON complements(group_id, position);
 `;
 
 export function openDatabase(file: string): Db {

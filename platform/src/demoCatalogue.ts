@@ -1,6 +1,6 @@
 import { DEMO_CITY, demoAddresses, seededRandom } from './demoCity';
 import { distanceM, type Point } from './geo';
-import type { Motif } from './pictures';
+import { MOTIFS, type Motif } from './pictures';
 import type { NewPaymentForm, OpeningPeriod } from './store/establishments';
 
 /** Pictures are stored as paths under the stand-in's root; replies expand them with the request's host. */
@@ -144,7 +144,11 @@ export type DemoEstablishment = {
   paymentForms: NewPaymentForm[];
 };
 
-export type DemoPicture = { kind: 'logo'; motif: Motif; hue: number; variant: number } | { kind: 'icon'; motif: Motif; hue: number } | { kind: 'banner' };
+export type DemoPicture =
+  | { kind: 'logo'; motif: Motif; hue: number; variant: number }
+  | { kind: 'icon'; motif: Motif; hue: number }
+  | { kind: 'product'; motif: Motif; hue: number }
+  | { kind: 'banner' };
 
 const SEED = 20240715;
 const MINIMUMS = [0, 10, 15, 20, 25, 30];
@@ -158,6 +162,9 @@ export const slugOf = (name: string) =>
     .replace(/^-|-$/g, '');
 
 const logoName = (definition: Definition) => `logo-${slugOf(definition.name)}`;
+const productPictureName = (motif: Motif) => `product-${motif}`;
+/** Products of one kind share a picture. */
+export const productPicturePath = (motif: Motif) => picturePath(productPictureName(motif));
 const iconName = (section: DemoSection) => `section-${section.slug}`;
 export const DEMO_BANNER = 'banner-campo-verde';
 
@@ -222,6 +229,7 @@ export function demoPictures(): Map<string, DemoPicture> {
     // Hues walk the colour circle in steps that keep neighbours in the list apart.
     pictures.set(logoName(definition), { kind: 'logo', motif: definition.motif, hue: (i * 137) % 360, variant: i });
   });
+  (Object.keys(MOTIFS) as Motif[]).forEach((motif, i) => pictures.set(productPictureName(motif), { kind: 'product', motif, hue: (i * 47 + 20) % 360 }));
   pictures.set(DEMO_BANNER, { kind: 'banner' });
   return pictures;
 }

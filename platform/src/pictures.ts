@@ -186,3 +186,14 @@ export function drawBanner(width = 690, height = 230): Canvas {
   });
   return canvas;
 }
+
+/** Picture of a product: its motif served on a plate over a warm, lightly tinted table. */
+export function drawProduct(motif: Motif, hue: number, size = 240): Canvas {
+  const canvas = new Canvas(size, size);
+  canvas.gradient(hsl(hue, 0.55, 0.9), hsl((hue + 30) % 360, 0.6, 0.8));
+  const f = new Frame(canvas, 0, 0, size);
+  f.paint(f.circle(52, 54, 42), rgb('#000000', 0.12));
+  f.paint(f.circle(50, 50, 42), '#ffffff').paint(f.outline(f.circle(50, 50, 34), 1.5), hsl(hue, 0.3, 0.88));
+  MOTIFS[motif](new Frame(canvas, size * 0.18, size * 0.18, size * 0.64));
+  return canvas;
+}

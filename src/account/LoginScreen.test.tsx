@@ -72,6 +72,7 @@ describe('login by e-mail', () => {
     await AsyncStorage.setItem('placeSelected', '{"id":1}');
     const guestBag = JSON.stringify([{ id: 3, item: { id: 1, companyId: 9, name: 'Pizza', price: 20 }, amount: 1, complements: [], observation: '' }]);
     await AsyncStorage.setItem('bagCache', guestBag);
+    await AsyncStorage.setItem('establishmentCache', JSON.stringify({ id: 9, fantasyName: 'Cantina', company_delivery_config: { companyId: 9 } }));
 
     await user.type(screen.getByPlaceholderText('Email'), 'ana@example.com');
     await user.type(screen.getByPlaceholderText('Password'), 'secret');

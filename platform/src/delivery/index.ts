@@ -4,6 +4,8 @@ import { answerFailuresWith, deliveryFail } from '../replies';
 import { categoryRoutes } from './categories';
 import { customerRoutes } from './customer';
 import { establishmentRoutes } from './establishments';
+import { menuRoutes } from './menu';
+import { orderRoutes } from './orders';
 import { sectionRoutes } from './sections';
 
 /** The delivery API, mounted under /api/; one module per area. */
@@ -15,4 +17,6 @@ export const deliveryApi: FastifyPluginAsync<ContextOptions> = async (app, { ctx
   await app.register(sectionRoutes, { ctx });
   await app.register(categoryRoutes, { ctx });
   await app.register(establishmentRoutes, { ctx });
+  await app.register(menuRoutes, { ctx });
+  await app.register(orderRoutes, { ctx });
 };

@@ -309,3 +309,8 @@ export function listEstablishmentSummaries(db: Db): EstablishmentSummary[] {
     categoryIds: idList(row.categoryIds),
   }));
 }
+
+/** Ids of the establishments with exactly this name, oldest first. */
+export function findEstablishmentIdsByName(db: Db, fantasyName: string): number[] {
+  return (db.prepare('SELECT id FROM establishments WHERE fantasy_name = ? ORDER BY id').all(fantasyName) as { id: number }[]).map((row) => row.id);
+}
