@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { LoadingOverlay } from '../app/LoadingOverlay';
@@ -15,6 +15,7 @@ import { ButtonBackPage } from './ButtonBackPage';
 import { ButtonDefault } from './ButtonDefault';
 import { InputTextDefault } from './InputTextDefault';
 import { buildRegistrationRecord, isBirthDateValid, isFullName } from './registration';
+import { useIsMounted } from '../app/useIsMounted';
 
 type Props = StackScreenProps<SignInFlowParamList, 'DataUserSignUp'>;
 
@@ -36,13 +37,7 @@ export function DataUserSignUpScreen({ navigation, route }: Props) {
   const nameField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
   const birthDateField = useRef<TextInput>(null);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const attention = translate('dataUserSignUp.title_alert_attention');
 

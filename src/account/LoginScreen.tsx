@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoadingOverlay } from '../app/LoadingOverlay';
@@ -11,6 +11,7 @@ import type { AppApiReply } from '../core/api';
 import { useAuth } from '../core/auth/AuthProvider';
 import type { User } from '../core/auth/types';
 import { translate } from '../core/i18n';
+import { useIsMounted } from '../app/useIsMounted';
 
 const logo = require('../../assets/logo.png');
 
@@ -21,13 +22,7 @@ export function LoginScreen({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [signingIn, setSigningIn] = useState(false);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const login = async () => {
     const attention = translate('login.title_alert_attention');

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { ReactNode, useEffect, useRef, useState } from 'react';
+import React, { ReactNode, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoadingOverlay } from '../app/LoadingOverlay';
@@ -11,6 +11,7 @@ import { AppApiClient } from '../core/api';
 import type { AppApiReply } from '../core/api';
 import { translate } from '../core/i18n';
 import { ButtonBackPage } from './ButtonBackPage';
+import { useIsMounted } from '../app/useIsMounted';
 
 const logo = require('../../assets/logo.png');
 
@@ -45,13 +46,7 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [newPasswordConfirmation, setNewPasswordConfirmation] = useState('');
   const [passwordSheetVisible, setPasswordSheetVisible] = useState(false);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const warn = (message: string) => showAlert(translate('recoveryPassword.title_warning'), message);
   const oops = (message: string) => showAlert(translate('recoveryPassword.title_error'), message);

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from '../app/LoadingOverlay';
@@ -15,6 +15,7 @@ import { ButtonBackPage } from './ButtonBackPage';
 import { ButtonDefault } from './ButtonDefault';
 import { isPhoneNumberValid } from './phone';
 import { PhoneNumberInput } from './PhoneNumberInput';
+import { useIsMounted } from '../app/useIsMounted';
 
 type Props = StackScreenProps<SignInFlowParamList, 'UserNumberPhone'>;
 
@@ -23,13 +24,7 @@ export function UserNumberPhoneScreen({ navigation }: Props) {
   const [phoneText, setPhoneText] = useState('');
   const [sendingNumber, setSendingNumber] = useState(false);
   const [numberInvalid, setNumberInvalid] = useState(false);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const next = async () => {
     if (!isPhoneNumberValid(phoneText)) {

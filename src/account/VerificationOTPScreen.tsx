@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from '../app/LoadingOverlay';
@@ -14,6 +14,7 @@ import { ButtonDefault } from './ButtonDefault';
 import { CodeInput } from './CodeInput';
 import { isCodeAccepted } from './phone';
 import { ResendCodeTimer } from './ResendCodeTimer';
+import { useIsMounted } from '../app/useIsMounted';
 
 type Props = StackScreenProps<SignInFlowParamList, 'VerificationOTP'>;
 
@@ -24,13 +25,7 @@ export function VerificationOTPScreen({ navigation, route }: Props) {
   const [expectedCode, setExpectedCode] = useState<unknown>(code);
   const [codeInvalid, setCodeInvalid] = useState(false);
   const [verifying, setVerifying] = useState(false);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const verify = useCallback(
     async (candidate: string) => {
@@ -57,7 +52,7 @@ export function VerificationOTPScreen({ navigation, route }: Props) {
         if (isMounted.current) setVerifying(false);
       }
     },
-    [deviceToken, expectedCode, navigation, numberPhone, signIn],
+    [deviceToken, expectedCode, isMounted, navigation, numberPhone, signIn],
   );
 
   const complete = (candidate: string) => {

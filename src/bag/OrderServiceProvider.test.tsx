@@ -6,7 +6,7 @@ import { setCredentials } from '../core/api';
 import type { Establishment, Product } from '../menu/records';
 import { deferred } from '../testing/fakeServer';
 import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
-import { OrderServiceProvider, OrderServiceValue, useOrderService } from './OrderServiceProvider';
+import { nextEntryId, OrderServiceProvider, OrderServiceValue, useOrderService } from './OrderServiceProvider';
 
 const ACTIVES = 'delivery/order/actives/customer';
 
@@ -36,6 +36,18 @@ async function mount() {
 const stored = async () => ({
   bag: JSON.parse((await AsyncStorage.getItem('bagCache')) ?? 'null'),
   establishment: JSON.parse((await AsyncStorage.getItem('establishmentCache')) ?? 'null'),
+});
+
+describe('entry ids', () => {
+  const entry = (id: number) => ({ id, item: pizza, amount: 1, complements: [], observation: '' });
+  test.each([
+    [[], 1000, 1000],
+    [[entry(900)], 1000, 1000],
+    [[entry(1000)], 1000, 1001],
+    [[entry(1000), entry(1001)], 1000, 1002],
+  ])('in %j at %p the new id is %p', (bag, now, id) => {
+    expect(nextEntryId(bag, now)).toBe(id);
+  });
 });
 
 describe('order service', () => {

@@ -45,6 +45,11 @@ const OrderServiceContext = createContext<OrderServiceValue | null>(null);
 
 const ignore = () => undefined;
 
+// The creation time identifies an entry; two entries made within one millisecond must still differ.
+export function nextEntryId(bag: BagEntry[], now: number = Date.now()): number {
+  return bag.reduce((id, entry) => (entry.id >= id ? entry.id + 1 : id), now);
+}
+
 function isBagEntry(value: unknown): value is BagEntry {
   if (typeof value !== 'object' || value === null) return false;
   const entry = value as Partial<BagEntry>;
@@ -116,7 +121,7 @@ export function OrderServiceProvider({ children }: { children: ReactNode }) {
 
   const addItem = useCallback(
     (item: Product, amount: number, complements: ChosenGroup[], observation: string) => {
-      const next = [...bagRef.current, { id: Date.now(), item, amount, complements, observation }];
+      const next = [...bagRef.current, { id: nextEntryId(bagRef.current), item, amount, complements, observation }];
       putBag(next);
       writeJSON(StoreKeys.bagCache, next).catch(ignore);
     },

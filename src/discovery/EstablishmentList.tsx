@@ -2,6 +2,7 @@ import React, { ReactElement, useCallback, useEffect, useRef, useState } from 'r
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY } from '../app/colors';
+import { useIsMounted } from '../app/useIsMounted';
 import { DeliveryApiClient } from '../core/api';
 import type { DeliveryApiReply, Page } from '../core/api';
 import { translate } from '../core/i18n';
@@ -42,14 +43,8 @@ export function EstablishmentList({ position, isWithoutLocal, deliverySectionId,
   const isLoading = useRef(false);
   const nextPage = useRef(1);
   const lastPage = useRef<number | undefined>(undefined);
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const listHeight = useRef(0);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
 
   const nearLoad = useCallback(
     async (page: number = nextPage.current, isFirstPage = false) => {
@@ -86,7 +81,7 @@ export function EstablishmentList({ position, isWithoutLocal, deliverySectionId,
         if (isMounted.current) setLoadingPage(false);
       }
     },
-    [position, deliverySectionId],
+    [position, deliverySectionId, isMounted],
   );
 
   const randomLoad = useCallback(async () => {
@@ -101,7 +96,7 @@ export function EstablishmentList({ position, isWithoutLocal, deliverySectionId,
       isLoading.current = false;
       if (isMounted.current) setLoadingPage(false);
     }
-  }, []);
+  }, [isMounted]);
 
   useEffect(() => {
     if (position) {

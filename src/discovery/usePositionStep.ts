@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAuth } from '../core/auth/AuthProvider';
 import { getCurrentPositionCoarse, isForegroundLocationGranted } from '../core/device/location';
 import { useLocal } from '../location/LocalProvider';
 import type { Point } from './point';
+import { useIsMounted } from '../app/useIsMounted';
 
 // The point a home screen searches around: the selected place, else the device position once
 // permission is granted (which also names the place shown in the header).
@@ -11,13 +12,7 @@ export function usePositionStep(): Point | null {
   const { permissionLocal } = useAuth();
   const { placeSelected, getLocalByPosition, loading: isRestored } = useLocal();
   const [position, setPosition] = useState<Point | null>(null);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   useEffect(() => {
     // Until the stored place is back, a device read could only be thrown away.
@@ -37,7 +32,7 @@ export function usePositionStep(): Point | null {
     })().catch(() => {
       // without a position the list shows only its header
     });
-  }, [isRestored, permissionLocal, placeSelected, getLocalByPosition]);
+  }, [isRestored, permissionLocal, placeSelected, getLocalByPosition, isMounted]);
 
   return position;
 }

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { PRIMARY } from '../app/colors';
+import { useIsMounted } from '../app/useIsMounted';
 import { showAlert } from '../core/alert';
 import { AppApiClient } from '../core/api';
 import type { AppApiReply } from '../core/api';
@@ -31,16 +32,9 @@ export function LocationPermissionGate({ visible, onWithoutLocal }: Props) {
   const [cities, setCities] = useState<City[]>([]);
   const [cityModalShown, setCityModalShown] = useState(false);
   const [chosenCityId, setChosenCityId] = useState(0);
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const hasPlace = useRef(false);
   hasPlace.current = placeSelected != null;
-
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
 
   useEffect(() => {
     if (!loading) return;
@@ -63,7 +57,7 @@ export function LocationPermissionGate({ visible, onWithoutLocal }: Props) {
         if (isMounted.current && data.status && Array.isArray(data.data)) setCities(data.data);
       })
       .catch(() => undefined);
-  }, [loading, visible, placeSelected]);
+  }, [loading, visible, placeSelected, isMounted]);
 
   const allow = () => {
     getPermissionLocal().catch(() => {
