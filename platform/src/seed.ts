@@ -1,6 +1,7 @@
 import { readMeta, writeMeta, type Db } from './db';
 import { DEMO_ADVERTISEMENT, DEMO_CATEGORIES, DEMO_CITY_CONTACTS, DEMO_SECTIONS, demoEstablishments, sectionIconPath } from './demoCatalogue';
 import { DEMO_CITY, demoAddresses } from './demoCity';
+import { demoMenus } from './demoMenus';
 import { CUSTOMER_TERMS } from './demoTerms';
 import { insertAddresses } from './store/addresses';
 import { insertAdvertisement } from './store/advertising';
@@ -8,7 +9,8 @@ import { insertCategory } from './store/categories';
 import { putCityConfig } from './store/cityConfigs';
 import { findCityByName, insertCity } from './store/cities';
 import { insertCustomer } from './store/customers';
-import { insertEstablishments } from './store/establishments';
+import { findEstablishmentIdsByName, insertEstablishments } from './store/establishments';
+import { insertMenu } from './store/menus';
 import { insertSection } from './store/sections';
 import { putSetting } from './store/settings';
 import { putTerms } from './store/terms';
@@ -99,6 +101,13 @@ function seedCityServices(db: Db): void {
   if (found) insertAdvertisement(db, { cityId: found.id, ...ad });
 }
 
+// Establishments an operator removed get no menu.
+function seedMenus(db: Db): void {
+  for (const [name, menu] of demoMenus()) {
+    for (const id of findEstablishmentIdsByName(db, name)) insertMenu(db, id, menu);
+  }
+}
+
 // Areas added after databases were first seeded. Each fills a database once, under its own mark,
 // so an existing file gains it on its next start and an operator's later changes are not undone.
 const AREAS: { mark: string; fill: (db: Db) => void }[] = [
@@ -106,6 +115,7 @@ const AREAS: { mark: string; fill: (db: Db) => void }[] = [
   { mark: 'seeded_cities_at', fill: seedCities },
   { mark: 'seeded_establishments_at', fill: seedEstablishments },
   { mark: 'seeded_city_services_at', fill: seedCityServices },
+  { mark: 'seeded_menus_at', fill: seedMenus },
 ];
 
 export function seedAreas(db: Db): void {
