@@ -5,6 +5,8 @@ import { OrderServiceProvider } from '../bag/OrderServiceProvider';
 import { PublicityScreen } from '../discovery/PublicityScreen';
 import { SearchScreen } from '../discovery/SearchScreen';
 import { LocalProvider } from '../location/LocalProvider';
+import { RestaurantDeliveryLocationsScreen, RestaurantDeliveryScheduleScreen } from '../menu/RestaurantInfoScreens';
+import { translate } from '../core/i18n';
 import { MainTabs } from './MainTabs';
 import type { AppStackParamList } from './routes';
 import { treeStackOptions } from './stackOptions';
@@ -17,6 +19,16 @@ export function AppTree() {
       <OrderServiceProvider>
         <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
           <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} />
+          <Stack.Screen
+            name="RestaurantDeliverySchedule"
+            component={RestaurantDeliveryScheduleScreen}
+            options={{ title: translate('appRoutes.title_working_days') }}
+          />
+          <Stack.Screen
+            name="RestaurantDeliveryLocations"
+            component={RestaurantDeliveryLocationsScreen}
+            options={{ title: translate('appRoutes.title_delivery_locations') }}
+          />
           <Stack.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
           <Stack.Screen name="Publicity" component={PublicityScreen} options={{ title: '' }} />
         </Stack.Navigator>

@@ -3,7 +3,9 @@ import React from 'react';
 
 import { OrderServiceProvider } from '../bag/OrderServiceProvider';
 import { SearchScreen } from '../discovery/SearchScreen';
+import { translate } from '../core/i18n';
 import { LocalProvider } from '../location/LocalProvider';
+import { RestaurantDeliveryLocationsScreen, RestaurantDeliveryScheduleScreen } from '../menu/RestaurantInfoScreens';
 import { signInFlowScreens } from '../account/signInFlowScreens';
 import { MainTabs } from './MainTabs';
 import type { GuestStackParamList } from './routes';
@@ -21,7 +23,17 @@ export function GuestTree() {
       <OrderServiceProvider>
         <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
           <Stack.Screen name="Main" component={MainTabs} options={noHeader} />
-          <Stack.Screen name="Search" component={SearchScreen} options={noHeader} />
+          <Stack.Screen
+          name="RestaurantDeliverySchedule"
+          component={RestaurantDeliveryScheduleScreen}
+          options={{ title: translate('guestRoutes.title_working_days') }}
+        />
+        <Stack.Screen
+          name="RestaurantDeliveryLocations"
+          component={RestaurantDeliveryLocationsScreen}
+          options={{ title: translate('guestRoutes.title_delivery_locations') }}
+        />
+        <Stack.Screen name="Search" component={SearchScreen} options={noHeader} />
           {signInFlowScreens.map(([name, component]) => (
             <Stack.Screen
               key={name}

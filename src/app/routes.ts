@@ -3,9 +3,21 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { BagEntry } from '../bag/types';
 import type { User } from '../core/auth/types';
 import type { Advertisement } from '../discovery/types';
-import type { Establishment } from '../menu/records';
+import type { ChosenGroup, Establishment, Product } from '../menu/records';
 
 // Every route of the app and its parameters. Screens type their props from here.
+
+// Adding a product to the bag, or changing an entry already in it.
+export type ItemDetailRouteParams =
+  | { item: Product; restaurant: Establishment }
+  | {
+      id: number;
+      amountSelected: number;
+      item: Product;
+      selectedComplements: ChosenGroup[];
+      observationItem: string;
+      restaurant?: Establishment;
+    };
 
 export type HomeStackParamList = {
   Sections: undefined;
@@ -39,10 +51,10 @@ type SharedTreeScreens = {
   Local: undefined;
   LocalMap: undefined;
   AddAddressMap: undefined;
-  RestaurantDeliverySchedule: undefined;
-  RestaurantDeliveryLocations: undefined;
+  RestaurantDeliverySchedule: { restaurant: Establishment };
+  RestaurantDeliveryLocations: { restaurant: Establishment };
   Search: undefined;
-  ItemDetail: undefined;
+  ItemDetail: ItemDetailRouteParams;
   PaymentForm: undefined;
   AddPlaymentForm: undefined;
   TrackOrder: undefined;

@@ -1,27 +1,245 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getCoinType, PRIMARY } from '../app/colors';
+import { LoadingIndicator } from '../app/LoadingIndicator';
 import type { HomeStackParamList } from '../app/routes';
+import { useTabbar } from '../app/TabbarProvider';
+import { useIsMounted } from '../app/useIsMounted';
+import { showAlert } from '../core/alert';
+import { DeliveryApiClient } from '../core/api';
+import type { DeliveryApiReply } from '../core/api';
+import { useAuth } from '../core/auth/AuthProvider';
+import { translate } from '../core/i18n';
+import type { HomeNavigation } from '../discovery/navigation';
+import { findActiveCategory } from './menuScroll';
+import { minimumOrderValue } from './records';
+import type { MenuCategory, Product } from './records';
+import { Utils } from './Utils';
 
-type Props = StackScreenProps<HomeStackParamList, 'Restaurant'>;
+type Props = { navigation: HomeNavigation; route: StackScreenProps<HomeStackParamList, 'Restaurant'>['route'] };
 
-// The establishment's header; its menu follows in the establishment screen's own work.
+type MenuSection = { id: number; title: string; data: Product[] };
+
+const TAB_PAUSE_MS = 500;
+
+export function priceText(product: Product): string {
+  const money = `${getCoinType()} ${Utils.maskMoney(product.price)}`;
+  // the same words in every language
+  return product.isOpenValue === 0 ? money : `A partir de ${money}`;
+}
+
+function ProductRow({ product, onPress }: { product: Product; onPress: (product: Product) => void }) {
+  const isAvailable = product.active === 1;
+  return (
+    <Pressable role="button" aria-label={product.name} onPress={() => onPress(product)} style={[styles.product, !isAvailable && styles.unavailable]}>
+      <View style={styles.productText}>
+        <Text style={styles.productName} numberOfLines={2}>
+          {product.name}
+        </Text>
+        {product.description ? (
+          <Text style={styles.productDescription} numberOfLines={3}>
+            {product.description}
+          </Text>
+        ) : null}
+        <Text style={styles.price}>{priceText(product)}</Text>
+        {product.active === 0 ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{translate('restaurant.text_offline')}</Text>
+          </View>
+        ) : null}
+      </View>
+      {product.picture ? <Image source={{ uri: product.picture }} style={styles.picture} /> : null}
+    </Pressable>
+  );
+}
+
 export function RestaurantScreen({ navigation, route }: Props) {
   const { restaurant } = route.params;
+  const { singleDelivery } = useAuth();
+  const { setVisibleTabbar } = useTabbar();
+  const [menuSections, setMenuSections] = useState<MenuSection[]>([]);
+  const [activeCategoryIndex, setActiveCategoryIndex] = useState(0);
+  const [highlightedTabIndex, setHighlightedTabIndex] = useState(0);
+  const [isLoading, setIsLoading] = useState(true);
+  const categoryTops = useRef(new Map<number, number>());
+  const tabLefts = useRef(new Map<number, number>());
+  const isScrollSpyPaused = useRef(false);
+  const pauseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const content = useRef<ScrollView>(null);
+  const tabStrip = useRef<ScrollView>(null);
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    setVisibleTabbar(false);
+    return () => {
+      setVisibleTabbar(true);
+      if (pauseTimer.current) clearTimeout(pauseTimer.current);
+    };
+  }, [setVisibleTabbar]);
+
+  useEffect(() => {
+    categoryTops.current.clear();
+    tabLefts.current.clear();
+    const companyId = restaurant.company_delivery_config?.companyId;
+    // A failed menu request leaves the loading indicator on; nothing is reported.
+    DeliveryApiClient.get<DeliveryApiReply<MenuCategory[]>>(`delivery/company/${companyId}/products`)
+      .then(({ data }) => {
+        if (!isMounted.current) return;
+        const categories = Array.isArray(data.response) ? data.response : [];
+        setMenuSections(categories.map((c) => ({ id: c.id, title: c.name, data: c.delivery_products ?? [] })));
+        setIsLoading(false);
+      })
+      .catch(() => undefined);
+  }, [restaurant, isMounted]);
+
+  useEffect(() => setHighlightedTabIndex(activeCategoryIndex), [activeCategoryIndex]);
+
+  const followScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isScrollSpyPaused.current) return;
+      const y = event.nativeEvent.contentOffset.y;
+      const candidate = findActiveCategory(
+        menuSections.map((s) => s.id),
+        categoryTops.current,
+        y,
+      );
+      if (candidate === null) return;
+      if (candidate !== activeCategoryIndex) {
+        if (!tabStrip.current) return;
+        tabStrip.current.scrollTo({ x: tabLefts.current.get(menuSections[candidate].id) ?? 0, animated: true });
+      }
+      setActiveCategoryIndex(candidate);
+    },
+    [menuSections, activeCategoryIndex],
+  );
+
+  const tapTab = (index: number) => {
+    const id = menuSections[index].id;
+    tabStrip.current?.scrollTo({ x: tabLefts.current.get(id) ?? 0, animated: true });
+    content.current?.scrollTo({ y: categoryTops.current.get(id) ?? 0, animated: true });
+    setHighlightedTabIndex(index);
+    // the animated scroll would otherwise drag the highlight through every category it passes
+    isScrollSpyPaused.current = true;
+    if (pauseTimer.current) clearTimeout(pauseTimer.current);
+    pauseTimer.current = setTimeout(() => {
+      isScrollSpyPaused.current = false;
+    }, TAB_PAUSE_MS);
+  };
+
+  const openProduct = (item: Product) => {
+    if (item.active === 1) {
+      navigation.navigate('ItemDetail', { item, restaurant });
+    } else {
+      showAlert('Produto indisponível', 'Esse item está indisponível no momento');
+    }
+  };
+
+  const isOpen = Boolean(restaurant.company_delivery_order_config?.isOpen);
+  const minimum = minimumOrderValue(restaurant);
+
+  // The tab strip is the fourth child of the content; it stays pinned once the info block has gone.
   return (
     <View style={styles.screen}>
-      <Pressable role="button" aria-label="Back" onPress={() => navigation.goBack()} style={styles.back} hitSlop={10}>
-        <Ionicons name="arrow-back" size={22} color="#000" />
-      </Pressable>
-      <Text style={styles.name}>{restaurant.fantasyName}</Text>
+      <View style={styles.band}>
+        {singleDelivery ? null : (
+          <Pressable role="button" aria-label="Back" onPress={() => navigation.goBack()} hitSlop={10} style={styles.back}>
+            <Ionicons name="chevron-back" size={24} color="#fff" />
+          </Pressable>
+        )}
+        <Text style={styles.title} numberOfLines={1}>
+          {restaurant.fantasyName}
+        </Text>
+      </View>
+      <ScrollView
+        ref={content}
+        onScroll={followScroll}
+        scrollEventThrottle={16}
+        stickyHeaderIndices={[3]}
+        testID="menu-content"
+      >
+        <View style={styles.info}>
+          <Pressable role="button" style={styles.infoButton} onPress={() => navigation.navigate('RestaurantDeliveryLocations', { restaurant })}>
+            <Text style={styles.infoArea}>{translate('restaurant.text_title_view_delivery_area')}</Text>
+          </Pressable>
+          <Pressable role="button" style={styles.infoButton} onPress={() => navigation.navigate('RestaurantDeliverySchedule', { restaurant })}>
+            <Text style={[styles.status, { color: isOpen ? '#00b345' : '#e00' }]}>
+              {isOpen ? translate('restaurant.text_open_util') : translate('restaurant.text_closed')}
+            </Text>
+          </Pressable>
+        </View>
+        <View>
+          {minimum > 0 ? (
+            <Text style={styles.minimum}>
+              {`${translate('restaurant.text_minimum_order')}: `}
+              <Text style={styles.bold}>{`${getCoinType()}${Utils.maskMoney(minimum)}`}</Text>
+            </Text>
+          ) : null}
+        </View>
+        <View>
+          {!isLoading && menuSections.length === 0 ? <Text style={styles.noMenu}>{translate('restaurant.text_does_not_have_a_menu')}</Text> : null}
+          {isLoading ? <LoadingIndicator /> : null}
+        </View>
+        <View style={styles.tabStripBox}>
+          <ScrollView ref={tabStrip} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabStrip}>
+            {menuSections.map((section, index) => (
+              <Pressable
+                key={section.id}
+                role="tab"
+                aria-selected={index === highlightedTabIndex}
+                onPress={() => tapTab(index)}
+                onLayout={(event) => tabLefts.current.set(section.id, event.nativeEvent.layout.x)}
+                style={[styles.tab, index === highlightedTabIndex && styles.tabActive]}
+              >
+                <Text style={[styles.tabText, { color: index === highlightedTabIndex ? PRIMARY : '#666' }]}>{section.title}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+        {menuSections.map((section) => (
+          <View
+            key={section.id}
+            testID={`menu-section-${section.id}`}
+            onLayout={(event) => categoryTops.current.set(section.id, event.nativeEvent.layout.y)}
+          >
+            <Text style={styles.sectionTitle}>{section.title}</Text>
+            {section.data.map((product) => (
+              <ProductRow key={product.id} product={product} onPress={openProduct} />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', paddingTop: 12 },
-  back: { padding: 12 },
-  name: { fontSize: 22, fontWeight: 'bold', marginHorizontal: 16, color: '#000' },
+  screen: { flex: 1, backgroundColor: '#fff' },
+  band: { backgroundColor: PRIMARY, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16, paddingHorizontal: 44 },
+  back: { position: 'absolute', left: 10, padding: 6 },
+  title: { color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  info: { flexDirection: 'row', backgroundColor: '#fff', padding: 12 },
+  infoButton: { flex: 1, borderWidth: 1, borderColor: '#ccc', borderRadius: 20, paddingVertical: 10, marginHorizontal: 4, alignItems: 'center' },
+  infoArea: { color: '#777', fontWeight: 'bold' },
+  status: { fontWeight: 'bold' },
+  minimum: { fontSize: 12, color: '#555', marginHorizontal: 16, marginBottom: 8 },
+  bold: { fontWeight: 'bold' },
+  noMenu: { textAlign: 'center', fontWeight: 'bold', color: '#888', marginVertical: 24 },
+  tabStripBox: { backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#eee' },
+  tabStrip: { paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 12, paddingVertical: 12 },
+  tabActive: { borderBottomWidth: 1, borderBottomColor: '#000' },
+  tabText: { fontSize: 14, fontWeight: '600' },
+  sectionTitle: { backgroundColor: '#f4f4f4', fontWeight: 'bold', paddingHorizontal: 16, paddingVertical: 10, color: '#222' },
+  product: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#f0f0f0', backgroundColor: '#fff' },
+  unavailable: { opacity: 0.75, backgroundColor: '#f0f0f0' },
+  productText: { flex: 1, paddingRight: 10 },
+  productName: { fontSize: 15, fontWeight: '600', color: '#000' },
+  productDescription: { fontSize: 13, color: '#777', marginTop: 2 },
+  price: { fontSize: 14, color: '#000', marginTop: 6 },
+  badge: { alignSelf: 'flex-start', backgroundColor: '#000', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginTop: 4 },
+  badgeText: { color: '#fff', fontSize: 11 },
+  picture: { width: 80, height: 80, borderRadius: 8, backgroundColor: '#eee' },
 });

@@ -1,0 +1,48 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PRIMARY } from '../app/colors';
+
+export const FULL_GROUP_GREY = '#ccc';
+
+type Props = {
+  name: string;
+  count: number;
+  // the group holds its maximum: plus is grey and takes nothing
+  isGroupFull: boolean;
+  onPlus: () => void;
+  onMinus: () => void;
+};
+
+export function ComplementStepper({ name, count, isGroupFull, onPlus, onMinus }: Props) {
+  return (
+    <View style={styles.row}>
+      {count > 0 && (
+        <>
+          <Pressable role="button" aria-label={`Remove ${name}`} onPress={onMinus} hitSlop={8} style={styles.sign}>
+            <Ionicons name="remove" size={22} color={PRIMARY} />
+          </Pressable>
+          <Text style={styles.count}>{count}</Text>
+        </>
+      )}
+      <Pressable
+        role="button"
+        aria-label={`Add ${name}`}
+        aria-disabled={isGroupFull}
+        disabled={isGroupFull}
+        onPress={onPlus}
+        hitSlop={8}
+        style={styles.sign}
+      >
+        <Ionicons name="add" size={22} color={isGroupFull ? FULL_GROUP_GREY : PRIMARY} testID="plus-sign" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  sign: { padding: 4 },
+  count: { minWidth: 24, textAlign: 'center', fontSize: 16, color: '#000' },
+});

@@ -1,0 +1,92 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PRIMARY, WHITE } from '../app/colors';
+import { slideAnimation } from '../app/modalAnimation';
+import { translate } from '../core/i18n';
+import { limitObservation, OBSERVATION_LIMIT } from './complements';
+
+type Props = {
+  description: string;
+  initialText?: string;
+  onChange: (text: string) => void;
+};
+
+export function ItemObservation({ description, initialText, onChange }: Props) {
+  const [savedText, setSavedText] = useState(initialText ?? '');
+  const [draftText, setDraftText] = useState(initialText ?? '');
+  const [isSheetVisible, setSheetVisible] = useState(false);
+
+  const close = () => {
+    setDraftText(savedText);
+    setSheetVisible(false);
+  };
+
+  const save = () => {
+    setSavedText(draftText);
+    setSheetVisible(false);
+    onChange(draftText);
+  };
+
+  return (
+    <View style={styles.block}>
+      <View style={styles.header}>
+        <Ionicons name="chatbubble-ellipses-outline" size={18} color="#666" />
+        <Text style={styles.description}>{description}</Text>
+        <Text style={styles.counter}>
+          {savedText.length}/{OBSERVATION_LIMIT}
+        </Text>
+      </View>
+      <Pressable role="button" aria-label={description} onPress={() => setSheetVisible(true)} style={styles.box}>
+        <Text style={styles.savedText}>{savedText}</Text>
+      </Pressable>
+
+      <Modal visible={isSheetVisible} animationType={slideAnimation} onRequestClose={close}>
+        <SafeAreaView style={styles.sheet}>
+          <View style={styles.sheetHeader}>
+            <Pressable role="button" aria-label="Close" onPress={close} hitSlop={10} style={styles.side}>
+              <Ionicons name="chevron-down" size={26} color="#000" />
+            </Pressable>
+            <Text style={styles.sheetTitle}>{description}</Text>
+            <Text style={[styles.side, styles.sheetCounter]}>
+              {draftText.length}/{OBSERVATION_LIMIT}
+            </Text>
+          </View>
+          <TextInput
+            style={styles.input}
+            value={draftText}
+            onChangeText={(text) => setDraftText((previous) => limitObservation(previous, text))}
+            placeholder={translate('itemObservation.placeholder_observation_example')}
+            placeholderTextColor="#999"
+            maxLength={OBSERVATION_LIMIT}
+            multiline
+            autoFocus
+            textAlignVertical="top"
+          />
+          <Pressable role="button" onPress={save} style={styles.save}>
+            <Text style={styles.saveText}>{translate('itemObservation.text_save')}</Text>
+          </Pressable>
+        </SafeAreaView>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 16, paddingVertical: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  description: { flex: 1, marginLeft: 6, fontSize: 13, fontWeight: 'bold', color: '#666' },
+  counter: { fontSize: 13, color: '#666' },
+  box: { minHeight: 70, borderWidth: 1, borderColor: '#ddd', borderRadius: 6, padding: 10 },
+  savedText: { color: '#333' },
+  sheet: { flex: 1, backgroundColor: WHITE, paddingHorizontal: 16 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  side: { width: 60 },
+  sheetTitle: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 15, color: '#000' },
+  sheetCounter: { textAlign: 'right', color: '#666' },
+  input: { flex: 1, borderWidth: 1, borderColor: '#ddd', borderRadius: 6, padding: 10, fontSize: 15, color: '#000' },
+  save: { backgroundColor: PRIMARY, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginVertical: 16 },
+  saveText: { color: WHITE, fontWeight: 'bold', fontSize: 15 },
+});

@@ -1,0 +1,140 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Alert, Text } from 'react-native';
+
+import { TabbarProvider } from '../app/TabbarProvider';
+import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import type { Establishment, MenuCategory } from './records';
+import { RestaurantScreen } from './RestaurantScreen';
+
+const Stack = createStackNavigator();
+
+const restaurant = (overrides: Partial<Establishment> = {}): Establishment => ({
+  id: 4,
+  fantasyName: 'Cantina',
+  company_delivery_config: { companyId: 1004 },
+  company_delivery_order_config: { isOpen: 1, minimumOrderValue: 20 },
+  ...overrides,
+});
+
+const menu: MenuCategory[] = [
+  {
+    id: 1,
+    name: 'Pizzas',
+    delivery_products: [
+      { id: 11, companyId: 1004, name: 'Mozzarella', price: 39.9, isOpenValue: 0, active: 1 },
+      { id: 12, companyId: 1004, name: 'Calabresa', price: 42, isOpenValue: 0, active: 0 },
+      { id: 13, companyId: 1004, name: 'Special', price: 50, isOpenValue: 0, active: 2 },
+    ],
+  },
+  { id: 2, name: 'Açaí', delivery_products: [{ id: 21, companyId: 1004, name: 'Monte seu açaí', price: 15, isOpenValue: 1, active: 1 }] },
+  { id: 3, name: 'Drinks', delivery_products: [{ id: 31, companyId: 1004, name: 'Soda', price: 6, isOpenValue: 0, active: 1 }] },
+];
+
+function ItemDetailProbe({ route }: { route: { params: { item: { name: string } } } }) {
+  return <Text>{`Item: ${route.params.item.name}`}</Text>;
+}
+
+describe('establishment screen', () => {
+  let apis: FakeApis;
+
+  beforeEach(() => {
+    apis = installFakeApis();
+    apis.app.on('GET', 'config/general', [200, generalSettings()]);
+  });
+
+  afterEach(async () => {
+    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
+    await resetAppState(apis);
+    jest.useRealTimers();
+  });
+
+  async function open(establishment: Establishment, categories: MenuCategory[] = menu) {
+    apis.delivery.on('GET', 'delivery/company/1004/products', [200, { status: true, response: categories }]);
+    await renderWithProviders(
+      <TabbarProvider>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Restaurant" component={RestaurantScreen as React.ComponentType} initialParams={{ restaurant: establishment }} />
+          <Stack.Screen name="ItemDetail" component={ItemDetailProbe as unknown as React.ComponentType} />
+        </Stack.Navigator>
+      </TabbarProvider>,
+    );
+  }
+
+  test('prices, the minimum line without a blank after the symbol, and the open status', async () => {
+    await open(restaurant());
+    expect(await screen.findByText('R$ 39,90')).toBeOnTheScreen();
+    expect(screen.getByText('A partir de R$ 15,00')).toBeOnTheScreen();
+    expect(screen.getByText('R$20,00')).toBeOnTheScreen();
+    expect(screen.getByText('Open')).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab)).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'Pizzas', selected: true })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['closed', { isOpen: 0, minimumOrderValue: 0 }],
+    ['without order settings', undefined],
+  ])('an establishment %s shows "Closed" and no minimum line', async (_name, config) => {
+    await open(restaurant({ company_delivery_order_config: config }));
+    expect(await screen.findByText('Closed')).toBeOnTheScreen();
+    expect(screen.queryByText(/Minimum order/)).toBeNull();
+  });
+
+  test('an unavailable product shows its badge and the Portuguese alert; an available one opens the item', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await open(restaurant());
+    expect(await screen.findByText('Unavailable')).toBeOnTheScreen();
+    expect(screen.getAllByText('Unavailable')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByLabelText('Calabresa'));
+    await fireEvent.press(screen.getByLabelText('Special'));
+    expect(alert.mock.calls).toEqual([
+      ['Produto indisponível', 'Esse item está indisponível no momento', undefined],
+      ['Produto indisponível', 'Esse item está indisponível no momento', undefined],
+    ]);
+    await fireEvent.press(screen.getByLabelText('Mozzarella'));
+    expect(await screen.findByText('Item: Mozzarella')).toBeOnTheScreen();
+    alert.mockRestore();
+  });
+
+  test('a menu without categories says so', async () => {
+    await open(restaurant(), []);
+    expect(await screen.findByText('Does not have a menu')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+
+  test('scrolling moves the highlight, except during the half second after a tab tap', async () => {
+    await open(restaurant());
+    await screen.findByText('Mozzarella');
+    const content = screen.getByTestId('menu-content');
+    // three sections laid out at 300, 900 and 1300
+    for (const [id, y] of [[1, 300], [2, 900], [3, 1300]]) {
+      await fireEvent(screen.getByTestId(`menu-section-${id}`), 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height: 400 } } });
+    }
+    const tabs = () => ['Pizzas', 'Açaí', 'Drinks'].map((name) => screen.queryByRole('tab', { name, selected: true }) !== null);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(content, {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } },
+      });
+
+    await scrollTo(900 - 150);
+    expect(tabs()).toEqual([false, true, false]);
+    await scrollTo(1300 - 250);
+    expect(tabs()).toEqual([false, true, false]);
+    await scrollTo(1300 - 150);
+    expect(tabs()).toEqual([false, false, true]);
+
+    jest.useFakeTimers();
+    await fireEvent.press(screen.getAllByRole('tab')[0]);
+    expect(tabs()).toEqual([true, false, false]);
+    // on its way up to the first section the content passes the second: the highlight stays put
+    await scrollTo(800);
+    expect(tabs()).toEqual([true, false, false]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    await scrollTo(800);
+    expect(tabs()).toEqual([false, true, false]);
+  });
+});
