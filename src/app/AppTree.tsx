@@ -5,6 +5,7 @@ import { OrderServiceProvider } from '../bag/OrderServiceProvider';
 import { PublicityScreen } from '../discovery/PublicityScreen';
 import { SearchScreen } from '../discovery/SearchScreen';
 import { LocalProvider } from '../location/LocalProvider';
+import { ItemDetailScreen } from '../menu/ItemDetailScreen';
 import { RestaurantDeliveryLocationsScreen, RestaurantDeliveryScheduleScreen } from '../menu/RestaurantInfoScreens';
 import { translate } from '../core/i18n';
 import { MainTabs } from './MainTabs';
@@ -28,6 +29,11 @@ export function AppTree() {
             name="RestaurantDeliveryLocations"
             component={RestaurantDeliveryLocationsScreen}
             options={{ title: translate('appRoutes.title_delivery_locations') }}
+          />
+          <Stack.Screen
+            name="ItemDetail"
+            component={ItemDetailScreen as React.ComponentType}
+            options={{ title: translate('appRoutes.title_item_details') }}
           />
           <Stack.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
           <Stack.Screen name="Publicity" component={PublicityScreen} options={{ title: '' }} />

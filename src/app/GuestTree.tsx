@@ -5,6 +5,7 @@ import { OrderServiceProvider } from '../bag/OrderServiceProvider';
 import { SearchScreen } from '../discovery/SearchScreen';
 import { translate } from '../core/i18n';
 import { LocalProvider } from '../location/LocalProvider';
+import { ItemDetailScreen } from '../menu/ItemDetailScreen';
 import { RestaurantDeliveryLocationsScreen, RestaurantDeliveryScheduleScreen } from '../menu/RestaurantInfoScreens';
 import { signInFlowScreens } from '../account/signInFlowScreens';
 import { MainTabs } from './MainTabs';
@@ -32,6 +33,11 @@ export function GuestTree() {
           name="RestaurantDeliveryLocations"
           component={RestaurantDeliveryLocationsScreen}
           options={{ title: translate('guestRoutes.title_delivery_locations') }}
+        />
+        <Stack.Screen
+          name="ItemDetail"
+          component={ItemDetailScreen as React.ComponentType}
+          options={{ title: translate('guestRoutes.title_item_details') }}
         />
         <Stack.Screen name="Search" component={SearchScreen} options={noHeader} />
           {signInFlowScreens.map(([name, component]) => (

@@ -23,7 +23,9 @@ export function ComplementStepper({ name, count, isGroupFull, onPlus, onMinus }:
           <Pressable role="button" aria-label={`Remove ${name}`} onPress={onMinus} hitSlop={8} style={styles.sign}>
             <Ionicons name="remove" size={22} color={PRIMARY} />
           </Pressable>
-          <Text style={styles.count}>{count}</Text>
+          <Text aria-label={`${count} ${name}`} style={styles.count}>
+            {count}
+          </Text>
         </>
       )}
       <Pressable

@@ -28,7 +28,9 @@ export function InputCountItem({ initialValue, onChange }: Props) {
       >
         <Ionicons name="remove" size={22} color={isAtOne ? '#999' : '#000'} />
       </Pressable>
-      <Text style={styles.count}>{count}</Text>
+      <Text aria-label={`Quantity ${count}`} style={styles.count}>
+        {count}
+      </Text>
       <Pressable role="button" aria-label="Increase quantity" onPress={() => setCount((value) => value + 1)} hitSlop={8} style={styles.sign}>
         <Ionicons name="add" size={22} color="#000" />
       </Pressable>

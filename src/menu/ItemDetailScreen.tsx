@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { getCoinType, PRIMARY, WHITE } from '../app/colors';
 import { LoadingIndicator } from '../app/LoadingIndicator';
+import type { ItemDetailRouteParams } from '../app/routes';
 import { useIsMounted } from '../app/useIsMounted';
 import { useOrderService } from '../bag/OrderServiceProvider';
 import { DeliveryApiClient } from '../core/api';
@@ -14,23 +15,14 @@ import { GroupComplement } from './GroupComplement';
 import { InputCountItem } from './InputCountItem';
 import { ItemObservation } from './ItemObservation';
 import { isEstablishmentOpen } from './records';
-import type { ChosenGroup, ComplementGroup, ComplementItem, Establishment, Product } from './records';
+import type { ChosenGroup, ComplementGroup, ComplementItem } from './records';
 import { StoreClosedModal, StoreClosedModalHandle } from './StoreClosedModal';
 import { Utils } from './Utils';
 
 export const BLOCKED_GREY = '#666';
 
 // From the menu: a new entry. From the bag: the entry to replace, with its values.
-export type ItemDetailParams =
-  | { item: Product; restaurant: Establishment }
-  | {
-      id: number;
-      amountSelected: number;
-      item: Product;
-      selectedComplements: ChosenGroup[];
-      observationItem: string;
-      restaurant?: Establishment;
-    };
+export type ItemDetailParams = ItemDetailRouteParams;
 
 type Props = {
   navigation: { goBack: () => void };
