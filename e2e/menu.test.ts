@@ -50,6 +50,11 @@ test('compose an item with a required group into the bag, keep it across a reloa
   const pick = size.delivery_complements.find((c) => c.active === 1)!;
   const otherMenu = await delivery<Category[]>(request, 'delivery/company/1008/products');
   const burger = otherMenu.flatMap((c) => c.delivery_products).find((p) => p.name === 'X-Burger')!;
+  const burgerDetail = await delivery<Product>(request, `delivery/product/${burger.id}`);
+  // the least a customer must pick: the first offered complements of each required group
+  const burgerPicks = burgerDetail
+    .delivery_group_complements!.filter((g) => g.required === 1)
+    .flatMap((g) => g.delivery_complements.filter((c) => c.active === 1).slice(0, g.minimumQuantity));
 
   await loginAsDemo(page);
   await openEstablishment(page, 'Pizzarias', 'Pizzaria Bella Napoli');
@@ -64,7 +69,7 @@ test('compose an item with a required group into the bag, keep it across a reloa
 
   await tabs.first().click();
   await page.getByRole('button', { name: 'Pizza Margherita', exact: true }).click();
-  const add = page.getByRole('button', { name: new RegExp(`^${en_US.itemDetail.text_add}`) });
+  const add = page.getByRole('button', { name: new RegExp(`^${en_US.itemDetail.text_add} R\\$`) });
   await expect(add).toBeVisible();
   await expect(add).toBeDisabled();
   await page.getByRole('button', { name: `Add ${pick.name}`, exact: true }).click();
@@ -79,8 +84,11 @@ test('compose an item with a required group into the bag, keep it across a reloa
 
   await openEstablishment(page, 'Lanches', 'Burger do Bairro');
   await page.getByRole('button', { name: 'X-Burger', exact: true }).click();
-  await page.getByRole('button', { name: new RegExp(`^${en_US.itemDetail.text_add}`) }).click();
+  for (const complement of burgerPicks) {
+    await page.getByRole('button', { name: `Add ${complement.name}`, exact: true }).click();
+  }
+  await page.getByRole('button', { name: new RegExp(`^${en_US.itemDetail.text_add} R\\$`) }).click();
   await expect(page.getByText(en_US.cleanBagModal.text_do_you_want_to_clean_the_bag)).toBeVisible();
   await page.getByText(en_US.cleanBagModal.text_confirmed, { exact: true }).click();
-  await expect(page.getByTestId('bag-bar')).toContainText(money(burger.price));
+  await expect(page.getByTestId('bag-bar')).toContainText(money(burgerPicks.reduce((sum, c) => sum + c.price, burger.price)));
 });

@@ -8,12 +8,14 @@ export const treeStackOptions: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
   headerTintColor: '#000',
-  cardStyle: { backgroundColor: '#fff' },
+  // on the web a card grows with its content unless told otherwise; scroll views inside need a bounded card
+  cardStyle: { backgroundColor: '#fff', flex: 1 },
 };
 
 export const signInStackOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   headerShown: false,
   gestureEnabled: false,
-  cardStyle: { backgroundColor: '#fff' },
+  // on the web a card grows with its content unless told otherwise; scroll views inside need a bounded card
+  cardStyle: { backgroundColor: '#fff', flex: 1 },
 };
