@@ -11,9 +11,9 @@ import { AppTypeConst } from '../core/config';
 import { useLocal } from '../location/LocalProvider';
 import { currentPoint } from './point';
 import type { Advertisement } from './types';
+import { isRecord } from '../core/json';
 
-const isAdvertisement = (value: unknown): value is Advertisement =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isAdvertisement = (value: unknown): value is Advertisement => isRecord(value);
 
 export function AdvertisingBanner() {
   const navigation = useNavigation<NavigationProp<TreeParamList>>();

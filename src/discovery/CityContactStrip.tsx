@@ -10,12 +10,12 @@ import { readJSON, StoreKeys, writeJSON } from '../core/storage';
 import { useLocal } from '../location/LocalProvider';
 import { currentPoint } from './point';
 import type { CityConfig } from './types';
+import { isRecord } from '../core/json';
 
 const NAVY = '#000046';
 const LOGO_SIZE = 35;
 
-const isCityConfig = (value: unknown): value is CityConfig =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isCityConfig = (value: unknown): value is CityConfig => isRecord(value);
 
 function whatsAppLink(supportNumber: string): string {
   return `https://api.whatsapp.com/send?phone=${encodeURIComponent(`+55${supportNumber}`)}`;

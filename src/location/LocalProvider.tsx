@@ -5,9 +5,7 @@ import type { AppApiReply } from '../core/api';
 import { useAuth } from '../core/auth/AuthProvider';
 import { readJSON, removeKey, StoreKeys, writeJSON } from '../core/storage';
 import type { Place } from './types';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../core/json';
 
 export type AddLocalResult =
   | { status: true; message?: string; data: Place }

@@ -1,4 +1,5 @@
 import type { ChosenGroup, ComplementGroup, ComplementItem } from './records';
+import { isRecord } from '../core/json';
 
 export const OBSERVATION_LIMIT = 150;
 
@@ -60,16 +61,14 @@ export function limitObservation(previous: string, next: string): string {
   return next.length > OBSERVATION_LIMIT ? previous : next;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // The product reply: its groups, or null when the reply holds no product at all.
 export function groupsOfProductReply(response: unknown): ComplementGroup[] | null {
-  if (!isObject(response)) return null;
+  if (!isRecord(response)) return null;
   const groups = response.delivery_group_complements;
   if (!Array.isArray(groups)) return [];
   return groups
-    .filter((group): group is Record<string, unknown> => isObject(group) && typeof group.id === 'number')
+    .filter((group): group is Record<string, unknown> => isRecord(group) && typeof group.id === 'number')
     .map((group) => ({
       ...group,
       delivery_complements: Array.isArray(group.delivery_complements) ? group.delivery_complements : [],

@@ -1,3 +1,5 @@
+import { isRecord } from '../core/json';
+
 // Records as the delivery API sends them. Each keeps every key the server sent, so a record can be
 // stored, passed between screens and read back unchanged; the named fields are the ones the app reads.
 type Open = Record<string, unknown>;
@@ -69,17 +71,13 @@ export function minimumOrderValue(establishment: Establishment): number {
   return typeof value === 'number' && value > 0 ? value : 0;
 }
 
-function isObject(value: unknown): value is Open {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // Reading stored or received JSON: the record comes back whole, or not at all.
 export function asEstablishment(value: unknown): Establishment | null {
-  if (!isObject(value) || typeof value.id !== 'number' || !isObject(value.company_delivery_config)) return null;
+  if (!isRecord(value) || typeof value.id !== 'number' || !isRecord(value.company_delivery_config)) return null;
   return value as Establishment;
 }
 
 export function asProduct(value: unknown): Product | null {
-  if (!isObject(value) || typeof value.id !== 'number' || typeof value.price !== 'number') return null;
+  if (!isRecord(value) || typeof value.id !== 'number' || typeof value.price !== 'number') return null;
   return value as Product;
 }

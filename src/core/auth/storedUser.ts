@@ -1,9 +1,10 @@
 import { readJSON, removeKey, StoreKeys, writeJSON } from '../storage';
 import { eraseToken, readToken, writeToken } from '../secureStore';
 import type { User } from './types';
+import { isRecord } from '../json';
 
 function isUserRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'idUser' in value;
+  return isRecord(value) && 'idUser' in value;
 }
 
 // The token is a secret: the record goes to the device store without it, the token to the secure store.
