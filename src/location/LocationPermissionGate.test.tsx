@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, Pressable, Text } from 'react-native';
 
 import { deferred } from '../testing/fakeServer';
 import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
@@ -115,6 +116,35 @@ describe('location permission gate', () => {
     await act(async () => late.resolve([200, TERMS]));
     await waitFor(() => expect(screen.queryByText(PERMISSION_TITLE)).toBeNull());
     expect(apis.app.requestsTo('GET', TERMS_URL)).toHaveLength(1);
+  });
+
+  test('the modal of a screen left behind in the stack does not float over the screen in front', async () => {
+    apis.app.on('GET', TERMS_URL, [200, TERMS]).on('GET', CITIES_URL, [200, CITIES]);
+    const Stack = createStackNavigator();
+    function Home({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+      return (
+        <>
+          <Probe />
+          <LocationPermissionGate visible />
+          <Pressable onPress={() => navigation.navigate('Next')}>
+            <Text>go on</Text>
+          </Pressable>
+        </>
+      );
+    }
+    await renderWithProviders(
+      <LocalProvider>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Home" component={Home as React.ComponentType} />
+          <Stack.Screen name="Next" component={() => <Text>next screen</Text>} />
+        </Stack.Navigator>
+      </LocalProvider>,
+    );
+    expect(await screen.findByText(PERMISSION_TITLE)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('go on'));
+    expect(await screen.findByText('next screen')).toBeOnTheScreen();
+    // the screen behind is hidden from queries by default; the modal must be gone all the same
+    expect(screen.queryByText(PERMISSION_TITLE, { includeHiddenElements: true })).toBeNull();
   });
 
   test('allow, refused by the system: an alert offers the settings page and the modal stays', async () => {

@@ -4,6 +4,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensi
 
 import { PRIMARY } from '../app/colors';
 import { useIsMounted } from '../app/useIsMounted';
+import { useIsScreenFocused } from '../app/useIsScreenFocused';
 import { showAlert } from '../core/alert';
 import { AppApiClient } from '../core/api';
 import type { AppApiReply } from '../core/api';
@@ -33,6 +34,8 @@ export function LocationPermissionGate({ visible, onWithoutLocal }: Props) {
   const [cityModalShown, setCityModalShown] = useState(false);
   const [chosenCityId, setChosenCityId] = useState(0);
   const isMounted = useIsMounted();
+  // Modals float over every screen; a gate speaks only for the screen in front.
+  const isFocused = useIsScreenFocused();
   const hasPlace = useRef(false);
   hasPlace.current = placeSelected != null;
 
@@ -87,7 +90,7 @@ export function LocationPermissionGate({ visible, onWithoutLocal }: Props) {
 
   return (
     <>
-      <Modal transparent visible={permissionModalShown} animationType="fade" onRequestClose={() => undefined}>
+      <Modal transparent visible={permissionModalShown && isFocused} animationType="fade" onRequestClose={() => undefined}>
         <View style={styles.backdrop}>
           <View style={styles.permissionBox}>
             <Text style={styles.title}>{translate('permissionLocal.title')}</Text>
@@ -107,7 +110,7 @@ export function LocationPermissionGate({ visible, onWithoutLocal }: Props) {
           </View>
         </View>
       </Modal>
-      <Modal transparent visible={cityModalShown} animationType="fade" onRequestClose={() => undefined}>
+      <Modal transparent visible={cityModalShown && isFocused} animationType="fade" onRequestClose={() => undefined}>
         <View style={[styles.backdrop, styles.top]}>
           <View style={styles.cityBox}>
             <Text style={styles.cityTitle}>{translate('requestPermission.title')}</Text>
