@@ -135,7 +135,10 @@ test.describe('with the location denied', () => {
     await expect(page.getByText(firstParagraph, { exact: false })).toBeVisible();
     await page.getByText(en_US.permissionLocal.button_refuse).click();
     await expect(page.getByText(en_US.requestPermission.text)).toBeVisible();
+    // the modals fade out: wait until they are gone, as a person would
+    await expect(page.getByText(en_US.permissionLocal.title)).toHaveCount(0);
     await page.getByText(en_US.requestPermission.button_text, { exact: true }).click();
+    await expect(page.getByText(en_US.requestPermission.text)).toHaveCount(0);
 
     // each home screen has its own gate
     await page.getByRole('button', { name: sections[0].name }).click();
