@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import type { TreeParamList } from '../app/routes';
@@ -12,6 +12,7 @@ import { useLocal } from '../location/LocalProvider';
 import { currentPoint } from './point';
 import type { Advertisement } from './types';
 import { isRecord } from '../core/json';
+import { useIsMounted } from '../app/useIsMounted';
 
 const isAdvertisement = (value: unknown): value is Advertisement => isRecord(value);
 
@@ -20,17 +21,11 @@ export function AdvertisingBanner() {
   const { user } = useAuth();
   const { placeSelected, placeUser } = useLocal();
   const [advertisement, setAdvertisement] = useState<Advertisement | null>(null);
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const isSignedIn = user !== null;
   // The record the point comes from: a new record asks again, even at the same coordinates.
   const place = placeSelected ?? placeUser;
 
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!isSignedIn) return;
@@ -44,7 +39,7 @@ export function AdvertisingBanner() {
       })
       // the banner already shown stays
       .catch(() => undefined);
-  }, [isSignedIn, place]);
+  }, [isSignedIn, place, isMounted]);
 
   if (!isSignedIn || !advertisement) return null;
   return (

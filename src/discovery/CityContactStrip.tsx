@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppApiClient } from '../core/api';
@@ -11,6 +11,7 @@ import { useLocal } from '../location/LocalProvider';
 import { currentPoint } from './point';
 import type { CityConfig } from './types';
 import { isRecord } from '../core/json';
+import { useIsMounted } from '../app/useIsMounted';
 
 const NAVY = '#000046';
 const LOGO_SIZE = 35;
@@ -29,15 +30,9 @@ export function CityContactStrip() {
   const { user } = useAuth();
   const { placeSelected, placeUser } = useLocal();
   const [cityConfig, setCityConfig] = useState<CityConfig | null>(null);
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const isSignedIn = user !== null;
 
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!isSignedIn) return;
@@ -64,7 +59,7 @@ export function CityContactStrip() {
       })
       // the stored copy stays on screen
       .catch(() => undefined);
-  }, [isSignedIn, placeSelected, placeUser]);
+  }, [isSignedIn, placeSelected, placeUser, isMounted]);
 
   if (!isSignedIn || !cityConfig) return null;
   const supportNumber = cityConfig.supportContactNumber ? String(cityConfig.supportContactNumber) : '';
