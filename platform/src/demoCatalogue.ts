@@ -1,7 +1,7 @@
 import { DEMO_CITY, demoAddresses, seededRandom } from './demoCity';
 import { distanceM, type Point } from './geo';
 import { MOTIFS, type Motif } from './pictures';
-import type { NewPaymentForm, OpeningPeriod } from './store/establishments';
+import type { NewEstablishment, NewPaymentForm, OpeningPeriod } from './store/establishments';
 
 /** Pictures are stored as paths under the stand-in's root; replies expand them with the request's host. */
 export const picturePath = (name: string) => `files/${name}.png`;
@@ -128,20 +128,10 @@ const DEFINITIONS: Definition[] = [
   { name: 'Cantinho do Suco', sections: ['bebidas'], categories: ['Bebidas', 'Saudável'], motif: 'juice', hours: 'afternoon', payments: 'cashAndPix' },
 ];
 
-export type DemoEstablishment = {
-  fantasyName: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  deliveryRadiusKm: number;
-  picture: string;
-  deliveryRating: number;
-  orderConfig: { isOpen: boolean; minimumOrderValue: number } | null;
+// Sections and categories are named here; the store gets their ids once they exist.
+export type DemoEstablishment = Omit<NewEstablishment, 'active' | 'sectionIds' | 'categoryIds'> & {
   sectionSlugs: string[];
   categories: DemoCategory[];
-  openHours: OpeningPeriod[];
-  neighborhoods: string[];
-  paymentForms: NewPaymentForm[];
 };
 
 export type DemoPicture =

@@ -1,24 +1,22 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { makeUser } from '../testing/factories';
 import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState, scriptHomeTab } from '../testing/renderWithProviders';
+import { runAsAndroid } from '../testing/platform';
 
 // A test build with a master code set.
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), OTP_MASTER_CODE: '9999' }));
 
 describe('master code', () => {
   let apis: FakeApis;
-  const originalOS = Platform.OS;
+  runAsAndroid();
 
   beforeEach(() => {
     apis = installFakeApis();
     scriptHomeTab(apis);
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
   });
 
   afterEach(async () => {
-    Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
     expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
     await resetAppState(apis);
   });

@@ -1,21 +1,19 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { makeUser } from '../testing/factories';
 import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState, scriptHomeTab } from '../testing/renderWithProviders';
+import { runAsAndroid } from '../testing/platform';
 
 describe('sign-in by phone', () => {
   let apis: FakeApis;
-  const originalOS = Platform.OS;
+  runAsAndroid();
 
   beforeEach(() => {
     apis = installFakeApis();
     scriptHomeTab(apis);
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
   });
 
   afterEach(async () => {
-    Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
     expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
     await resetAppState(apis);
     jest.useRealTimers();

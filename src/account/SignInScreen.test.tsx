@@ -1,8 +1,8 @@
 import { screen, userEvent } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
 import { shouldOpenLoginDirectly } from './signInChoice';
+import { runAsAndroid } from '../testing/platform';
 
 describe('sign-in choice rule', () => {
   test.each([
@@ -20,15 +20,13 @@ describe('sign-in choice rule', () => {
 
 describe('welcome screen', () => {
   let apis: FakeApis;
-  const originalOS = Platform.OS;
+  runAsAndroid();
 
   beforeEach(() => {
     apis = installFakeApis();
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
   });
 
   afterEach(async () => {
-    Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
     expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
     await resetAppState(apis);
   });

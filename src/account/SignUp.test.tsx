@@ -1,24 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Platform } from 'react-native';
+import { Alert } from 'react-native';
 
 import { makeUser } from '../testing/factories';
 import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState, scriptHomeTab } from '../testing/renderWithProviders';
+import { runAsAndroid } from '../testing/platform';
 
 describe('sign-up', () => {
   let apis: FakeApis;
   let alert: jest.SpyInstance;
-  const originalOS = Platform.OS;
+  runAsAndroid();
 
   beforeEach(() => {
     apis = installFakeApis();
     scriptHomeTab(apis);
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
   });
 
   afterEach(async () => {
-    Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
     expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
     alert.mockRestore();
     await resetAppState(apis);

@@ -1,25 +1,24 @@
-import { Alert, Platform } from 'react-native';
+import { Alert } from 'react-native';
 
 import { PushNotifications } from './PushNotifications';
+import { runAsAndroid } from '../testing/platform';
 
 const Notifications = jest.requireMock('expo-notifications') as Record<string, jest.Mock>;
 const device = (jest.requireMock('expo-device') as { __state: { isDevice: boolean } }).__state;
 
 describe('push registration', () => {
-  const originalOS = Platform.OS;
+  runAsAndroid();
   let warn: jest.SpyInstance;
   let alert: jest.SpyInstance;
 
   beforeEach(() => {
     jest.clearAllMocks();
     device.isDevice = true;
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
-    Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
     warn.mockRestore();
     alert.mockRestore();
   });
