@@ -8,6 +8,15 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: require('./app.json').expo, appOwnership: null, executionEnvironment: 'bare' },
 }));
 
+// Screens change at once: slide animations would finish on timers after a test has ended.
+jest.mock('./src/app/shell/stackOptions', () => {
+  const actual = jest.requireActual('./src/app/shell/stackOptions');
+  return {
+    treeStackOptions: { ...actual.treeStackOptions, animation: 'none' },
+    signInStackOptions: { ...actual.signInStackOptions, animation: 'none' },
+  };
+});
+
 // Screens are tested with the English texts of the real catalog.
 jest.mock('./src/core/device/locale', () => ({ getDeviceLocale: () => 'en_US' }));
 
@@ -62,3 +71,20 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+
+// A test that makes React print an error (a missing act, a bad key, an update after unmount) fails.
+const printedErrors: string[] = [];
+const error = console.error;
+beforeEach(() => {
+  printedErrors.length = 0;
+  console.error = (...args: unknown[]) => {
+    printedErrors.push(args.map(String).join(" "));
+    error(...args);
+  };
+});
+afterEach(() => {
+  console.error = error;
+  if (printedErrors.length > 0) {
+    throw new Error(`the test printed ${printedErrors.length} error(s); the first: ${printedErrors[0].slice(0, 500)}`);
+  }
+});

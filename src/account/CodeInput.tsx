@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { NativeSyntheticEvent, StyleSheet, TextInput, TextInputKeyPressEventData, View } from 'react-native';
+import { colors } from '../app/ui/theme';
 
 type Props = { onComplete: (code: string) => void };
 
@@ -65,8 +66,8 @@ const styles = StyleSheet.create({
     fontSize: 28,
     textAlign: 'center',
     borderBottomWidth: 2,
-    borderBottomColor: '#000',
+    borderBottomColor: colors.primary,
     paddingVertical: 8,
-    color: '#000',
+    color: colors.text,
   },
 });

@@ -4,8 +4,9 @@ import LottieView from 'lottie-react-native';
 import React, { useCallback, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import type { SignInFlowParamList } from '../app/routes';
-import { useAuth } from '../core/auth/AuthProvider';
+import type { SignInFlowParamList } from '../app/shell/routes';
+import { useSession } from '../core/auth/AuthProvider';
+import { colors } from '../app/ui/theme';
 
 const animation = require('../../assets/animations/congratulations.json');
 
@@ -15,7 +16,7 @@ type Props = StackScreenProps<SignInFlowParamList, 'CongratulationSignUp'>;
 
 export function CongratulationSignUpScreen({ route }: Props) {
   const { user } = route.params;
-  const { signIn } = useAuth();
+  const { signIn } = useSession();
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -40,6 +41,6 @@ export function CongratulationSignUpScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', alignItems: 'center' },
   animation: { width: 400, height: 400, maxWidth: '100%' },
 });

@@ -2,27 +2,27 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import type { SignInFlowParamList } from '../app/routes';
+import type { SignInFlowParamList } from '../app/shell/routes';
+import { ButtonBackPage } from '../app/ui/ButtonBackPage';
+import { ButtonDefault } from '../app/ui/ButtonDefault';
+import { InputTextDefault } from '../app/ui/InputTextDefault';
+import { LoadingOverlay } from '../app/ui/LoadingOverlay';
+import { colors } from '../app/ui/theme';
 import { showAlert } from '../core/alert';
-import { AppApiClient } from '../core/api';
-import type { AppApiReply } from '../core/api';
-import { useAuth } from '../core/auth/AuthProvider';
-import type { User } from '../core/auth/types';
+import { useDevice } from '../core/auth/AuthProvider';
+import { refusalMessage } from '../core/http/result';
 import { translate } from '../core/i18n';
-import { Utils } from '../menu/Utils';
-import { ButtonBackPage } from './ButtonBackPage';
-import { ButtonDefault } from './ButtonDefault';
-import { InputTextDefault } from './InputTextDefault';
+import { useRequests } from '../core/useRequests';
+import { Utils } from '../menu';
+import { loginAfterRegistration, loginByPhoneAfterRegistration, register as sendRegistration } from './api';
 import { buildRegistrationRecord, isBirthDateValid, isFullName } from './registration';
-import { useIsMounted } from '../app/useIsMounted';
 
 type Props = StackScreenProps<SignInFlowParamList, 'DataUserSignUp'>;
 
 export function DataUserSignUpScreen({ navigation, route }: Props) {
   const numberPhone = route.params?.numberPhone ?? null;
   const isByEmail = numberPhone === null;
-  const { deviceToken } = useAuth();
+  const { deviceToken } = useDevice();
   const [fullName, setFullName] = useState('');
   const [documentText, setDocumentText] = useState('');
   const [birthDate, setBirthDate] = useState('');
@@ -37,25 +37,29 @@ export function DataUserSignUpScreen({ navigation, route }: Props) {
   const nameField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
   const birthDateField = useRef<TextInput>(null);
-  const isMounted = useIsMounted();
+  const requests = useRequests();
 
   const attention = translate('dataUserSignUp.title_alert_attention');
 
-  const loginAfterRegistration = async () => {
-    const reply = isByEmail
-      ? await AppApiClient.post<AppApiReply<User | null>>('Customer/login', { email, password, deviceToken })
-      : await AppApiClient.post<AppApiReply<User | null>>('Customer/LoginByPhone', { phone: numberPhone, deviceToken });
-    if (!isMounted.current) return;
-    if (reply.data.data) {
-      navigation.navigate('CongratulationSignUp', { user: reply.data.data });
-    } else {
-      // The account exists but this login was refused: the person signs in by hand.
-      showAlert(attention, reply.data.message);
-      navigation.popTo('Login');
-    }
+  const signInAfterRegistration = () => {
+    const reply = isByEmail ? loginAfterRegistration(email, password, deviceToken) : loginByPhoneAfterRegistration(numberPhone, deviceToken);
+    requests.run(reply, {
+      onOk: ({ data: user, message }) => {
+        setRegistering(false);
+        if (user) {
+          navigation.navigate('CongratulationSignUp', { user });
+        } else {
+          // The account exists but this login was refused: the person signs in by hand.
+          showAlert(attention, message ?? undefined);
+          navigation.popTo('Login');
+        }
+      },
+      // nothing is reported; the form stays as it was
+      onFailure: () => setRegistering(false),
+    });
   };
 
-  const register = async () => {
+  const register = () => {
     if (!isFullName(fullName)) {
       setNameError(translate('dataUserSignUp.text_error_name'));
       nameField.current?.focus();
@@ -85,19 +89,13 @@ export function DataUserSignUpScreen({ navigation, route }: Props) {
     }
     const record = buildRegistrationRecord({ fullName, documentText, birthDate, email, phoneText, password }, numberPhone);
     setRegistering(true);
-    try {
-      const { data } = await AppApiClient.post<AppApiReply<unknown>>('Customer/Register', { stdObject: [record] });
-      if (!isMounted.current) return;
-      if (!data.status) {
+    requests.run(sendRegistration(record), {
+      onOk: signInAfterRegistration,
+      onFailure: (failure) => {
         setRegistering(false);
-        showAlert(attention, data.message);
-        return;
-      }
-      await loginAfterRegistration();
-    } catch {
-      // nothing is reported; the form stays as it was
-    }
-    if (isMounted.current) setRegistering(false);
+        if (failure.kind === 'refused') showAlert(attention, refusalMessage(failure) ?? undefined);
+      },
+    });
   };
 
   return (
@@ -192,7 +190,7 @@ export function DataUserSignUpScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   form: { paddingHorizontal: 20, paddingBottom: 32, paddingTop: 8 },
   next: { position: 'relative', marginTop: 12, borderRadius: 8 },
 });

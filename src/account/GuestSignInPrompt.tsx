@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../core/i18n';
 import { useSignInChoice } from './signInChoice';
 import { SignInOptionsSheet } from './SignInOptionsSheet';
+import { colors } from '../app/ui/theme';
 
 const animation = require('../../assets/animations/guest-delivery.json');
 
@@ -18,7 +19,7 @@ export function GuestSignInPrompt() {
       <Text style={styles.text}>{translate('guest.text_explore_more_with_your_account')}</Text>
       <Pressable role="button" style={styles.button} onPress={offerSignIn}>
         <Text style={styles.buttonText}>{translate('guest.text_login_or_register')}</Text>
-        <Ionicons name="arrow-forward" size={22} color="#000" />
+        <Ionicons name="arrow-forward" size={22} color={colors.text} />
       </Pressable>
       <SignInOptionsSheet visible={optionsVisible} onClose={closeOptions} />
     </View>
@@ -26,9 +27,9 @@ export function GuestSignInPrompt() {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center' },
+  area: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', alignItems: 'center' },
   animation: { width: '100%', height: 300 },
-  text: { textAlign: 'center', fontSize: 16, color: '#333', marginTop: 6, paddingHorizontal: 16 },
+  text: { textAlign: 'center', fontSize: 16, color: colors.textBody, marginTop: 6, paddingHorizontal: 16 },
   button: {
     marginTop: 30,
     width: '90%',
@@ -36,10 +37,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 2,
-    borderColor: '#000',
+    borderColor: colors.primary,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  buttonText: { fontWeight: 'bold', fontSize: 16, color: '#000' },
+  buttonText: { fontWeight: 'bold', fontSize: 16, color: colors.text },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { translate } from '../core/i18n';
 import { useSignInChoice } from './signInChoice';
 import { SignInOptionsSheet } from './SignInOptionsSheet';
+import { colors } from '../app/ui/theme';
 
 export function LoginOptionButton() {
   const { optionsVisible, offerSignIn, closeOptions } = useSignInChoice();
@@ -12,7 +13,7 @@ export function LoginOptionButton() {
     <>
       <Pressable role="button" style={styles.row} onPress={offerSignIn}>
         <Text style={styles.text}>{translate('optionSignIn.text_login')}</Text>
-        <Ionicons name="chevron-forward" size={22} color="#000" />
+        <Ionicons name="chevron-forward" size={22} color={colors.text} />
       </Pressable>
       <SignInOptionsSheet visible={optionsVisible} onClose={closeOptions} />
     </>
@@ -25,11 +26,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#000',
+    borderColor: colors.primary,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 14,
     marginVertical: 14,
   },
-  text: { fontSize: 18, color: '#000' },
+  text: { fontSize: 18, color: colors.text },
 });

@@ -2,16 +2,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { PRIMARY } from '../app/colors';
-import type { SignInFlowParamList } from '../app/routes';
+import type { SignInFlowParamList } from '../app/shell/routes';
+import { LoadingOverlay } from '../app/ui/LoadingOverlay';
+import { colors } from '../app/ui/theme';
 import { showAlert } from '../core/alert';
-import { AppApiClient } from '../core/api';
-import type { AppApiReply } from '../core/api';
 import { useAuth } from '../core/auth/AuthProvider';
-import type { User } from '../core/auth/types';
+import { refusalMessage } from '../core/http/result';
 import { translate } from '../core/i18n';
-import { useIsMounted } from '../app/useIsMounted';
+import { useRequests } from '../core/useRequests';
+import { loginByEmail } from './api';
 
 const logo = require('../../assets/logo.png');
 
@@ -22,9 +21,9 @@ export function LoginScreen({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [signingIn, setSigningIn] = useState(false);
-  const isMounted = useIsMounted();
+  const requests = useRequests();
 
-  const login = async () => {
+  const login = () => {
     const attention = translate('login.title_alert_attention');
     // Only emptiness is tested: blanks pass and nothing is trimmed.
     if (email === '') {
@@ -36,23 +35,17 @@ export function LoginScreen({ navigation }: Props) {
       return;
     }
     setSigningIn(true);
-    try {
-      const { data } = await AppApiClient.post<AppApiReply<User>>('Customer/login', {
-        email,
-        password,
-        deviceToken,
-        generateToken: false,
-      });
-      if (!isMounted.current) return;
-      setSigningIn(false);
-      if (data.status) {
-        await signIn(data.data);
-      } else {
-        showAlert(attention, data.message);
-      }
-    } catch {
-      if (isMounted.current) setSigningIn(false);
-    }
+    requests.run(loginByEmail(email, password, deviceToken), {
+      onOk: (user) => {
+        setSigningIn(false);
+        void signIn(user);
+      },
+      onFailure: (failure) => {
+        setSigningIn(false);
+        // a refusal carries the server's text; no answer shows nothing
+        if (failure.kind === 'refused') showAlert(attention, refusalMessage(failure) ?? undefined);
+      },
+    });
   };
 
   return (
@@ -64,7 +57,7 @@ export function LoginScreen({ navigation }: Props) {
           value={email}
           onChangeText={setEmail}
           placeholder={translate('login.text_placeholder_email')}
-          placeholderTextColor="#888"
+          placeholderTextColor={colors.textHint}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -75,7 +68,7 @@ export function LoginScreen({ navigation }: Props) {
           value={password}
           onChangeText={setPassword}
           placeholder={translate('login.text_placeholder_password')}
-          placeholderTextColor="#888"
+          placeholderTextColor={colors.textHint}
           secureTextEntry
           autoCapitalize="none"
           autoComplete="password"
@@ -101,29 +94,29 @@ export function LoginScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', alignItems: 'center' },
   column: { width: '90%', alignItems: 'center' },
   logo: { width: 150, height: 150, marginBottom: 24 },
   input: {
     alignSelf: 'stretch',
     borderBottomWidth: 1,
-    borderBottomColor: '#999',
+    borderBottomColor: colors.lineDark,
     paddingVertical: 10,
     fontSize: 16,
     marginBottom: 16,
-    color: '#000',
+    color: colors.text,
   },
   forgot: { alignSelf: 'flex-start', paddingVertical: 6 },
-  forgotText: { color: '#888', fontSize: 14 },
+  forgotText: { color: colors.textHint, fontSize: 14 },
   button: {
     width: '80%',
-    backgroundColor: PRIMARY,
+    backgroundColor: colors.primary,
     borderRadius: 8,
     paddingVertical: 14,
     alignItems: 'center',
     marginTop: 24,
   },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
   register: { paddingVertical: 14 },
-  registerText: { color: '#000', fontSize: 15 },
+  registerText: { color: colors.text, fontSize: 15 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, TextInput, TextInputProps, View } from 'react-native';
+import { colors } from '../app/ui/theme';
 
 type Props = { inputProps?: TextInputProps; onChangeText: (text: string) => void };
 
@@ -12,6 +13,6 @@ export function PhoneNumberInput({ inputProps, onChangeText }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#f0f0f0', borderRadius: 10, paddingHorizontal: 14, marginTop: 16 },
-  input: { fontSize: 20, paddingVertical: 14, color: '#000' },
+  box: { backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 14, marginTop: 16 },
+  input: { fontSize: 20, paddingVertical: 14, color: colors.text },
 });

@@ -1,39 +1,36 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { ReactNode, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import { PRIMARY } from '../app/colors';
-import { slideAnimation } from '../app/modalAnimation';
-import type { SignInFlowParamList } from '../app/routes';
+import type { SignInFlowParamList } from '../app/shell/routes';
+import { ButtonBackPage } from '../app/ui/ButtonBackPage';
+import { Dialog } from '../app/ui/Dialog';
+import { LoadingOverlay } from '../app/ui/LoadingOverlay';
+import { colors } from '../app/ui/theme';
 import { showAlert } from '../core/alert';
-import { AppApiClient } from '../core/api';
-import type { AppApiReply } from '../core/api';
 import { translate } from '../core/i18n';
-import { ButtonBackPage } from './ButtonBackPage';
-import { useIsMounted } from '../app/useIsMounted';
+import { useRequests } from '../core/useRequests';
+import { changePassword as sendNewPassword, forgotPassword } from './api';
 
 const logo = require('../../assets/logo.png');
 
 type Props = StackScreenProps<SignInFlowParamList, 'RecoveryPassword'>;
 
-function Sheet({ visible, onCancel, onSend, children }: { visible: boolean; onCancel: () => void; onSend: () => void; children: ReactNode }) {
+type SheetProps = { visible: boolean; label: string; onCancel: () => void; onSend: () => void; children: ReactNode };
+
+function RecoverySheet({ visible, label, onCancel, onSend, children }: SheetProps) {
   return (
-    <Modal transparent visible={visible} animationType={slideAnimation} onRequestClose={onCancel}>
-      <View style={styles.sheetBackdrop}>
-        <View style={styles.sheet}>
-          {children}
-          <View style={styles.sheetButtons}>
-            <Pressable role="button" style={styles.sheetButton} onPress={onCancel}>
-              <Text style={styles.sheetButtonText}>{translate('recoveryPassword.text_button_cancel')}</Text>
-            </Pressable>
-            <Pressable role="button" style={styles.sheetButton} onPress={onSend}>
-              <Text style={styles.sheetButtonText}>{translate('recoveryPassword.text_button_send')}</Text>
-            </Pressable>
-          </View>
-        </View>
+    <Dialog visible={visible} onClose={onCancel} label={label} backdropColor={colors.backdropLight} boxStyle={styles.sheet}>
+      {children}
+      <View style={styles.sheetButtons}>
+        <Pressable role="button" style={styles.sheetButton} onPress={onCancel}>
+          <Text style={styles.sheetButtonText}>{translate('recoveryPassword.text_button_cancel')}</Text>
+        </Pressable>
+        <Pressable role="button" style={styles.sheetButton} onPress={onSend}>
+          <Text style={styles.sheetButtonText}>{translate('recoveryPassword.text_button_send')}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -46,29 +43,25 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [newPasswordConfirmation, setNewPasswordConfirmation] = useState('');
   const [passwordSheetVisible, setPasswordSheetVisible] = useState(false);
-  const isMounted = useIsMounted();
+  const requests = useRequests();
 
   const warn = (message: string) => showAlert(translate('recoveryPassword.title_warning'), message);
   const oops = (message: string) => showAlert(translate('recoveryPassword.title_error'), message);
 
-  const sendCode = async () => {
+  const sendCode = () => {
     if (recoveryEmail === '') return warn(translate('recoveryPassword.message_email'));
     setSending(true);
-    try {
-      const { data } = await AppApiClient.post<AppApiReply<{ code?: string | number } | null>>('Customer/ForgotPassword', {
-        email: recoveryEmail,
-      });
-      if (!isMounted.current) return;
-      setSending(false);
-      if (data.status) {
-        setExpectedCode(data.data?.code ?? '');
+    requests.run(forgotPassword(recoveryEmail), {
+      onOk: (reply) => {
+        setSending(false);
+        setExpectedCode(reply?.code ?? '');
         setCodeSheetVisible(true);
-      } else {
-        oops(translate('recoveryPassword.message_error_send_code'));
-      }
-    } catch {
-      if (isMounted.current) setSending(false);
-    }
+      },
+      onFailure: (failure) => {
+        setSending(false);
+        if (failure.kind === 'refused') oops(translate('recoveryPassword.message_error_send_code'));
+      },
+    });
   };
 
   const cancelCode = () => {
@@ -91,20 +84,15 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
     setPasswordSheetVisible(false);
   };
 
-  const changePassword = async () => {
+  const changePassword = () => {
     if (newPassword === '' || newPasswordConfirmation === '') {
       return warn(translate('recoveryPassword.message_password_empty'));
     }
     if (newPassword !== newPasswordConfirmation) return warn(translate('recoveryPassword.message_password_many_different'));
     setSending(true);
-    try {
-      const { data } = await AppApiClient.post<AppApiReply<unknown>>('Customer/ChangePassword', {
-        password: newPassword,
-        email: recoveryEmail,
-      });
-      if (!isMounted.current) return;
-      setSending(false);
-      if (data.status) {
+    requests.run(sendNewPassword(newPassword, recoveryEmail), {
+      onOk: () => {
+        setSending(false);
         setNewPassword('');
         setNewPasswordConfirmation('');
         showAlert(translate('recoveryPassword.title_change_password_success'), translate('recoveryPassword.message_change_password'), [
@@ -116,12 +104,12 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
             },
           },
         ]);
-      } else {
-        oops(translate('recoveryPassword.message_change_password_error'));
-      }
-    } catch {
-      if (isMounted.current) setSending(false);
-    }
+      },
+      onFailure: (failure) => {
+        setSending(false);
+        if (failure.kind === 'refused') oops(translate('recoveryPassword.message_change_password_error'));
+      },
+    });
   };
 
   return (
@@ -135,7 +123,7 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
           value={recoveryEmail}
           onChangeText={setRecoveryEmail}
           placeholder={translate('recoveryPassword.message_email')}
-          placeholderTextColor="#999"
+          placeholderTextColor={colors.placeholder}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -145,7 +133,7 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
         </Pressable>
       </View>
 
-      <Sheet visible={codeSheetVisible} onCancel={cancelCode} onSend={checkCode}>
+      <RecoverySheet visible={codeSheetVisible} label={translate('recoveryPassword.title')} onCancel={cancelCode} onSend={checkCode}>
         <Text style={styles.sheetTitle}>{translate('recoveryPassword.title_confirm_code')}</Text>
         <TextInput
           style={styles.codeField}
@@ -155,9 +143,14 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
           maxLength={4}
           aria-label={translate('recoveryPassword.title_confirm_code')}
         />
-      </Sheet>
+      </RecoverySheet>
 
-      <Sheet visible={passwordSheetVisible} onCancel={cancelPassword} onSend={changePassword}>
+      <RecoverySheet
+        visible={passwordSheetVisible}
+        label={translate('recoveryPassword.title')}
+        onCancel={cancelPassword}
+        onSend={changePassword}
+      >
         <Text style={styles.sheetLabel}>{translate('recoveryPassword.title_new_password')}</Text>
         <TextInput
           style={styles.passwordField}
@@ -176,7 +169,7 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
           autoCapitalize="none"
           aria-label={translate('recoveryPassword.title_confirm_password')}
         />
-      </Sheet>
+      </RecoverySheet>
 
       <LoadingOverlay visible={sending} />
     </View>
@@ -184,56 +177,55 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   middle: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 60 },
   logo: { width: 150, height: 150, marginBottom: 20 },
-  title: { fontSize: 18, color: '#000', marginBottom: 12 },
+  title: { fontSize: 18, color: colors.text, marginBottom: 12 },
   emailField: {
     alignSelf: 'stretch',
     borderWidth: 1,
-    borderColor: '#999',
+    borderColor: colors.lineDark,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 12,
     fontSize: 16,
-    color: '#000',
+    color: colors.text,
   },
-  send: { width: '80%', backgroundColor: PRIMARY, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 20 },
-  sendText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  sheetBackdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.25)' },
+  send: { width: '80%', backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 20 },
+  sendText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
   sheet: {
     width: 300,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderRadius: 12,
     padding: 20,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  sheetTitle: { fontSize: 16, color: '#000', textAlign: 'center', marginBottom: 12 },
-  sheetLabel: { fontSize: 14, color: '#000', marginBottom: 6 },
+  sheetTitle: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 12 },
+  sheetLabel: { fontSize: 14, color: colors.text, marginBottom: 6 },
   codeField: {
     borderWidth: 1,
-    borderColor: '#999',
+    borderColor: colors.lineDark,
     borderRadius: 8,
     fontSize: 28,
     textAlign: 'center',
     paddingVertical: 8,
-    color: '#000',
+    color: colors.text,
   },
   passwordField: {
     borderWidth: 1,
-    borderColor: '#999',
+    borderColor: colors.lineDark,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 10,
     fontSize: 16,
     marginBottom: 12,
-    color: '#000',
+    color: colors.text,
   },
   sheetButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
-  sheetButton: { flex: 1, backgroundColor: PRIMARY, borderRadius: 8, paddingVertical: 12, alignItems: 'center', marginHorizontal: 4 },
-  sheetButtonText: { color: '#fff', fontWeight: 'bold' },
+  sheetButton: { flex: 1, backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 12, alignItems: 'center', marginHorizontal: 4 },
+  sheetButtonText: { color: colors.onPrimary, fontWeight: 'bold' },
 });

@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { colors } from '../app/ui/theme';
+
 type Props = { description: string; start?: number; onRestart: () => void; onEnd?: () => void };
 
 function clock(seconds: number): string {
@@ -39,7 +41,7 @@ export function ResendCodeTimer({ description, start = 10, onRestart, onEnd }: P
 
   return (
     <Pressable role="button" disabled={running} onPress={restart} style={styles.line} aria-disabled={running}>
-      <Text style={[styles.text, { color: running ? '#999' : '#000' }]}>
+      <Text style={[styles.text, { color: running ? colors.placeholder : colors.text }]}>
         {running ? `${description} - ${clock(remaining)}` : description}
       </Text>
     </Pressable>

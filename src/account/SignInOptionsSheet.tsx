@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { slideAnimation } from '../app/modalAnimation';
-import type { SignInFlowParamList } from '../app/routes';
+import { Sheet } from '../app/ui/Sheet';
+import type { SignInFlowParamList } from '../app/shell/routes';
 import { translate } from '../core/i18n';
+import { colors } from '../app/ui/theme';
 
 type Props = { visible: boolean; onClose: () => void };
 
@@ -18,9 +19,7 @@ export function SignInOptionsSheet({ visible, onClose }: Props) {
   };
 
   return (
-    <Modal transparent visible={visible} animationType={slideAnimation} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel}>
+    <Sheet visible={visible} onClose={onClose} label={translate('optionSignIn.text_login')} panelStyle={styles.panel}>
           <Pressable role="button" style={[styles.button, styles.bordered]} onPress={() => open('Login')}>
             <Text style={styles.text}>{translate('optionSignInModal.text_by_email_password')}</Text>
           </Pressable>
@@ -30,24 +29,14 @@ export function SignInOptionsSheet({ visible, onClose }: Props) {
           <Pressable role="button" style={styles.button} onPress={onClose}>
             <Text style={[styles.text, styles.cancel]}>{translate('optionSignInModal.text_cancel')}</Text>
           </Pressable>
-        </View>
-      </View>
-    </Modal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.25)' },
-  panel: {
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 28,
-  },
+  panel: { paddingTop: 20 },
   button: { paddingVertical: 14, borderRadius: 8, alignItems: 'center', marginBottom: 10 },
-  bordered: { borderWidth: 1, borderColor: '#000' },
-  text: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 15, color: '#000' },
-  cancel: { color: '#888' },
+  bordered: { borderWidth: 1, borderColor: colors.primary },
+  text: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 15, color: colors.text },
+  cancel: { color: colors.textHint },
 });

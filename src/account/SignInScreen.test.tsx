@@ -1,6 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { platformSettingsOf } from '../core/auth/settings';
 import { shouldOpenLoginDirectly } from './signInChoice';
 import { runAsAndroid } from '../testing/platform';
 
@@ -14,7 +15,8 @@ describe('sign-in choice rule', () => {
     ['web', '3 weeks', true],
     ['ios', '0', true],
   ])('on %s with %p it opens the e-mail login directly: %p', (os, value, isDirect) => {
-    expect(shouldOpenLoginDirectly(os, { key: 'disable_phone_login_delivery', value })).toBe(isDirect);
+    const { isPhoneLoginDisabled } = platformSettingsOf([{ key: 'disable_phone_login_delivery', value }]);
+    expect(shouldOpenLoginDirectly(os, isPhoneLoginDisabled)).toBe(isDirect);
   });
 });
 

@@ -2,15 +2,16 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../core/auth/AuthProvider';
+import { useSession } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { LoginOptionButton } from './LoginOptionButton';
+import { colors } from '../app/ui/theme';
 
 const banner = require('../../assets/welcome-banner.png');
 const logo = require('../../assets/logo.png');
 
 export function SignInScreen() {
-  const { setIsGuest } = useAuth();
+  const { setIsGuest } = useSession();
   return (
     <View style={styles.screen}>
       <Image source={banner} style={styles.banner} resizeMode="cover" />
@@ -20,7 +21,7 @@ export function SignInScreen() {
         <LoginOptionButton />
         <Pressable role="button" style={styles.guest} onPress={() => setIsGuest(true)}>
           <Text style={styles.guestText}>{translate('signin.text_continue_as_guest')}</Text>
-          <Ionicons name="arrow-forward" size={18} color="#666" />
+          <Ionicons name="arrow-forward" size={18} color={colors.textMuted} />
         </Pressable>
       </View>
     </View>
@@ -28,7 +29,7 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   banner: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   logo: { position: 'absolute', top: 24, left: 20, width: 100, height: 100, borderRadius: 12 },
   panel: {
@@ -37,14 +38,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     minHeight: '25%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     paddingHorizontal: 20,
     paddingTop: 18,
     paddingBottom: 18,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
   },
-  title: { fontSize: 22, color: '#000' },
+  title: { fontSize: 22, color: colors.text },
   guest: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  guestText: { fontWeight: 'bold', color: '#666', fontSize: 15, marginRight: 6 },
+  guestText: { fontWeight: 'bold', color: colors.textMuted, fontSize: 15, marginRight: 6 },
 });

@@ -126,6 +126,9 @@ describe('sign-up', () => {
     });
     expect(await screen.findByText('Orders')).toBeOnTheScreen();
     await waitFor(async () => expect(await AsyncStorage.getItem('@Auth:user')).not.toBeNull());
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
   });
 
   test('a registration refused by the platform shows its message and keeps the form', async () => {

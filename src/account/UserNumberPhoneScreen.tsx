@@ -2,57 +2,52 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import type { SignInFlowParamList } from '../app/routes';
+import type { SignInFlowParamList } from '../app/shell/routes';
+import { ButtonBackPage } from '../app/ui/ButtonBackPage';
+import { ButtonDefault } from '../app/ui/ButtonDefault';
+import { LoadingOverlay } from '../app/ui/LoadingOverlay';
+import { colors } from '../app/ui/theme';
 import { showAlert } from '../core/alert';
-import { AppApiClient } from '../core/api';
-import type { AppApiReply } from '../core/api';
-import { useAuth } from '../core/auth/AuthProvider';
-import { isSmsConfirmationRequired } from '../core/auth/settings';
+import { usePlatformSettings } from '../core/auth/AuthProvider';
 import { getAppDisplayName } from '../core/device/appInfo';
+import { refusalMessage } from '../core/http/result';
 import { translate } from '../core/i18n';
-import { ButtonBackPage } from './ButtonBackPage';
-import { ButtonDefault } from './ButtonDefault';
+import { useRequests } from '../core/useRequests';
+import { sendConfirmationCode } from './api';
 import { isPhoneNumberValid } from './phone';
 import { PhoneNumberInput } from './PhoneNumberInput';
-import { useIsMounted } from '../app/useIsMounted';
 
 type Props = StackScreenProps<SignInFlowParamList, 'UserNumberPhone'>;
 
 export function UserNumberPhoneScreen({ navigation }: Props) {
-  const { confirmationCodeSmsRegister } = useAuth();
+  const { isConfirmationCodeRequired } = usePlatformSettings();
   const [phoneText, setPhoneText] = useState('');
   const [sendingNumber, setSendingNumber] = useState(false);
   const [numberInvalid, setNumberInvalid] = useState(false);
-  const isMounted = useIsMounted();
+  const requests = useRequests();
 
-  const next = async () => {
+  const next = () => {
     if (!isPhoneNumberValid(phoneText)) {
       setNumberInvalid(true);
       return;
     }
     setNumberInvalid(false);
     setSendingNumber(true);
-    try {
-      const { data } = await AppApiClient.post<AppApiReply<{ sms?: string | number } | null>>(
-        'Customer/SendConfirmationCode',
-        { number: phoneText },
-      );
-      if (!isMounted.current) return;
-      setSendingNumber(false);
-      if (data.status === false) {
+    requests.run(sendConfirmationCode(phoneText), {
+      onOk: (reply) => {
+        setSendingNumber(false);
+        if (isConfirmationCodeRequired) {
+          navigation.navigate('VerificationOTP', { numberPhone: phoneText, code: reply?.sms ?? null });
+        } else {
+          navigation.navigate('DataUserSignUp', { numberPhone: phoneText });
+        }
+      },
+      onFailure: (failure) => {
+        setSendingNumber(false);
         // e.g. too many codes asked for: going on without a code would strand the person
-        showAlert(translate('dataUserSignUp.title_alert_attention'), data.message);
-        return;
-      }
-      if (isSmsConfirmationRequired(confirmationCodeSmsRegister)) {
-        navigation.navigate('VerificationOTP', { numberPhone: phoneText, code: data.data?.sms ?? null });
-      } else {
-        navigation.navigate('DataUserSignUp', { numberPhone: phoneText });
-      }
-    } catch {
-      if (isMounted.current) setSendingNumber(false);
-    }
+        if (failure.kind === 'refused') showAlert(translate('dataUserSignUp.title_alert_attention'), refusalMessage(failure) ?? undefined);
+      },
+    });
   };
 
   return (
@@ -87,12 +82,12 @@ export function UserNumberPhoneScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 90 },
   body: { paddingHorizontal: 20 },
-  title: { fontSize: 22, color: '#000', marginTop: 8 },
-  invalid: { color: '#d00', fontSize: 12, marginTop: 6 },
-  grey: { color: '#888', fontSize: 14, lineHeight: 20 },
+  title: { fontSize: 22, color: colors.text, marginTop: 8 },
+  invalid: { color: colors.error, fontSize: 12, marginTop: 6 },
+  grey: { color: colors.textHint, fontSize: 14, lineHeight: 20 },
   welcome: { marginTop: 20, fontWeight: 'bold' },
   second: { marginTop: 10 },
 });

@@ -2,19 +2,18 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingOverlay } from '../app/LoadingOverlay';
-import type { SignInFlowParamList } from '../app/routes';
-import { AppApiClient } from '../core/api';
-import type { AppApiReply } from '../core/api';
+import type { SignInFlowParamList } from '../app/shell/routes';
+import { ButtonBackPage } from '../app/ui/ButtonBackPage';
+import { ButtonDefault } from '../app/ui/ButtonDefault';
+import { LoadingOverlay } from '../app/ui/LoadingOverlay';
+import { colors } from '../app/ui/theme';
 import { useAuth } from '../core/auth/AuthProvider';
-import type { User } from '../core/auth/types';
 import { translate } from '../core/i18n';
-import { ButtonBackPage } from './ButtonBackPage';
-import { ButtonDefault } from './ButtonDefault';
+import { useRequests } from '../core/useRequests';
+import { loginByPhone, sendConfirmationCode } from './api';
 import { CodeInput } from './CodeInput';
 import { isCodeAccepted } from './phone';
 import { ResendCodeTimer } from './ResendCodeTimer';
-import { useIsMounted } from '../app/useIsMounted';
 
 type Props = StackScreenProps<SignInFlowParamList, 'VerificationOTP'>;
 
@@ -25,51 +24,40 @@ export function VerificationOTPScreen({ navigation, route }: Props) {
   const [expectedCode, setExpectedCode] = useState<unknown>(code);
   const [codeInvalid, setCodeInvalid] = useState(false);
   const [verifying, setVerifying] = useState(false);
-  const isMounted = useIsMounted();
+  const requests = useRequests();
 
   const verify = useCallback(
-    async (candidate: string) => {
+    (candidate: string) => {
       if (!isCodeAccepted(candidate, expectedCode)) {
         setCodeInvalid(true);
         return;
       }
       setCodeInvalid(false);
       setVerifying(true);
-      try {
-        const { data } = await AppApiClient.post<AppApiReply<User | null>>('Customer/LoginByPhone', {
-          phone: numberPhone,
-          deviceToken,
-          generateToken: false,
-        });
-        if (!isMounted.current) return;
-        setVerifying(false);
-        if (data.data == null) {
-          navigation.navigate('DataUserSignUp', { numberPhone });
-        } else {
-          await signIn(data.data);
-        }
-      } catch {
-        if (isMounted.current) setVerifying(false);
-      }
+      requests.run(loginByPhone(numberPhone, deviceToken), {
+        onOk: (user) => {
+          setVerifying(false);
+          if (user === null) navigation.navigate('DataUserSignUp', { numberPhone });
+          else void signIn(user);
+        },
+        onFailure: () => setVerifying(false),
+      });
     },
-    [deviceToken, expectedCode, isMounted, navigation, numberPhone, signIn],
+    [deviceToken, expectedCode, requests, navigation, numberPhone, signIn],
   );
 
   const complete = (candidate: string) => {
     setEnteredCode(candidate);
-    void verify(candidate);
+    verify(candidate);
   };
 
-  const resend = async () => {
-    try {
-      const { data } = await AppApiClient.post<AppApiReply<{ sms?: string | number } | null>>(
-        'Customer/SendConfirmationCode',
-        { number: numberPhone },
-      );
-      if (isMounted.current && data.status !== false && data.data?.sms != null) setExpectedCode(data.data.sms);
-    } catch {
-      // the old code stays the one to match
-    }
+  const resend = () => {
+    // on failure the old code stays the one to match
+    requests.run(sendConfirmationCode(numberPhone), {
+      onOk: (reply) => {
+        if (reply?.sms != null) setExpectedCode(reply.sms);
+      },
+    });
   };
 
   return (
@@ -99,11 +87,11 @@ export function VerificationOTPScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 90 },
   body: { paddingHorizontal: 20 },
-  paragraph: { fontSize: 16, color: '#333', lineHeight: 24, marginTop: 8 },
-  bold: { fontWeight: 'bold', color: '#000' },
-  orange: { color: '#f8a63d' },
-  invalid: { color: '#d00', fontSize: 12, textAlign: 'center', marginBottom: 8 },
+  paragraph: { fontSize: 16, color: colors.textBody, lineHeight: 24, marginTop: 8 },
+  bold: { fontWeight: 'bold', color: colors.text },
+  orange: { color: colors.attention },
+  invalid: { color: colors.error, fontSize: 12, textAlign: 'center', marginBottom: 8 },
 });

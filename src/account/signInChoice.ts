@@ -3,28 +3,26 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { SignInFlowParamList } from '../app/routes';
-import { useAuth } from '../core/auth/AuthProvider';
-import { isPhoneLoginDisabled } from '../core/auth/settings';
-import type { GeneralSetting } from '../core/auth/types';
+import type { SignInFlowParamList } from '../app/shell/routes';
+import { usePlatformSettings } from '../core/auth/AuthProvider';
 
 // iOS, or phone login switched off by the platform: straight to the e-mail login.
-export function shouldOpenLoginDirectly(os: string, disablePhoneLogin: GeneralSetting | null): boolean {
-  return os === 'ios' || isPhoneLoginDisabled(disablePhoneLogin);
+export function shouldOpenLoginDirectly(os: string, isPhoneLoginDisabled: boolean): boolean {
+  return os === 'ios' || isPhoneLoginDisabled;
 }
 
 export function useSignInChoice() {
-  const { disablePhoneLogin } = useAuth();
+  const { isPhoneLoginDisabled } = usePlatformSettings();
   const navigation = useNavigation<StackNavigationProp<SignInFlowParamList>>();
   const [optionsVisible, setOptionsVisible] = useState(false);
 
   const offerSignIn = useCallback(() => {
-    if (shouldOpenLoginDirectly(Platform.OS, disablePhoneLogin)) {
+    if (shouldOpenLoginDirectly(Platform.OS, isPhoneLoginDisabled)) {
       navigation.navigate('Login');
     } else {
       setOptionsVisible(true);
     }
-  }, [disablePhoneLogin, navigation]);
+  }, [isPhoneLoginDisabled, navigation]);
 
   const closeOptions = useCallback(() => setOptionsVisible(false), []);
 

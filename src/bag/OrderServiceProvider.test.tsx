@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setCredentials } from '../core/api';
-import type { Establishment, Product } from '../menu/records';
+import { setCredentials } from '../core/session/credentials';
+import type { Establishment, Product } from '../menu/types';
 import { deferred } from '../testing/fakeServer';
 import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
-import { nextEntryId, OrderServiceProvider, OrderServiceValue, useOrderService } from './OrderServiceProvider';
+import { nextEntryId, type OrderService } from './orderStore';
+import { OrderServiceProvider, useOrderService } from './OrderServiceProvider';
 
 const ACTIVES = 'delivery/order/actives/customer';
 
@@ -16,9 +17,9 @@ const cantina: Establishment = { id: 4, fantasyName: 'Cantina', company_delivery
 const other: Establishment = { id: 5, fantasyName: 'Other', company_delivery_config: { companyId: 1005 } };
 const edge = [{ groupId: 3, items: [{ id: 31, deliveryGroupComplementId: 3, name: 'Cheese', price: 6, active: 1 }] }];
 
-let service: OrderServiceValue | undefined;
+let service: OrderService | undefined;
 function Probe() {
-  service = useOrderService();
+  service = useOrderService((whole) => whole);
   return null;
 }
 
@@ -71,7 +72,7 @@ describe('order service', () => {
       service!.addItem(soda, 1, [], '');
     });
     const before = service!.bag;
-    expect(before.map((e) => e.item.name)).toEqual(['Pizza', 'Soda']);
+    expect(before.map((e: { item: Product }) => e.item.name)).toEqual(['Pizza', 'Soda']);
     await waitFor(async () => expect((await stored()).bag).toHaveLength(2));
     await view.unmount();
 
@@ -160,7 +161,7 @@ describe('order service', () => {
     await act(async () => held.resolve());
     getItem.mockImplementation(read);
     await waitFor(async () => expect((await stored()).bag).toHaveLength(1));
-    expect(service!.bag.map((e) => e.item.name)).toEqual(['Pizza']);
+    expect(service!.bag.map((e: { item: Product }) => e.item.name)).toEqual(['Pizza']);
     expect(service!.establishment).toEqual(cantina);
   });
 
@@ -168,6 +169,8 @@ describe('order service', () => {
     ['unreadable text', '{not json', JSON.stringify(cantina)],
     ['entries of the wrong shape', '[{"id":1}]', JSON.stringify(cantina)],
     ['an establishment of the wrong shape', '[]', '{"fantasyName":"no id"}'],
+    ['picks holding an empty object', JSON.stringify([{ id: 1, item: pizza, amount: 1, complements: [{ groupId: 3, items: [{}] }], observation: '' }]), JSON.stringify(cantina)],
+    ['a product whose name is an object', JSON.stringify([{ id: 1, item: { ...pizza, name: {} }, amount: 1, complements: [], observation: '' }]), JSON.stringify(cantina)],
   ])('%s counts as an empty bag and both keys are removed', async (_name, bagText, establishmentText) => {
     await AsyncStorage.multiSet([
       ['bagCache', bagText],
@@ -187,11 +190,69 @@ describe('order service', () => {
     setCredentials('tok', 7);
     apis.delivery.once('GET', ACTIVES, [200, { status: true, response: [{ id: 1 }, { id: 2 }] }]).once('GET', ACTIVES, [
       200,
-      { status: false, response: null },
+      // a refusal that carries a list all the same
+      { status: false, response: [{ id: 3 }] },
     ]);
     await act(async () => service!.updateListOrdersActive());
     expect(service!.ordersActive).toEqual([{ id: 1 }, { id: 2 }]);
     await act(async () => service!.updateListOrdersActive());
     expect(service!.ordersActive).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+});
+
+describe('who re-renders', () => {
+  let apis: FakeApis;
+
+  beforeEach(() => {
+    apis = installFakeApis();
+    apis.app.on('GET', 'config/general', [200, generalSettings()]);
+  });
+
+  afterEach(async () => {
+    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
+    await resetAppState(apis);
+  });
+
+  test('a reader of the bag is left alone when the active orders change, and the reverse', async () => {
+    const renders = { bag: 0, orders: 0 };
+    function BagReader() {
+      useOrderService((s) => s.bag);
+      renders.bag += 1;
+      return null;
+    }
+    function OrderCount() {
+      useOrderService((s) => s.ordersActive.length);
+      renders.orders += 1;
+      return null;
+    }
+    setCredentials('tok', 7);
+    apis.delivery
+      .once('GET', ACTIVES, [200, { status: true, response: [] }])
+      .once('GET', ACTIVES, [200, { status: true, response: [{ id: 1 }] }])
+      .once('GET', ACTIVES, [200, { status: true, response: [{ id: 2 }] }]);
+    await renderWithProviders(
+      <OrderServiceProvider>
+        <Probe />
+        <BagReader />
+        <OrderCount />
+      </OrderServiceProvider>,
+    );
+    await waitFor(() => expect(apis.delivery.requests).toHaveLength(1));
+    const before = { ...renders };
+
+    await act(async () => service!.updateListOrdersActive());
+    expect(renders.bag).toBe(before.bag);
+    expect(renders.orders).toBe(before.orders + 1);
+
+    // another order, the same count: nothing to draw anew
+    await act(async () => service!.updateListOrdersActive());
+    expect(renders.orders).toBe(before.orders + 1);
+
+    await act(async () => {
+      service!.addEstablishment(cantina);
+      service!.addItem(pizza, 1, [], '');
+    });
+    expect(renders.bag).toBe(before.bag + 1);
+    expect(renders.orders).toBe(before.orders + 1);
   });
 });

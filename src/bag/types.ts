@@ -1,12 +1,17 @@
-import type { ChosenGroup, Product } from '../menu/records';
+import { id, text, v, wholeListOf } from '../core/schema';
+import { ChosenGroupSchema, ProductSchema } from '../menu/types';
 
-export type BagEntry = {
+export const BagEntrySchema = v.object({
   // creation time in milliseconds; identifies the entry within the bag
-  id: number;
-  item: Product;
-  amount: number;
-  complements: ChosenGroup[];
-  observation: string;
-};
+  id,
+  item: ProductSchema,
+  amount: v.number(),
+  complements: wholeListOf(ChosenGroupSchema),
+  observation: text,
+});
+export type BagEntry = v.InferOutput<typeof BagEntrySchema>;
 
 export type NewEntry = Omit<BagEntry, 'id'>;
+
+// The stored bag is taken whole: one bad entry would make the rest a different order.
+export const StoredBagSchema = wholeListOf(BagEntrySchema);

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { v } from './schema';
+
 export const StoreKeys = {
   user: '@Auth:user',
   places: 'places',
@@ -22,6 +24,16 @@ export async function readJSON(key: StoreKey): Promise<unknown> {
     await AsyncStorage.removeItem(key);
     return null;
   }
+}
+
+// A stored value read through its schema: absent, unreadable or of the wrong shape is null, and a bad value is removed.
+export async function readStored<S extends v.GenericSchema>(key: StoreKey, schema: S): Promise<v.InferOutput<S> | null> {
+  const value = await readJSON(key);
+  if (value === null) return null;
+  const parsed = v.safeParse(schema, value);
+  if (parsed.success) return parsed.output;
+  await AsyncStorage.removeItem(key);
+  return null;
 }
 
 export async function writeJSON(key: StoreKey, value: unknown): Promise<void> {

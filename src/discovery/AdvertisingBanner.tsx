@@ -3,53 +3,42 @@ import type { NavigationProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import type { TreeParamList } from '../app/routes';
-import { AppApiClient } from '../core/api';
-import type { AppApiReply } from '../core/api';
-import { useAuth } from '../core/auth/AuthProvider';
-import { AppTypeConst } from '../core/config';
-import { useLocal } from '../location/LocalProvider';
+import type { TreeParamList } from '../app/shell/routes';
+import { colors } from '../app/ui/theme';
+import { useSession } from '../core/auth/AuthProvider';
+import { useRequests } from '../core/useRequests';
+import { useLocal } from '../location';
+import { loadAdvertisement } from './api';
 import { currentPoint } from './point';
 import type { Advertisement } from './types';
-import { isRecord } from '../core/json';
-import { useIsMounted } from '../app/useIsMounted';
-
-const isAdvertisement = (value: unknown): value is Advertisement => isRecord(value);
 
 export function AdvertisingBanner() {
   const navigation = useNavigation<NavigationProp<TreeParamList>>();
-  const { user } = useAuth();
+  const { signed: isSignedIn } = useSession();
   const { placeSelected, placeUser } = useLocal();
   const [advertisement, setAdvertisement] = useState<Advertisement | null>(null);
-  const isMounted = useIsMounted();
-  const isSignedIn = user !== null;
+  const requests = useRequests();
   // The record the point comes from: a new record asks again, even at the same coordinates.
   const place = placeSelected ?? placeUser;
-
 
   useEffect(() => {
     if (!isSignedIn) return;
     // `place` has already chosen between the selected and the current-location place.
     const point = currentPoint(place, null);
     if (!point) return;
-    // Written as the place holds them: numbers in their shortest form, strings untouched.
-    AppApiClient.get<AppApiReply<unknown>>(`advertising/get?lat=${point.latitude}&lng=${point.longitude}&appId=${AppTypeConst}`)
-      .then(({ data }) => {
-        if (isMounted.current) setAdvertisement(isAdvertisement(data.data) ? data.data : null);
-      })
-      // the banner already shown stays
-      .catch(() => undefined);
-  }, [isSignedIn, place, isMounted]);
+    // a failure leaves the banner already shown
+    requests.run(loadAdvertisement(point), { onOk: setAdvertisement });
+  }, [isSignedIn, place, requests]);
 
   if (!isSignedIn || !advertisement) return null;
   return (
     <Pressable
       role="button"
-      aria-label={advertisement.description}
+      aria-label={advertisement.description ?? undefined}
       style={styles.card}
       onPress={() => navigation.navigate('Publicity', { publicity: advertisement })}
     >
-      <Image source={{ uri: advertisement.banner }} style={styles.picture} resizeMode="cover" />
+      <Image source={{ uri: advertisement.banner ?? undefined }} style={styles.picture} resizeMode="cover" />
     </Pressable>
   );
 }
@@ -58,8 +47,8 @@ const styles = StyleSheet.create({
   card: {
     margin: 10,
     borderRadius: 10,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: colors.background,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

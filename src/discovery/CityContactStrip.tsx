@@ -2,21 +2,18 @@ import { Ionicons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppApiClient } from '../core/api';
-import type { AppApiReply } from '../core/api';
-import { useAuth } from '../core/auth/AuthProvider';
+import { colors, sizes } from '../app/ui/theme';
+import { useSession } from '../core/auth/AuthProvider';
 import { openUrl } from '../core/device/links';
-import { readJSON, StoreKeys, writeJSON } from '../core/storage';
-import { useLocal } from '../location/LocalProvider';
+import { readStored, StoreKeys, writeJSON } from '../core/storage';
+import { ok } from '../core/http/result';
+import { useRequests } from '../core/useRequests';
+import { useLocal } from '../location';
+import { loadCityConfig } from './api';
 import { currentPoint } from './point';
-import type { CityConfig } from './types';
-import { isRecord } from '../core/json';
-import { useIsMounted } from '../app/useIsMounted';
+import { CityConfigSchema, type CityConfig } from './types';
 
-const NAVY = '#000046';
-const LOGO_SIZE = 35;
-
-const isCityConfig = (value: unknown): value is CityConfig => isRecord(value);
+const LOGO_SIZE = sizes.contactLogo;
 
 function whatsAppLink(supportNumber: string): string {
   return `https://api.whatsapp.com/send?phone=${encodeURIComponent(`+55${supportNumber}`)}`;
@@ -26,40 +23,35 @@ const open = (url: string | null | undefined) => {
   if (url) openUrl(url).catch(() => undefined);
 };
 
+const readStoredConfig = async () => ok(await readStored(StoreKeys.cityConfig, CityConfigSchema).catch(() => null));
+
 export function CityContactStrip() {
-  const { user } = useAuth();
+  const { signed: isSignedIn } = useSession();
   const { placeSelected, placeUser } = useLocal();
   const [cityConfig, setCityConfig] = useState<CityConfig | null>(null);
-  const isMounted = useIsMounted();
-  const isSignedIn = user !== null;
-
+  const requests = useRequests();
 
   useEffect(() => {
     if (!isSignedIn) return;
     // The stored copy is only a stand-in: once the server has answered, a slow store read must not bring it back.
     let hasServerReply = false;
-    const show = (config: CityConfig | null) => {
-      if (isMounted.current) setCityConfig(config);
-    };
-
-    readJSON(StoreKeys.cityConfig)
-      .then((stored) => {
-        if (!hasServerReply && isCityConfig(stored)) show(stored);
-      })
-      .catch(() => undefined);
+    requests.run(readStoredConfig(), {
+      onOk: (stored) => {
+        if (!hasServerReply && stored) setCityConfig(stored);
+      },
+    });
 
     const point = currentPoint(placeSelected, placeUser);
     if (!point) return;
-    AppApiClient.post<AppApiReply<unknown>>('city/getconfig', { lat: point.latitude, lng: point.longitude })
-      .then(async ({ data }) => {
-        const config = isCityConfig(data.data) ? data.data : null;
+    // a failure leaves the stored copy on screen
+    requests.run(loadCityConfig(point), {
+      onOk: (config) => {
         hasServerReply = true;
-        await writeJSON(StoreKeys.cityConfig, config).catch(() => undefined);
-        show(config);
-      })
-      // the stored copy stays on screen
-      .catch(() => undefined);
-  }, [isSignedIn, placeSelected, placeUser, isMounted]);
+        writeJSON(StoreKeys.cityConfig, config).catch(() => undefined);
+        setCityConfig(config);
+      },
+    });
+  }, [isSignedIn, placeSelected, placeUser, requests]);
 
   if (!isSignedIn || !cityConfig) return null;
   const supportNumber = cityConfig.supportContactNumber ? String(cityConfig.supportContactNumber) : '';
@@ -68,7 +60,7 @@ export function CityContactStrip() {
     <View style={styles.strip}>
       {supportNumber ? (
         <Pressable role="button" aria-label="WhatsApp" style={styles.contact} onPress={() => open(whatsAppLink(supportNumber))}>
-          <Ionicons name="logo-whatsapp" size={LOGO_SIZE} color="#fff" />
+          <Ionicons name="logo-whatsapp" size={LOGO_SIZE} color={colors.onPrimary} />
           <View style={styles.contactTexts}>
             {/* the same words in every language */}
             <Text style={styles.talkToUs}>Fale conosco</Text>
@@ -80,10 +72,10 @@ export function CityContactStrip() {
       )}
       <View style={styles.social}>
         <Pressable role="button" aria-label="Facebook" onPress={() => open(cityConfig.urlFacebook)}>
-          <Ionicons name="logo-facebook" size={LOGO_SIZE} color="#fff" />
+          <Ionicons name="logo-facebook" size={LOGO_SIZE} color={colors.onPrimary} />
         </Pressable>
         <Pressable role="button" aria-label="Instagram" style={styles.spaced} onPress={() => open(cityConfig.urlInstagram)}>
-          <Ionicons name="logo-instagram" size={LOGO_SIZE} color="#fff" />
+          <Ionicons name="logo-instagram" size={LOGO_SIZE} color={colors.onPrimary} />
         </Pressable>
       </View>
     </View>
@@ -96,14 +88,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: NAVY,
+    backgroundColor: colors.contactStrip,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
   contact: { flexDirection: 'row', alignItems: 'center' },
   contactTexts: { marginLeft: 10 },
-  talkToUs: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
-  number: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  talkToUs: { color: colors.onPrimary, fontSize: 12, fontWeight: 'bold' },
+  number: { color: colors.onPrimary, fontSize: 16, fontWeight: 'bold' },
   social: { flexDirection: 'row', alignItems: 'center' },
   spaced: { marginLeft: 16 },
 });

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { LocalProvider } from '../location/LocalProvider';
 import { deferred } from '../testing/fakeServer';
 import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
-import type { Establishment } from '../menu/records';
+import type { Establishment } from '../menu/types';
 import { EstablishmentList } from './EstablishmentList';
 import type { HomeNavigation } from './navigation';
 import type { Point } from './point';
@@ -82,7 +82,9 @@ describe('establishment list', () => {
     apis.delivery.on('GET', NEAR, page([1], 1));
     await showList(point);
     await screen.findByText('Place 1');
-    expect(apis.delivery.requestsTo('GET', NEAR)[0].params).toEqual({ lat: -22.905, lng: '-47.0613', pages: 1, deliverySectionId: 4 });
+    expect(apis.delivery.requestsTo('GET', NEAR)[0].wire).toBe(
+      'http://localhost:4000/api/delivery/company/near?lat=-22.905&lng=-47.0613&pages=1&deliverySectionId=4',
+    );
   });
 
   test('scrolling to the end before the first reply loads nothing more', async () => {
@@ -147,7 +149,7 @@ describe('establishment list', () => {
     apis.delivery.on('GET', NEAR, page([5], 1));
     await showList(point);
     await fireEvent.press(await screen.findByLabelText('Place 5'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Restaurant', { restaurant: establishment(5) });
+    expect(navigation.navigate).toHaveBeenCalledWith('Restaurant', { companyId: 1005, restaurant: establishment(5) });
   });
 
   test('without position and without refusal nothing is asked for', async () => {

@@ -1,15 +1,14 @@
 import React, { ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY } from '../app/colors';
-import { useIsMounted } from '../app/useIsMounted';
-import { DeliveryApiClient } from '../core/api';
-import type { DeliveryApiReply, Page } from '../core/api';
+import { colors } from '../app/ui/theme';
 import { translate } from '../core/i18n';
-import type { Establishment } from '../menu/records';
+import { useRequests } from '../core/useRequests';
+import type { Establishment } from '../menu/types';
 import { AdvertisingBanner } from './AdvertisingBanner';
+import { loadNearPage, loadRandomEstablishments } from './api';
 import { EstablishmentRow } from './EstablishmentRow';
-import type { HomeNavigation } from './navigation';
+import { openEstablishment, type HomeNavigation } from './navigation';
 import type { Point } from './point';
 import { SearchInput } from './SearchInput';
 
@@ -27,6 +26,8 @@ type Props = {
   navigation: HomeNavigation;
 };
 
+const NEAR = 'near';
+
 const noEstablishments = (): ListRow => ({
   kind: 'message',
   lines: [translate('listEstablishment.text_no_establishments_found'), translate('listEstablishment.text_enter_your_location')],
@@ -35,85 +36,70 @@ const noEstablishments = (): ListRow => ({
 const asRows = (establishments: Establishment[]): ListRow[] =>
   establishments.map((establishment) => ({ kind: 'establishment', establishment }));
 
+// Pages only ever append, so a row's place is its identity.
+const keyOf = (_row: ListRow, index: number) => String(index);
+
 export function EstablishmentList({ position, isWithoutLocal, deliverySectionId, header, navigation }: Props) {
   const [rows, setRows] = useState<ListRow[]>([]);
   const [loadingPage, setLoadingPage] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // Refs, so that loads asked for in the same moment see each other at once.
-  const isLoading = useRef(false);
   const nextPage = useRef(1);
   const lastPage = useRef<number | undefined>(undefined);
-  const isMounted = useIsMounted();
   const listHeight = useRef(0);
+  const requests = useRequests();
 
+  // One near load at a time: anything asked for meanwhile is dropped, a first page for a new position included.
   const nearLoad = useCallback(
-    async (page: number = nextPage.current, isFirstPage = false) => {
-      if (!position) return;
-      if (!isFirstPage && page > (lastPage.current ?? 0)) return;
-      // one load at a time: anything asked for meanwhile is dropped
-      if (isLoading.current) return;
-      isLoading.current = true;
-      setLoadingPage(true);
-      try {
-        const { data } = await DeliveryApiClient.get<DeliveryApiReply<Page<Establishment>>>('delivery/company/near', {
-          params: {
-            lat: position.latitude,
-            lng: position.longitude,
-            pages: page,
-            ...(deliverySectionId != null ? { deliverySectionId } : {}),
-          },
-        });
-        if (!isMounted.current) return;
-        const received = Array.isArray(data.response?.data) ? data.response.data : [];
-        lastPage.current = typeof data.response?.last_page === 'number' ? data.response.last_page : undefined;
-        nextPage.current = page + 1;
-        if (received.length === 0) {
-          setRows([noEstablishments()]);
-        } else if (isFirstPage) {
-          setRows([{ kind: 'search' }, { kind: 'advertising' }, ...asRows(received)]);
-        } else {
-          setRows((current) => [...current, ...asRows(received)]);
-        }
-      } catch {
-        if (isMounted.current) setRows([{ kind: 'message', lines: [translate('listEstablishment.text_unable_to_load_data')] }]);
-      } finally {
-        isLoading.current = false;
-        if (isMounted.current) setLoadingPage(false);
+    (page: number = nextPage.current, isFirstPage = false, onSettled?: () => void) => {
+      if (!position || (!isFirstPage && page > (lastPage.current ?? 0))) {
+        onSettled?.();
+        return;
       }
+      const isStarted = requests.runOneAtATime(NEAR, () => loadNearPage(position, page, deliverySectionId), {
+        onOk: ({ data: received, last_page }) => {
+          lastPage.current = last_page ?? undefined;
+          nextPage.current = page + 1;
+          if (received.length === 0) setRows([noEstablishments()]);
+          else if (isFirstPage) setRows([{ kind: 'search' }, { kind: 'advertising' }, ...asRows(received)]);
+          else setRows((current) => [...current, ...asRows(received)]);
+        },
+        onFailure: () => setRows([{ kind: 'message', lines: [translate('listEstablishment.text_unable_to_load_data')] }]),
+        onSettled: () => {
+          setLoadingPage(false);
+          onSettled?.();
+        },
+      });
+      if (isStarted) setLoadingPage(true);
+      else onSettled?.();
     },
-    [position, deliverySectionId, isMounted],
+    [position, deliverySectionId, requests],
   );
 
-  const randomLoad = useCallback(async () => {
-    isLoading.current = true;
+  const randomLoad = useCallback(() => {
     setLoadingPage(true);
-    try {
-      const { data } = await DeliveryApiClient.get<DeliveryApiReply<{ data?: Establishment[] }>>('delivery/company/random');
-      if (isMounted.current) setRows(asRows(Array.isArray(data.response?.data) ? data.response.data : []));
-    } catch {
-      if (isMounted.current) setRows([noEstablishments()]);
-    } finally {
-      isLoading.current = false;
-      if (isMounted.current) setLoadingPage(false);
-    }
-  }, [isMounted]);
+    requests.runOneAtATime(NEAR, loadRandomEstablishments, {
+      onOk: ({ data }) => setRows(asRows(data)),
+      onFailure: () => setRows([noEstablishments()]),
+      onSettled: () => setLoadingPage(false),
+    });
+  }, [requests]);
 
   useEffect(() => {
     if (position) {
-      void nearLoad(1, true);
+      nearLoad(1, true);
     } else if (isWithoutLocal) {
       setRows([]);
-      void randomLoad();
+      randomLoad();
     }
   }, [position, isWithoutLocal, nearLoad, randomLoad]);
 
-  const refresh = async () => {
+  const refresh = () => {
     setRefreshing(true);
-    await nearLoad(1, true);
-    if (isMounted.current) setRefreshing(false);
+    nearLoad(1, true, () => setRefreshing(false));
   };
 
-  const openRestaurant = (restaurant: Establishment) => navigation.navigate('Restaurant', { restaurant });
+  const openRestaurant = useCallback((restaurant: Establishment) => openEstablishment(navigation, restaurant), [navigation]);
 
   const renderRow = ({ item }: { item: ListRow }) => {
     switch (item.kind) {
@@ -151,20 +137,20 @@ export function EstablishmentList({ position, isWithoutLocal, deliverySectionId,
     <FlatList
       data={rows}
       renderItem={renderRow}
-      keyExtractor={(_row, index) => String(index)}
+      keyExtractor={keyOf}
       ListHeaderComponent={header}
       stickyHeaderIndices={[0]}
-      ListFooterComponent={loadingPage ? <ActivityIndicator size="small" color="#999" style={styles.footer} /> : null}
-      onEndReached={() => void nearLoad()}
+      ListFooterComponent={loadingPage ? <ActivityIndicator size="small" color={colors.placeholder} style={styles.footer} /> : null}
+      onEndReached={() => nearLoad()}
       onEndReachedThreshold={0.1}
       onLayout={(event) => {
         listHeight.current = event.nativeEvent.layout.height;
       }}
       // Rows that do not fill a tall screen leave nothing to scroll; the next page is due all the same.
       onContentSizeChange={(_width, height) => {
-        if (listHeight.current > 0 && height <= listHeight.current) void nearLoad();
+        if (listHeight.current > 0 && height <= listHeight.current) nearLoad();
       }}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[PRIMARY]} tintColor={PRIMARY} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
       showsVerticalScrollIndicator={false}
       style={styles.list}
       testID="establishment-list"
@@ -173,8 +159,8 @@ export function EstablishmentList({ position, isWithoutLocal, deliverySectionId,
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: colors.background },
   message: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
-  messageText: { color: '#888', fontSize: 15, textAlign: 'center', marginTop: 4 },
+  messageText: { color: colors.textHint, fontSize: 15, textAlign: 'center', marginTop: 4 },
   footer: { marginVertical: 16 },
 });

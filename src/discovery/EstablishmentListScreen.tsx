@@ -3,9 +3,10 @@ import type { RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList } from '../app/routes';
-import { useAuth } from '../core/auth/AuthProvider';
-import { LocationPermissionGate } from '../location/LocationPermissionGate';
+import type { HomeStackParamList } from '../app/shell/routes';
+import { colors } from '../app/ui/theme';
+import { useDevice } from '../core/auth/AuthProvider';
+import { LocationPermissionGate } from '../location';
 import { EstablishmentList } from './EstablishmentList';
 import { LocationHeader } from './LocationHeader';
 import type { HomeNavigation } from './navigation';
@@ -14,7 +15,7 @@ import { usePositionStep } from './usePositionStep';
 // Also shown by the section grid in its own place when there are no sections.
 export function EstablishmentListContent({ deliverySectionId }: { deliverySectionId: number | null }) {
   const navigation = useNavigation<HomeNavigation>();
-  const { permissionLocal } = useAuth();
+  const { permissionLocal } = useDevice();
   const position = usePositionStep();
   const [isWithoutLocal, setIsWithoutLocal] = useState(false);
 
@@ -26,7 +27,7 @@ export function EstablishmentListContent({ deliverySectionId }: { deliverySectio
         isWithoutLocal={isWithoutLocal}
         deliverySectionId={deliverySectionId}
         navigation={navigation}
-        header={<LocationHeader onPress={() => navigation.navigate('Local')} />}
+        header={<LocationHeader />}
       />
     </View>
   );
@@ -37,4 +38,4 @@ export function EstablishmentListScreen() {
   return <EstablishmentListContent deliverySectionId={route.params?.deliverySectionId ?? null} />;
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.background } });

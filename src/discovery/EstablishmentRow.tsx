@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isEstablishmentOpen } from '../menu/records';
-import type { Establishment } from '../menu/records';
-import { formatDistance, formatRating } from './rowFormats';
+import { formatDistance, formatRating } from '../app/ui/format';
+import { colors } from '../app/ui/theme';
+import { isEstablishmentOpen } from '../menu';
+import type { Establishment } from '../menu/types';
 
 type Props = {
   establishment: Establishment;
@@ -14,7 +15,7 @@ type Props = {
   onPress: (establishment: Establishment) => void;
 };
 
-export function EstablishmentRow({ establishment, distanceText, closedText, onPress }: Props) {
+export const EstablishmentRow = memo(function EstablishmentRow({ establishment, distanceText, closedText, onPress }: Props) {
   const isOpen = isEstablishmentOpen(establishment);
   const config = establishment.company_delivery_config;
   return (
@@ -24,39 +25,39 @@ export function EstablishmentRow({ establishment, distanceText, closedText, onPr
       onPress={() => onPress(establishment)}
       style={[styles.card, !isOpen && styles.closed]}
     >
-      <Image source={config?.picture ? { uri: config.picture } : undefined} style={styles.logo} resizeMode="cover" />
+      <Image source={config.picture ? { uri: config.picture } : undefined} style={styles.logo} resizeMode="cover" />
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={2}>
           {establishment.fantasyName}
         </Text>
         <View style={styles.rating}>
-          <Ionicons name="star" size={14} color="#f5a623" />
-          <Text style={styles.ratingText}>{formatRating(config?.deliveryRating)}</Text>
+          <Ionicons name="star" size={14} color={colors.rating} />
+          <Text style={styles.ratingText}>{formatRating(config.deliveryRating)}</Text>
         </View>
         <Text style={styles.distance}>{distanceText ?? formatDistance(establishment.proximity)}</Text>
         {isOpen ? null : <Text style={styles.closedText}>{closedText}</Text>}
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#e6e6e6',
+    borderColor: colors.lineCard,
     marginHorizontal: 12,
     marginVertical: 6,
     padding: 8,
   },
   closed: { opacity: 0.5 },
-  logo: { width: 100, height: 100, borderRadius: 8, backgroundColor: '#f3f3f3' },
+  logo: { width: 100, height: 100, borderRadius: 8, backgroundColor: colors.surfaceImage },
   info: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  name: { fontSize: 16, fontWeight: '600', color: '#000' },
+  name: { fontSize: 16, fontWeight: '600', color: colors.text },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  ratingText: { color: '#f5a623', marginLeft: 4, fontWeight: '600' },
-  distance: { color: '#888', fontSize: 12, marginTop: 4 },
-  closedText: { fontWeight: 'bold', color: '#000', marginTop: 4 },
+  ratingText: { color: colors.rating, marginLeft: 4, fontWeight: '600' },
+  distance: { color: colors.textHint, fontSize: 12, marginTop: 4 },
+  closedText: { fontWeight: 'bold', color: colors.text, marginTop: 4 },
 });

@@ -2,29 +2,34 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY } from '../app/colors';
-import { useAuth } from '../core/auth/AuthProvider';
+import { colors, sizes } from '../app/ui/theme';
+import { useSession } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
-import { useLocal } from '../location/LocalProvider';
+import { useLocal } from '../location';
 
 const defaultUserPicture = require('../../assets/default-user.png');
 
-export function LocationHeader({ onPress }: { onPress: () => void }) {
-  const { user } = useAuth();
+// The address shown: the place chosen for delivery, else the one named from the device, else an invitation.
+export function headerAddress(placeSelected: { address: string } | null, placeUser: { address: string } | null): string {
+  return placeSelected?.address ?? placeUser?.address ?? translate('form.localInput.text_enter_your_location');
+}
+
+// `onPress` opens the address list once it exists; without it the header only shows the place.
+export function LocationHeader({ onPress }: { onPress?: () => void }) {
+  const { user } = useSession();
   const { placeSelected, placeUser } = useLocal();
   const link = user?.profileImageLink;
-  const address = placeSelected?.address ?? placeUser?.address ?? translate('form.localInput.text_enter_your_location');
   return (
     <View style={styles.row}>
-      <Image source={typeof link === 'string' && link ? { uri: link } : defaultUserPicture} style={styles.avatar} />
+      <Image source={typeof link === 'string' && link ? { uri: link } : defaultUserPicture} style={styles.avatar} testID="header-avatar" />
       <Pressable role="button" onPress={onPress} style={styles.area} testID="location-header">
         <View style={styles.texts}>
           <Text style={styles.label}>{translate('form.localInput.text_receive_now_on')}</Text>
           <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
-            {address}
+            {headerAddress(placeSelected, placeUser)}
           </Text>
         </View>
-        <Ionicons name="chevron-down" size={20} color={PRIMARY} />
+        <Ionicons name="chevron-down" size={20} color={colors.primary} />
       </Pressable>
     </View>
   );
@@ -34,18 +39,18 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  avatar: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: '#eee' },
+  avatar: { width: sizes.headerAvatar, height: sizes.headerAvatar, borderRadius: sizes.headerAvatar / 2, backgroundColor: colors.lineSoft },
   area: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
   texts: { flex: 1 },
-  label: { fontSize: 11, color: '#777' },
-  address: { fontSize: 16, color: PRIMARY, fontWeight: '600' },
+  label: { fontSize: 11, color: colors.textFaint },
+  address: { fontSize: 16, color: colors.primary, fontWeight: '600' },
 });

@@ -3,7 +3,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppStackParamList } from '../app/routes';
+import type { AppStackParamList } from '../app/shell/routes';
+import { colors } from '../app/ui/theme';
 import { getAppDisplayName } from '../core/device/appInfo';
 import { openUrl, shareLink } from '../core/device/links';
 
@@ -24,16 +25,16 @@ export function PublicityScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Image source={{ uri: publicity.banner }} style={styles.banner} resizeMode="stretch" />
+      <Image source={{ uri: publicity.banner ?? undefined }} style={styles.banner} resizeMode="stretch" />
       <ScrollView style={styles.body}>
         <Text style={styles.description}>{description}</Text>
       </ScrollView>
       <View style={styles.buttons}>
         <Pressable role="button" aria-label="Open link" style={styles.button} onPress={openLink}>
-          <Ionicons name="globe-outline" size={26} color="#fff" />
+          <Ionicons name="globe-outline" size={26} color={colors.onPrimary} />
         </Pressable>
         <Pressable role="button" aria-label="Share" style={styles.button} onPress={share}>
-          <Ionicons name="share-social-outline" size={26} color="#fff" />
+          <Ionicons name="share-social-outline" size={26} color={colors.onPrimary} />
         </Pressable>
       </View>
     </View>
@@ -41,16 +42,16 @@ export function PublicityScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', padding: 10 },
+  screen: { flex: 1, backgroundColor: colors.background, padding: 10 },
   banner: { height: 115, width: '100%', borderRadius: 10 },
   body: { flex: 1, marginTop: 12 },
-  description: { fontSize: 16, color: '#333', lineHeight: 22 },
+  description: { fontSize: 16, color: colors.textBody, lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16 },
   button: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#000',
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: 16,

@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
+import { colors } from '../app/ui/theme';
 
-import { PRIMARY } from '../app/colors';
 
 type Props = {
   icon: 'search' | 'chevron-back';
@@ -14,7 +14,7 @@ type Props = {
 };
 
 export function SearchInput({ icon, onIconPress, isEditable = true, placeholder, inputProps, iconLabel }: Props) {
-  const glyph = <Ionicons name={icon} size={20} color={PRIMARY} />;
+  const glyph = <Ionicons name={icon} size={20} color={colors.primary} />;
   return (
     <View style={styles.outer}>
       <View style={styles.bar}>
@@ -28,7 +28,7 @@ export function SearchInput({ icon, onIconPress, isEditable = true, placeholder,
         {isEditable ? (
           <TextInput
             placeholder={placeholder}
-            placeholderTextColor="#999"
+            placeholderTextColor={colors.placeholder}
             style={styles.input}
             aria-label={placeholder}
             {...inputProps}
@@ -43,16 +43,16 @@ export function SearchInput({ icon, onIconPress, isEditable = true, placeholder,
 
 const styles = StyleSheet.create({
   outer: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#f0f0f0', borderRadius: 10, paddingHorizontal: 12, height: 42 },
-  input: { flex: 1, marginLeft: 8, fontSize: 15, color: '#000' },
-  placeholder: { flex: 1, marginLeft: 8, fontSize: 15, color: '#999' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 12, height: 42 },
+  input: { flex: 1, marginLeft: 8, fontSize: 15, color: colors.text },
+  placeholder: { flex: 1, marginLeft: 8, fontSize: 15, color: colors.placeholder },
 });

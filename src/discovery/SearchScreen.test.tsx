@@ -1,18 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createStackNavigator } from '@react-navigation/stack';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
-import React from 'react';
-import { Text } from 'react-native';
 
-import type { HomeStackParamList, TabParamList, TreeParamList } from '../app/routes';
-import { LocalProvider } from '../location/LocalProvider';
-import type { Establishment } from '../menu/records';
+import type { Establishment } from '../menu/types';
 import { deferred } from '../testing/fakeServer';
 import type { FakeReply } from '../testing/fakeServer';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
-import { SearchScreen } from './SearchScreen';
+import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
 
 const NEAR = 'delivery/company/near';
 const CATEGORIES = 'delivery/typeDeliveryCategory';
@@ -29,37 +22,21 @@ const establishment = (id: number, overrides: Partial<Establishment> = {}): Esta
 });
 const found = (...rows: Establishment[]): FakeReply => [200, { status: true, response: { data: rows, last_page: 1 } }];
 
-function Restaurant({ route }: StackScreenProps<HomeStackParamList, 'Restaurant'>) {
-  return <Text testID="restaurant-params">{JSON.stringify(route.params)}</Text>;
-}
-
-// The tree around the tabs, with the home stack nested as in the app.
-const Root = createStackNavigator<TreeParamList>();
-const Tabs = createStackNavigator<TabParamList>();
-const Home = createStackNavigator<HomeStackParamList>();
-const HomeStack = () => (
-  <Home.Navigator screenOptions={{ animation: 'none' }}>
-    <Home.Screen name="Restaurant" component={Restaurant} />
-  </Home.Navigator>
-);
-const Main = () => (
-  <Tabs.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-    <Tabs.Screen name="Home" component={HomeStack} />
-  </Tabs.Navigator>
-);
-
 describe('search screen', () => {
-  let apis: FakeApis;
+  const servers = scriptedServers();
+  const apis = {
+    get app() {
+      return servers.current.app;
+    },
+    get delivery() {
+      return servers.current.delivery;
+    },
+  };
 
-  beforeEach(() => {
-    apis = installFakeApis();
-    apis.app.on('GET', 'config/general', [200, generalSettings()]);
-  });
+  beforeEach(() => scriptHomeTab(servers.current));
 
-  afterEach(async () => {
+  afterEach(() => {
     jest.useRealTimers();
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
-    await resetAppState(apis);
   });
 
   // The clock is the test's from the start, so no timer of the screen's runs outside act.
@@ -67,14 +44,7 @@ describe('search screen', () => {
     if (hasPlace) await AsyncStorage.setItem('placeSelected', JSON.stringify(PLACE));
     apis.delivery.on('GET', CATEGORIES, categories);
     jest.useFakeTimers();
-    await renderWithProviders(
-      <LocalProvider>
-        <Root.Navigator initialRouteName="Search" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Root.Screen name="Main" component={Main} />
-          <Root.Screen name="Search" component={SearchScreen} />
-        </Root.Navigator>
-      </LocalProvider>,
-    );
+    await openApp(servers.current, { as: 'guest', route: 'Search' });
     await waitFor(() => expect(apis.delivery.requestsTo('GET', CATEGORIES)).toHaveLength(1));
     expect(await screen.findByText('Filter')).toBeOnTheScreen();
   }
@@ -91,7 +61,7 @@ describe('search screen', () => {
   const leaveFilter = () => fireEvent.press(within(filterModal()).getByRole('button', { name: 'Back' }));
   const systemBack = () => fireEvent(filterModal(), 'requestClose');
   const type = async (text: string) => fireEvent.changeText(screen.getByLabelText('Find establishments'), text);
-  const nearParams = () => apis.delivery.requestsTo('GET', NEAR).map((r) => r.params);
+  const nearParams = () => apis.delivery.requestsTo('GET', NEAR).map((r) => r.query);
   const isSearching = () => screen.queryByLabelText('Loading') !== null;
 
   test.each([
@@ -136,7 +106,7 @@ describe('search screen', () => {
     await elapse(1499);
     expect(nearParams()).toEqual([]);
     await elapse(1);
-    expect(nearParams()).toEqual([{ lat: '-22.905', lng: -47.0613, q: '', categories: '3,1' }]);
+    expect(nearParams()).toEqual([{ lat: '-22.905', lng: '-47.0613', q: '', categories: '3,1' }]);
 
     expect(await screen.findByText('Place 1')).toBeOnTheScreen();
     expect(isSearching()).toBe(false);
@@ -160,7 +130,11 @@ describe('search screen', () => {
     await elapse(499);
     expect(nearParams()).toEqual([]);
     await elapse(1);
-    expect(nearParams()).toEqual([{ lat: '-22.905', lng: -47.0613, q: 'pizza & co', categories: '' }]);
+    expect(nearParams()).toEqual([{ lat: '-22.905', lng: '-47.0613', q: 'pizza & co', categories: '' }]);
+    // each value percent-encoded: a blank is %20 and "&" does not end the value
+    expect(apis.delivery.requests.find((r) => r.path === NEAR)?.wire).toBe(
+      'http://localhost:4000/api/delivery/company/near?lat=-22.905&lng=-47.0613&q=pizza%20%26%20co&categories=',
+    );
   });
 
   test('without a selected or current-location place a search ends empty, with no request and no message', async () => {
@@ -207,14 +181,24 @@ describe('search screen', () => {
     expect(isSearching()).toBe(false);
   });
 
-  test('a row opens "Restaurant" in the home stack with the whole record', async () => {
+  test('a row opens the establishment over the results with the whole record, and Back comes back to them', async () => {
     const record = establishment(5, { address: 'Rua B, 2', extra: { kept: true } });
     apis.delivery.on('GET', NEAR, found(record));
+    apis.delivery.on('GET', 'delivery/company/1005/products', [200, { status: true, response: [] }]);
     await openSearch();
+    await press('Sushi');
+    await press('Pizza');
     await press('Filter');
     await elapse(1500);
+    expect(apis.delivery.requests.find((r) => r.path === NEAR)?.wire).toContain('&categories=3%2C1');
     await fireEvent.press(await screen.findByRole('button', { name: 'Place 5' }));
-    const params = await screen.findByTestId('restaurant-params');
-    expect(JSON.parse(String(params.props.children))).toEqual({ restaurant: record });
+
+    // the menu of this very record, over the search (which the assistive tree no longer shows)
+    expect(await screen.findByText('Does not have a menu')).toBeOnTheScreen();
+    expect(screen.getByText('Place 5')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Find establishments')).toBeNull();
+    await press('Back');
+    expect(await screen.findByRole('button', { name: 'Place 5' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Find establishments')).toBeOnTheScreen();
   });
 });

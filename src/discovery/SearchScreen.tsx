@@ -1,17 +1,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY } from '../app/colors';
-import { slideAnimation } from '../app/modalAnimation';
-import type { TreeParamList } from '../app/routes';
-import { DeliveryApiClient } from '../core/api';
-import type { DeliveryApiReply } from '../core/api';
+import type { TreeParamList } from '../app/shell/routes';
+import { Sheet } from '../app/ui/Sheet';
+import { colors } from '../app/ui/theme';
 import { translate } from '../core/i18n';
-import { useLocal } from '../location/LocalProvider';
-import type { Establishment } from '../menu/records';
+import { useRequests } from '../core/useRequests';
+import { useLocal } from '../location';
+import type { Establishment } from '../menu/types';
+import { loadCategories, searchNear } from './api';
 import { EstablishmentRow } from './EstablishmentRow';
+import { openEstablishment } from './navigation';
 import { currentPoint } from './point';
 import { SearchInput } from './SearchInput';
 import type { DeliveryCategory } from './types';
@@ -19,9 +20,6 @@ import type { DeliveryCategory } from './types';
 type Props = StackScreenProps<TreeParamList, 'Search'>;
 
 const SEARCH_DELAY_MS = 1500;
-
-const isCategory = (value: unknown): value is DeliveryCategory =>
-  typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'number';
 
 export function SearchScreen({ navigation }: Props) {
   const { placeSelected, placeUser } = useLocal();
@@ -32,43 +30,38 @@ export function SearchScreen({ navigation }: Props) {
   const [isSearching, setIsSearching] = useState(false);
   const [results, setResults] = useState<Establishment[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const isMounted = useRef(true);
+  const requests = useRequests();
   // The point is taken when the timer fires, not when it was started.
   const places = useRef({ placeSelected, placeUser });
   places.current = { placeSelected, placeUser };
 
   useEffect(() => {
-    isMounted.current = true;
-    DeliveryApiClient.get<DeliveryApiReply<unknown>>('delivery/typeDeliveryCategory')
-      .then(({ data }) => {
-        if (isMounted.current && Array.isArray(data.response)) setAvailableCategories(data.response.filter(isCategory));
-      })
-      .catch(() => undefined);
+    // without categories the filter shows no buttons; the rest works
+    requests.run(loadCategories(), { onOk: setAvailableCategories });
     return () => {
-      isMounted.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
-  }, []);
+  }, [requests]);
 
-  const search = useCallback((text: string, categoryIds: number[]) => {
-    const point = currentPoint(places.current.placeSelected, places.current.placeUser);
-    if (!point) {
-      setResults([]);
-      setIsSearching(false);
-      return;
-    }
-    const params = { lat: point.latitude, lng: point.longitude, q: text, categories: categoryIds.join(',') };
-    DeliveryApiClient.get<DeliveryApiReply<{ data?: unknown } | null>>('delivery/company/near', { params })
-      .then(({ data }) => {
-        if (!isMounted.current) return;
-        // Earlier requests are not cancelled: whichever reply comes last is what shows.
-        const found = data.response?.data;
-        setResults(Array.isArray(found) ? (found as Establishment[]) : []);
+  const search = useCallback(
+    (text: string, categoryIds: number[]) => {
+      const point = currentPoint(places.current.placeSelected, places.current.placeUser);
+      if (!point) {
+        setResults([]);
         setIsSearching(false);
-      })
-      // A failed search leaves the indicator on until a later one succeeds.
-      .catch(() => undefined);
-  }, []);
+        return;
+      }
+      // Earlier requests are not cancelled: whichever reply comes last is what shows. A failed search
+      // leaves the indicator on until a later one succeeds.
+      requests.run(searchNear(point, text, categoryIds), {
+        onOk: ({ data }) => {
+          setResults(data);
+          setIsSearching(false);
+        },
+      });
+    },
+    [requests],
+  );
 
   const searchLater = useCallback(
     (text: string, categoryIds: number[]) => {
@@ -100,8 +93,8 @@ export function SearchScreen({ navigation }: Props) {
     searchLater(query, chosenCategoryIds);
   };
 
-  const openRestaurant = (restaurant: Establishment) =>
-    navigation.navigate('Main', { screen: 'Home', params: { screen: 'Restaurant', params: { restaurant } } });
+  // Opened over the results, so Back comes back to them.
+  const openRestaurant = useCallback((restaurant: Establishment) => openEstablishment(navigation, restaurant), [navigation]);
 
   return (
     <View style={styles.screen}>
@@ -123,55 +116,51 @@ export function SearchScreen({ navigation }: Props) {
         showsVerticalScrollIndicator={false}
         ListHeaderComponent={
           isSearching ? (
-            <ActivityIndicator size="large" color={PRIMARY} accessibilityLabel="Loading" style={styles.indicator} />
+            <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" style={styles.indicator} />
           ) : null
         }
-        renderItem={({ item }) => (
-          <EstablishmentRow establishment={item} closedText={translate('search.text_closed')} onPress={openRestaurant} />
-        )}
+        renderItem={({ item }) => <EstablishmentRow establishment={item} closedText={translate('search.text_closed')} onPress={openRestaurant} />}
       />
-      <Modal visible={isFilterShown} animationType={slideAnimation} onRequestClose={leaveFilter}>
-        <View style={styles.modal}>
-          <Pressable role="button" aria-label="Back" hitSlop={12} style={styles.back} onPress={leaveFilter}>
-            <Ionicons name="arrow-back" size={24} color="#000" />
-          </Pressable>
-          <View style={styles.categories}>
-            {availableCategories.map((category) => {
-              const isChosen = chosenCategoryIds.includes(category.id);
-              return (
-                <Pressable
-                  key={category.id}
-                  role="button"
-                  aria-selected={isChosen}
-                  style={[styles.category, isChosen ? styles.chosen : styles.unchosen]}
-                  onPress={() => toggleCategory(category.id)}
-                >
-                  <Text style={styles.categoryText}>{category.name}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <Pressable role="button" style={styles.filterButton} onPress={applyFilter}>
-            <Text style={styles.whiteText}>{translate('search.text_filter')}</Text>
-          </Pressable>
+      <Sheet visible={isFilterShown} onClose={leaveFilter} label={translate('search.show_categories_filter')} variant="full" panelStyle={styles.modal}>
+        <Pressable role="button" aria-label="Back" hitSlop={12} style={styles.back} onPress={leaveFilter}>
+          <Ionicons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+        <View style={styles.categories}>
+          {availableCategories.map((category) => {
+            const isChosen = chosenCategoryIds.includes(category.id);
+            return (
+              <Pressable
+                key={category.id}
+                role="button"
+                aria-selected={isChosen}
+                style={[styles.category, isChosen ? styles.chosen : styles.unchosen]}
+                onPress={() => toggleCategory(category.id)}
+              >
+                <Text style={styles.categoryText}>{category.name}</Text>
+              </Pressable>
+            );
+          })}
         </View>
-      </Modal>
+        <Pressable role="button" style={styles.filterButton} onPress={applyFilter}>
+          <Text style={styles.whiteText}>{translate('search.text_filter')}</Text>
+        </Pressable>
+      </Sheet>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  filterBar: { backgroundColor: '#fff', paddingVertical: 8, alignItems: 'center' },
-  showFilter: { width: '40%', backgroundColor: '#000', borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
-  whiteText: { color: '#fff', fontWeight: 'bold' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  filterBar: { backgroundColor: colors.background, paddingVertical: 8, alignItems: 'center' },
+  showFilter: { width: '40%', backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
+  whiteText: { color: colors.onPrimary, fontWeight: 'bold' },
   indicator: { marginVertical: 16 },
-  modal: { flex: 1, backgroundColor: '#fff', padding: 16 },
+  modal: { padding: 16 },
   back: { alignSelf: 'flex-start', padding: 4, marginBottom: 16 },
   categories: { flexDirection: 'row', flexWrap: 'wrap' },
   category: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8, margin: 4 },
-  unchosen: { borderColor: '#bbb', opacity: 0.6 },
-  chosen: { borderColor: '#2e9e4f', backgroundColor: '#dff5e5', opacity: 1 },
-  categoryText: { color: '#000' },
-  filterButton: { marginTop: 24, backgroundColor: '#000', borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
+  unchosen: { borderColor: colors.disabled, opacity: 0.6 },
+  chosen: { borderColor: colors.chosen, backgroundColor: colors.chosenSurface, opacity: 1 },
+  categoryText: { color: colors.text },
+  filterButton: { marginTop: 24, backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
 });

@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LoadingIndicator } from '../app/LoadingIndicator';
-import { DeliveryApiClient } from '../core/api';
-import type { DeliveryApiReply } from '../core/api';
-import { useAuth } from '../core/auth/AuthProvider';
+import { LoadingIndicator } from '../app/ui/LoadingIndicator';
+import { colors, sizes } from '../app/ui/theme';
+import { useDevice } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
-import { LocationPermissionGate } from '../location/LocationPermissionGate';
+import { useRequests } from '../core/useRequests';
+import { LocationPermissionGate } from '../location';
 import { AdvertisingBanner } from './AdvertisingBanner';
+import { loadSections } from './api';
 import { CityContactStrip } from './CityContactStrip';
 import { EstablishmentListContent } from './EstablishmentListScreen';
 import { LocationHeader } from './LocationHeader';
@@ -21,35 +22,30 @@ const COLUMNS = 3;
 
 export function SectionsScreen() {
   const navigation = useNavigation<HomeNavigation>();
-  const { permissionLocal } = useAuth();
+  const { permissionLocal } = useDevice();
   const { width } = useWindowDimensions();
   const [sections, setSections] = useState<DeliverySection[]>([]);
   const [sectionsLoaded, setSectionsLoaded] = useState(false);
-  const isMounted = useRef(true);
+  const requests = useRequests();
   // Here the position only names the current place for the header.
   usePositionStep();
 
   useEffect(() => {
-    isMounted.current = true;
-    DeliveryApiClient.get<DeliveryApiReply<DeliverySection[]>>('delivery/section')
-      .then(({ data }) => {
-        if (!isMounted.current) return;
-        setSections(Array.isArray(data.response) ? data.response : []);
+    // a failure leaves the loading indicator on
+    requests.run(loadSections(), {
+      onOk: (loaded) => {
+        setSections(loaded);
         setSectionsLoaded(true);
-      })
-      // the loading indicator stays
-      .catch(() => undefined);
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+      },
+    });
+  }, [requests]);
 
   if (!sectionsLoaded) return <LoadingIndicator style={styles.screen} />;
   if (sections.length === 0) return <EstablishmentListContent deliverySectionId={null} />;
 
   const header = (
     <View>
-      <LocationHeader onPress={() => navigation.navigate('Local')} />
+      <LocationHeader />
       <Pressable role="button" onPress={() => navigation.navigate('Search')}>
         <SearchInput icon="search" isEditable={false} placeholder={translate('listEstablishment.text_placeholder_find_establishments')} />
       </Pressable>
@@ -89,22 +85,22 @@ export function SectionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  title: { fontWeight: 'bold', color: '#333', fontSize: 18, marginHorizontal: 14, marginTop: 12, marginBottom: 6 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  title: { fontWeight: 'bold', color: colors.textBody, fontSize: 18, marginHorizontal: 14, marginTop: 12, marginBottom: 6 },
   gridRow: { paddingHorizontal: 8 },
   cell: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderRadius: 10,
     margin: 6,
     paddingVertical: 14,
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  icon: { width: 41, height: 41 },
-  cellName: { fontSize: 12, fontWeight: '600', color: '#333', marginTop: 6, textAlign: 'center' },
+  icon: { width: sizes.sectionIcon, height: sizes.sectionIcon },
+  cellName: { fontSize: 12, fontWeight: '600', color: colors.textBody, marginTop: 6, textAlign: 'center' },
 });

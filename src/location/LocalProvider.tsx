@@ -1,14 +1,14 @@
-import React, { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import { AppApiClient } from '../core/api';
-import type { AppApiReply } from '../core/api';
-import { useAuth } from '../core/auth/AuthProvider';
-import { readJSON, removeKey, StoreKeys, writeJSON } from '../core/storage';
+import { useSession } from '../core/auth/AuthProvider';
+import { ok, type Result } from '../core/http/result';
+import { useRequests } from '../core/useRequests';
+import { insertPlace, nameThePosition } from './api';
+import { readPlaces, readPlaceSelected, writePlaces, writePlaceSelected } from './placeStorage';
 import type { Place } from './types';
-import { isRecord } from '../core/json';
 
 export type AddLocalResult =
-  | { status: true; message?: string; data: Place }
+  | { status: true; message?: string; data: Place | null }
   | { status: false; message?: string; data: null; errors?: unknown };
 
 export type LocalContextValue = {
@@ -17,6 +17,7 @@ export type LocalContextValue = {
   placeUser: Place | null;
   // true once the stored values have been read; it never goes back
   loading: boolean;
+  // fails when no reply arrives
   addLocal: (fields: Record<string, unknown>) => Promise<AddLocalResult>;
   addPlaceSelected: (place: Place) => Promise<void>;
   updateListPlaces: (places: Place[]) => Promise<void>;
@@ -25,79 +26,58 @@ export type LocalContextValue = {
 
 const LocalContext = createContext<LocalContextValue | null>(null);
 
-// A value of the wrong shape is as good as none, and is removed so it cannot trouble the next start.
-async function readPlaces(): Promise<Place[]> {
-  const value = await readJSON(StoreKeys.places);
-  if (value === null) return [];
-  if (Array.isArray(value)) return value as Place[];
-  await removeKey(StoreKeys.places);
-  return [];
+function resultOf(reply: Result<{ status?: unknown; data: Place | null; message?: string | null; errors?: unknown }>): AddLocalResult {
+  if (!reply.ok) throw new Error(`the place was not saved: ${reply.failure.kind}`);
+  const { status, data, message, errors } = reply.value;
+  const text = message ?? undefined;
+  return status === true ? { status: true, message: text, data } : { status: false, message: text, data: null, errors };
 }
 
-async function readPlaceSelected(): Promise<Place | null> {
-  const value = await readJSON(StoreKeys.placeSelected);
-  if (value === null) return null;
-  if (isRecord(value)) return value as Place;
-  await removeKey(StoreKeys.placeSelected);
-  return null;
+// The stored places, read only after the sign-in's writes; an unreadable store starts without places.
+async function restore(whenStoreSettled: () => Promise<void>): Promise<Result<{ places: Place[]; placeSelected: Place | null }>> {
+  try {
+    await whenStoreSettled();
+    const places = await readPlaces();
+    return ok({ places, placeSelected: await readPlaceSelected() });
+  } catch {
+    return ok({ places: [], placeSelected: null });
+  }
 }
 
 export function LocalProvider({ children }: { children: ReactNode }) {
-  const { whenStoreSettled } = useAuth();
+  const { whenStoreSettled } = useSession();
   const [places, setPlaces] = useState<Place[]>([]);
   const [placeSelected, setPlaceSelected] = useState<Place | null>(null);
   const [placeUser, setPlaceUser] = useState<Place | null>(null);
   const [loading, setLoading] = useState(false);
-  const isMounted = useRef(true);
+  const requests = useRequests();
 
   useEffect(() => {
-    isMounted.current = true;
-    (async () => {
-      let restoredPlaces: Place[] = [];
-      let restoredSelected: Place | null = null;
-      try {
-        await whenStoreSettled();
-        restoredPlaces = await readPlaces();
-        restoredSelected = await readPlaceSelected();
-      } catch {
-        // an unreadable store starts the tree without places
-      }
-      if (!isMounted.current) return;
-      setPlaces(restoredPlaces);
-      setPlaceSelected(restoredSelected);
-      setLoading(true);
-    })();
-    return () => {
-      isMounted.current = false;
-    };
-  }, [whenStoreSettled]);
+    requests.run(restore(whenStoreSettled), {
+      onOk: (restored) => {
+        setPlaces(restored.places);
+        setPlaceSelected(restored.placeSelected);
+        setLoading(true);
+      },
+    });
+  }, [whenStoreSettled, requests]);
 
-  const addLocal = useCallback(async (fields: Record<string, unknown>): Promise<AddLocalResult> => {
-    const { data } = await AppApiClient.post<AppApiReply<Place | null> & { errors?: unknown }>('CustomerPlace/Insert', fields);
-    if (data.status && data.data) return { status: true, message: data.message, data: data.data };
-    return { status: false, message: data.message, data: null, errors: data.errors };
-  }, []);
+  const addLocal = useCallback(async (fields: Record<string, unknown>) => resultOf(await insertPlace(fields)), []);
 
   const addPlaceSelected = useCallback(async (place: Place) => {
     setPlaceSelected(place);
-    await writeJSON(StoreKeys.placeSelected, place).catch(() => undefined);
+    await writePlaceSelected(place).catch(() => undefined);
   }, []);
 
   const updateListPlaces = useCallback(async (next: Place[]) => {
     setPlaces(next);
-    await writeJSON(StoreKeys.places, next).catch(() => undefined);
+    await writePlaces(next).catch(() => undefined);
   }, []);
 
   const getLocalByPosition = useCallback((latitude: number, longitude: number) => {
-    // Template literals write numbers in their shortest round-trip form, as JSON does.
-    AppApiClient.get<AppApiReply<unknown>>(`geocoding/search?latlng=${latitude},${longitude}`)
-      .then(({ data }) => {
-        if (!isMounted.current || !data.status || typeof data.data !== 'object' || data.data === null) return;
-        // Whatever reply arrives last wins, and it always carries the position that was asked about.
-        setPlaceUser({ ...(data.data as Place), latitude, longitude });
-      })
-      .catch(() => undefined);
-  }, []);
+    // Whatever reply arrives last wins, and it always carries the position that was asked about.
+    requests.run(nameThePosition(latitude, longitude), { onOk: (place) => setPlaceUser({ ...place, latitude, longitude }) });
+  }, [requests]);
 
   const value = useMemo<LocalContextValue>(
     () => ({ places, placeSelected, placeUser, loading, addLocal, addPlaceSelected, updateListPlaces, getLocalByPosition }),

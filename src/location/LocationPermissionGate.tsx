@@ -1,22 +1,21 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { PRIMARY } from '../app/colors';
-import { useIsMounted } from '../app/useIsMounted';
-import { useIsScreenFocused } from '../app/useIsScreenFocused';
+import { Dialog } from '../app/ui/Dialog';
+import { colors } from '../app/ui/theme';
+import { useIsScreenFocused } from '../app/ui/useIsScreenFocused';
 import { showAlert } from '../core/alert';
-import { AppApiClient } from '../core/api';
-import type { AppApiReply } from '../core/api';
-import { useAuth } from '../core/auth/AuthProvider';
+import { useDevice } from '../core/auth/AuthProvider';
 import { openAppSettings } from '../core/device/linking';
 import { translate } from '../core/i18n';
 import { StoreKeys, writeJSON } from '../core/storage';
+import { useRequests } from '../core/useRequests';
+import { loadActiveCities, loadTerms } from './api';
 import { useLocal } from './LocalProvider';
+import type { City } from './types';
 
 const illustration = require('../../assets/location-permission.png');
-
-export type City = { id: number; nome: string } & Record<string, unknown>;
 
 type Props = {
   // true exactly while location permission is not granted
@@ -25,7 +24,7 @@ type Props = {
 };
 
 export function LocationPermissionGate({ visible, onWithoutLocal }: Props) {
-  const { getPermissionLocal } = useAuth();
+  const { getPermissionLocal } = useDevice();
   const { placeSelected, loading } = useLocal();
   const { height } = useWindowDimensions();
   const [permissionModalShown, setPermissionModalShown] = useState(false);
@@ -33,7 +32,7 @@ export function LocationPermissionGate({ visible, onWithoutLocal }: Props) {
   const [cities, setCities] = useState<City[]>([]);
   const [cityModalShown, setCityModalShown] = useState(false);
   const [chosenCityId, setChosenCityId] = useState(0);
-  const isMounted = useIsMounted();
+  const requests = useRequests();
   // Modals float over every screen; a gate speaks only for the screen in front.
   const isFocused = useIsScreenFocused();
   const hasPlace = useRef(false);
@@ -47,20 +46,15 @@ export function LocationPermissionGate({ visible, onWithoutLocal }: Props) {
     }
     // Each terms reply applies the visibility its own step saw; the last to arrive decides.
     const shouldShow = visible;
-    AppApiClient.get<AppApiReply<{ description?: string } | null>>('termsUsePolicy/findByType?type=customer')
-      .then(({ data }) => {
-        if (!isMounted.current) return;
-        setTermsText(data.data?.description ?? '');
+    requests.run(loadTerms(), {
+      onOk: (terms) => {
+        setTermsText(terms?.description ?? '');
         // a place chosen while the reply was on its way keeps the modal away
         setPermissionModalShown(shouldShow && !hasPlace.current);
-      })
-      .catch(() => undefined);
-    AppApiClient.get<AppApiReply<City[]>>('city/getactives')
-      .then(({ data }) => {
-        if (isMounted.current && data.status && Array.isArray(data.data)) setCities(data.data);
-      })
-      .catch(() => undefined);
-  }, [loading, visible, placeSelected, isMounted]);
+      },
+    });
+    requests.run(loadActiveCities(), { onOk: setCities });
+  }, [loading, visible, placeSelected, requests]);
 
   const allow = () => {
     getPermissionLocal().catch(() => {
@@ -85,14 +79,17 @@ export function LocationPermissionGate({ visible, onWithoutLocal }: Props) {
 
   const confirmCity = async () => {
     await writeJSON(StoreKeys.citySelected, chosenCityId).catch(() => undefined);
-    if (isMounted.current) setCityModalShown(false);
+    setCityModalShown(false);
   };
 
   return (
     <>
-      <Modal transparent visible={permissionModalShown && isFocused} animationType="fade" onRequestClose={() => undefined}>
-        <View style={styles.backdrop}>
-          <View style={styles.permissionBox}>
+      <Dialog
+        visible={permissionModalShown && isFocused}
+        label={translate('permissionLocal.title')}
+        backdropColor={colors.backdropGate}
+        boxStyle={styles.permissionBox}
+      >
             <Text style={styles.title}>{translate('permissionLocal.title')}</Text>
             <Image source={illustration} style={styles.illustration} resizeMode="contain" />
             <Text style={styles.subtitle}>{translate('permissionLocal.subtitle')}</Text>
@@ -107,12 +104,8 @@ export function LocationPermissionGate({ visible, onWithoutLocal }: Props) {
                 <Text style={styles.refuse}>{translate('permissionLocal.button_refuse')}</Text>
               </Pressable>
             </View>
-          </View>
-        </View>
-      </Modal>
-      <Modal transparent visible={cityModalShown && isFocused} animationType="fade" onRequestClose={() => undefined}>
-        <View style={[styles.backdrop, styles.top]}>
-          <View style={styles.cityBox}>
+      </Dialog>
+      <Dialog visible={cityModalShown && isFocused} label={translate('requestPermission.title')} placement="top" backdropColor={colors.backdropGate}>
             <Text style={styles.cityTitle}>{translate('requestPermission.title')}</Text>
             <Text style={styles.cityText}>{translate('requestPermission.text')}</Text>
             <Picker
@@ -131,30 +124,25 @@ export function LocationPermissionGate({ visible, onWithoutLocal }: Props) {
             <Pressable role="button" onPress={confirmCity} style={styles.continue}>
               <Text style={styles.continueText}>{translate('requestPermission.button_text')}</Text>
             </Pressable>
-          </View>
-        </View>
-      </Modal>
+      </Dialog>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', alignItems: 'center', padding: 20 },
-  top: { justifyContent: 'flex-start', paddingTop: 80 },
-  permissionBox: { width: '100%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 12, padding: 20, alignItems: 'center' },
-  title: { fontWeight: 'bold', fontSize: 17, textAlign: 'center', color: '#000' },
+  permissionBox: { alignItems: 'center' },
+  title: { fontWeight: 'bold', fontSize: 17, textAlign: 'center', color: colors.text },
   illustration: { width: 140, height: 140, marginVertical: 12 },
-  subtitle: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', color: '#333', marginBottom: 12 },
-  terms: { alignSelf: 'stretch', borderWidth: 1, borderColor: '#eee', borderRadius: 8, padding: 10 },
-  termsText: { textAlign: 'justify', color: '#444', fontSize: 13, lineHeight: 19 },
+  subtitle: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', color: colors.textBody, marginBottom: 12 },
+  terms: { alignSelf: 'stretch', borderWidth: 1, borderColor: colors.lineSoft, borderRadius: 8, padding: 10 },
+  termsText: { textAlign: 'justify', color: colors.textSoft, fontSize: 13, lineHeight: 19 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 14 },
   textButton: { paddingVertical: 10, paddingHorizontal: 14 },
-  allow: { color: PRIMARY, fontWeight: 'bold', fontSize: 16 },
-  refuse: { color: '#888', fontWeight: 'bold', fontSize: 16 },
-  cityBox: { width: '100%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
-  cityTitle: { fontWeight: 'bold', fontSize: 18, color: '#000', marginBottom: 8 },
-  cityText: { fontSize: 14, color: '#333', lineHeight: 20, marginBottom: 12 },
+  allow: { color: colors.primary, fontWeight: 'bold', fontSize: 16 },
+  refuse: { color: colors.textHint, fontWeight: 'bold', fontSize: 16 },
+  cityTitle: { fontWeight: 'bold', fontSize: 18, color: colors.text, marginBottom: 8 },
+  cityText: { fontSize: 14, color: colors.textBody, lineHeight: 20, marginBottom: 12 },
   picker: { marginBottom: 16 },
-  continue: { backgroundColor: PRIMARY, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
-  continueText: { color: '#fff', fontWeight: 'bold' },
+  continue: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
+  continueText: { color: colors.onPrimary, fontWeight: 'bold' },
 });

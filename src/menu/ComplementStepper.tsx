@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../app/ui/theme';
 
-import { PRIMARY } from '../app/colors';
 
-export const FULL_GROUP_GREY = '#ccc';
+export const FULL_GROUP_GREY = colors.lineStrong;
 
 type Props = {
   name: string;
@@ -21,7 +21,7 @@ export function ComplementStepper({ name, count, isGroupFull, onPlus, onMinus }:
       {count > 0 && (
         <>
           <Pressable role="button" aria-label={`Remove ${name}`} onPress={onMinus} hitSlop={8} style={styles.sign}>
-            <Ionicons name="remove" size={22} color={PRIMARY} />
+            <Ionicons name="remove" size={22} color={colors.primary} />
           </Pressable>
           <Text aria-label={`${count} ${name}`} style={styles.count}>
             {count}
@@ -37,7 +37,7 @@ export function ComplementStepper({ name, count, isGroupFull, onPlus, onMinus }:
         hitSlop={8}
         style={styles.sign}
       >
-        <Ionicons name="add" size={22} color={isGroupFull ? FULL_GROUP_GREY : PRIMARY} testID="plus-sign" />
+        <Ionicons name="add" size={22} color={isGroupFull ? FULL_GROUP_GREY : colors.primary} testID="plus-sign" />
       </Pressable>
     </View>
   );
@@ -46,5 +46,5 @@ export function ComplementStepper({ name, count, isGroupFull, onPlus, onMinus }:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   sign: { padding: 4 },
-  count: { minWidth: 24, textAlign: 'center', fontSize: 16, color: '#000' },
+  count: { minWidth: 24, textAlign: 'center', fontSize: 16, color: colors.text },
 });

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getCoinType } from '../app/colors';
 import { translate } from '../core/i18n';
 import { ComplementStepper } from './ComplementStepper';
 import { addPick, countPicksOf, isGroupFull, isGroupRequired, offeredComplements, picksOfGroup, removeLastPick } from './complements';
-import type { ChosenGroup, ComplementGroup, ComplementItem } from './records';
-import { Utils } from './Utils';
+import type { ChosenGroup, ComplementGroup, ComplementItem } from './types';
+import { moneyText } from '../app/ui/format';
+import { colors } from '../app/ui/theme';
 
 type Props = {
   group: ComplementGroup;
@@ -45,7 +45,7 @@ export function GroupComplement({ group, selectedComplements, onChange }: Props)
           <View style={styles.rowText}>
             <Text style={styles.complementName}>{complement.name}</Text>
             <Text style={styles.price}>
-              + {getCoinType()} {Utils.maskMoney(complement.price)}
+              + {moneyText(complement.price)}
             </Text>
           </View>
           <ComplementStepper
@@ -62,21 +62,21 @@ export function GroupComplement({ group, selectedComplements, onChange }: Props)
 }
 
 const styles = StyleSheet.create({
-  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#f1f1f1', paddingHorizontal: 16, paddingVertical: 10 },
+  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surfaceBand, paddingHorizontal: 16, paddingVertical: 10 },
   bandTitle: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 15, color: '#000' },
-  counter: { fontSize: 12, color: '#888', marginTop: 2 },
-  tag: { backgroundColor: '#555', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3 },
-  tagText: { fontSize: 10, fontWeight: 'bold', color: '#fff' },
+  name: { fontWeight: 'bold', fontSize: 15, color: colors.text },
+  counter: { fontSize: 12, color: colors.textHint, marginTop: 2 },
+  tag: { backgroundColor: colors.textSecondary, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3 },
+  tagText: { fontSize: 10, fontWeight: 'bold', color: colors.onPrimary },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.line,
   },
   rowText: { flex: 1, marginRight: 12 },
-  complementName: { fontWeight: 'bold', color: '#555' },
-  price: { color: '#555', marginTop: 2 },
+  complementName: { fontWeight: 'bold', color: colors.textSecondary },
+  price: { color: colors.textSecondary, marginTop: 2 },
 });

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../app/ui/theme';
 
 type Props = {
   initialValue?: number;
@@ -26,20 +27,20 @@ export function InputCountItem({ initialValue, onChange }: Props) {
         hitSlop={8}
         style={styles.sign}
       >
-        <Ionicons name="remove" size={22} color={isAtOne ? '#999' : '#000'} />
+        <Ionicons name="remove" size={22} color={isAtOne ? colors.placeholder : colors.text} />
       </Pressable>
       <Text aria-label={`Quantity ${count}`} style={styles.count}>
         {count}
       </Text>
       <Pressable role="button" aria-label="Increase quantity" onPress={() => setCount((value) => value + 1)} hitSlop={8} style={styles.sign}>
-        <Ionicons name="add" size={22} color="#000" />
+        <Ionicons name="add" size={22} color={colors.text} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#ddd', borderRadius: 6, paddingHorizontal: 4 },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.line, borderRadius: 6, paddingHorizontal: 4 },
   sign: { padding: 8 },
-  count: { minWidth: 28, textAlign: 'center', fontSize: 20, color: '#000' },
+  count: { minWidth: 28, textAlign: 'center', fontSize: 20, color: colors.text },
 });

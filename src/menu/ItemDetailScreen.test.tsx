@@ -1,19 +1,12 @@
-import { createStackNavigator, StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { Pressable, Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { PRIMARY } from '../app/colors';
-import { OrderServiceProvider, OrderServiceValue, useOrderService } from '../bag/OrderServiceProvider';
+import { colors } from '../app/ui/theme';
 import type { BagEntry } from '../bag/types';
-import { LocalProvider } from '../location/LocalProvider';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
 import { FULL_GROUP_GREY } from './ComplementStepper';
-import { BLOCKED_GREY, ItemDetailParams, ItemDetailScreen } from './ItemDetailScreen';
-import type { ComplementGroup, ComplementItem, Establishment, Product } from './records';
-
-type Routes = { Home: undefined; ItemDetail: ItemDetailParams };
-const Stack = createStackNavigator<Routes>();
+import { BLOCKED_GREY, type ItemDetailParams } from './ItemDetailScreen';
+import type { ComplementGroup, ComplementItem, Establishment, Product } from './types';
 
 const establishment = (id: number, companyId: number, isOpen = 1): Establishment => ({
   id,
@@ -54,64 +47,57 @@ const extras = group(10, 'Extras', [cheese, bacon, complement(103, 10, 'Egg', 2,
 const sauce = group(20, 'Sauce', [ketchup, mustard], { minimumQuantity: 2, maximumQuantity: 1 });
 const toppings = group(10, 'Toppings', [cheese, bacon], {});
 
-let service: OrderServiceValue | undefined;
-let openWith: ItemDetailParams;
-
-function Home({ navigation }: StackScreenProps<Routes, 'Home'>) {
-  service = useOrderService();
-  return (
-    <Pressable role="button" onPress={() => navigation.navigate('ItemDetail', openWith)}>
-      <Text>Open item</Text>
-    </Pressable>
-  );
-}
-
 describe('item detail screen', () => {
-  let apis: FakeApis;
+  const apis = scriptedServers();
 
-  beforeEach(() => {
-    apis = installFakeApis();
-    apis.app.on('GET', 'config/general', [200, generalSettings()]);
-  });
-
-  afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
-    await resetAppState(apis);
-    service = undefined;
-  });
+  beforeEach(() => scriptHomeTab(apis.current));
 
   function serveProduct(product: Product, groups: ComplementGroup[]) {
-    apis.delivery.on('GET', `delivery/product/${product.id}`, [200, { status: true, response: { ...product, delivery_group_complements: groups } }]);
+    apis.current.delivery.on('GET', `delivery/product/${product.id}`, [
+      200,
+      { status: true, response: { ...product, delivery_group_complements: groups } },
+    ]);
   }
 
-  async function mount() {
-    await renderWithProviders(
-      <LocalProvider>
-        <OrderServiceProvider>
-          <Stack.Navigator screenOptions={{ animation: 'none' }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="ItemDetail" component={ItemDetailScreen} options={{ title: 'Item Details' }} />
-          </Stack.Navigator>
-        </OrderServiceProvider>
-      </LocalProvider>,
-    );
-    await waitFor(() => expect(service).toBeDefined());
+  // The bag as the device keeps it: what the screen changed, or not.
+  async function storedBag(): Promise<{ bag: BagEntry[] | null; establishment: Establishment | null }> {
+    const [[, bag], [, establishment]] = await AsyncStorage.multiGet(['bagCache', 'establishmentCache']);
+    return { bag: bag === null ? null : JSON.parse(bag), establishment: establishment === null ? null : JSON.parse(establishment) };
   }
 
   async function fillBag(place: Establishment, entries: Omit<BagEntry, 'id'>[]) {
-    for (const entry of entries) {
-      await act(async () => {
-        service!.addEstablishment(place);
-        service!.addItem(entry.item, entry.amount, entry.complements, entry.observation);
-      });
-    }
+    const bag = entries.map((entry, index) => ({ id: 1000 + index, ...entry }));
+    await AsyncStorage.multiSet([
+      ['bagCache', JSON.stringify(bag)],
+      ['establishmentCache', JSON.stringify(place)],
+    ]);
+    return bag;
   }
 
+  // Opens the screen over the guest's tabs, as the menu or the bag would.
   async function open(params: ItemDetailParams) {
-    openWith = params;
-    await fireEvent.press(screen.getByRole('button', { name: 'Open item' }));
+    await openApp(apis.current, { as: 'guest', route: 'ItemDetail', params });
     return screen.findByRole('button', { name: /^(Add|Update) R\$/ });
   }
+
+  const adding = (item: Product, restaurant: Establishment): ItemDetailParams => ({
+    productId: item.id,
+    companyId: restaurant.company_delivery_config.companyId,
+    item,
+    restaurant,
+  });
+
+  const editing = (entry: BagEntry): ItemDetailParams => ({
+    productId: entry.item.id,
+    companyId: entry.item.companyId,
+    id: entry.id,
+    amountSelected: entry.amount,
+    item: entry.item,
+    selectedComplements: entry.complements,
+    observationItem: entry.observation,
+  });
+
+  const closes = () => waitFor(() => expect(screen.queryByRole('button', { name: /^(Add|Update) R\$/ })).toBeNull());
 
   const press = async (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
   const addButton = () => screen.getByRole('button', { name: /^(Add|Update) R\$/ });
@@ -119,12 +105,10 @@ describe('item detail screen', () => {
     expect(within(addButton()).getByText(label)).toBeOnTheScreen();
     expect(within(addButton()).getByText(value)).toBeOnTheScreen();
   };
-  const snapshot = () => ({ bag: service!.bag, establishment: service!.establishment });
 
   test('a required minimum blocks the button until it is met; repeated picks and the quantity count in the price and the entry', async () => {
     serveProduct(burger, [extras, sauce]);
-    await mount();
-    await open({ item: burger, restaurant: cantina });
+    await open(adding(burger, cantina));
 
     expect(screen.getByText('From R$ 20,00')).toBeOnTheScreen();
     expect(screen.getAllByText('REQUIRED')).toHaveLength(1);
@@ -135,12 +119,12 @@ describe('item detail screen', () => {
     expect(screen.getByText('1 of 3')).toBeOnTheScreen();
     expect(addButton()).toBeDisabled();
     await fireEvent.press(addButton());
-    expect(service!.bag).toEqual([]);
+    expect(await storedBag()).toEqual({ bag: null, establishment: null });
 
     await press('Add Cheese');
     expect(screen.getByText('2 of 3')).toBeOnTheScreen();
     expect(screen.getByLabelText('2 Cheese')).toBeOnTheScreen();
-    expect(addButton()).toHaveStyle({ backgroundColor: PRIMARY });
+    expect(addButton()).toHaveStyle({ backgroundColor: colors.primary });
     expectButton('Add', 'R$ 25,00');
 
     await press('Decrease quantity');
@@ -150,17 +134,18 @@ describe('item detail screen', () => {
     expectButton('Add', 'R$ 75,00');
 
     await fireEvent.press(addButton());
-    expect(await screen.findByRole('button', { name: 'Open item' })).toBeOnTheScreen();
-    expect(service!.establishment).toEqual(cantina);
-    expect(service!.bag).toEqual([
-      { id: expect.any(Number), item: burger, amount: 3, complements: [{ groupId: 10, items: [cheese, cheese] }], observation: '' },
-    ]);
+    await closes();
+    await waitFor(async () =>
+      expect(await storedBag()).toEqual({
+        bag: [{ id: expect.any(Number), item: burger, amount: 3, complements: [{ groupId: 10, items: [cheese, cheese] }], observation: '' }],
+        establishment: cantina,
+      }),
+    );
   });
 
   test('with a maximum of 1, one pick greys every plus of the group until it is removed', async () => {
     serveProduct(burger, [sauce]);
-    await mount();
-    await open({ item: burger, restaurant: cantina });
+    await open(adding(burger, cantina));
     const pluses = () => ['Add Ketchup', 'Add Mustard'].map((label) => screen.getByRole('button', { name: label }));
     const expectPluses = (colour: string, isDisabled: boolean) => {
       for (const plus of pluses()) {
@@ -179,13 +164,12 @@ describe('item detail screen', () => {
 
     await press('Remove Ketchup');
     expect(screen.getByText('0 of 1')).toBeOnTheScreen();
-    expectPluses(PRIMARY, false);
+    expectPluses(colors.primary, false);
   });
 
   test('picks A, then B, then minus on A leave only B', async () => {
     serveProduct(burger, [toppings]);
-    await mount();
-    await open({ item: burger, restaurant: cantina });
+    await open(adding(burger, cantina));
 
     await press('Add Cheese');
     await press('Add Bacon');
@@ -196,8 +180,8 @@ describe('item detail screen', () => {
     expectButton('Add', 'R$ 23,00');
 
     await fireEvent.press(addButton());
-    await screen.findByRole('button', { name: 'Open item' });
-    expect(service!.bag[0].complements).toEqual([{ groupId: 10, items: [bacon] }]);
+    await closes();
+    await waitFor(async () => expect((await storedBag()).bag?.[0].complements).toEqual([{ groupId: 10, items: [bacon] }]));
   });
 
   test.each([
@@ -205,16 +189,14 @@ describe('item detail screen', () => {
     ['an open-value product without picks is worth nothing', salad, 'From R$ 15,00', 'R$ 0,00'],
   ])('%s', async (_name, product, fromLine, value) => {
     serveProduct(product, []);
-    await mount();
-    await open({ item: product, restaurant: cantina });
+    await open(adding(product, cantina));
     expect(screen.getByText(fromLine)).toBeOnTheScreen();
     expectButton('Add', value);
   });
 
   test('an observation over 150 characters cannot be typed, and closing the sheet without Save keeps the old text', async () => {
     serveProduct(burger, []);
-    await mount();
-    await open({ item: burger, restaurant: cantina });
+    await open(adding(burger, cantina));
     const box = () => screen.getByRole('button', { name: 'Any observations?' });
     const field = () => screen.getByPlaceholderText('E.g.: Remove the onion, mayonnaise on the side, point of the meat etc.');
 
@@ -238,8 +220,8 @@ describe('item detail screen', () => {
     expect(field()).toHaveDisplayValue('no onions');
     await press('Close');
     await fireEvent.press(addButton());
-    await screen.findByRole('button', { name: 'Open item' });
-    expect(service!.bag[0].observation).toBe('no onions');
+    await closes();
+    await waitFor(async () => expect((await storedBag()).bag?.[0].observation).toBe('no onions'));
   });
 
   test.each([
@@ -247,22 +229,17 @@ describe('item detail screen', () => {
     ['updating an entry of a closed establishment', true],
   ])('%s shows that it is closed and changes nothing', async (_name, isUpdate) => {
     serveProduct(burger, []);
-    await mount();
-    if (isUpdate) await fillBag(closedCantina, [{ item: burger, amount: 1, complements: [], observation: '' }]);
-    const before = snapshot();
-    await open(
-      isUpdate
-        ? { id: before.bag[0].id, amountSelected: 1, item: burger, selectedComplements: [], observationItem: '' }
-        : { item: burger, restaurant: closedCantina },
-    );
+    const bag = isUpdate ? await fillBag(closedCantina, [{ item: burger, amount: 1, complements: [], observation: '' }]) : [];
+    const before = await storedBag();
+    await open(isUpdate ? editing(bag[0]) : adding(burger, closedCantina));
 
     await fireEvent.press(addButton());
     expect(screen.getByText('This establishment is closed')).toBeOnTheScreen();
     expect(screen.getByText("But you can browse the menu at will and come back when it's open.")).toBeOnTheScreen();
     await press('Ok, I got it');
     expect(screen.queryByText('This establishment is closed')).toBeNull();
-    expect(snapshot()).toEqual(before);
-    expect(screen.queryByRole('button', { name: 'Open item' })).toBeNull();
+    expect(await storedBag()).toEqual(before);
+    expect(addButton()).toBeOnTheScreen();
   });
 
   test.each([
@@ -270,49 +247,41 @@ describe('item detail screen', () => {
     ['"No" changes nothing', 'No'],
   ] as const)('a product of another establishment asks to clean the bag: %s', async (_name, answer) => {
     serveProduct(burger, [toppings]);
-    await mount();
     await fillBag(other, [{ item: soda, amount: 2, complements: [], observation: 'cold' }]);
-    const before = snapshot();
-    await open({ item: burger, restaurant: cantina });
+    const before = await storedBag();
+    await open(adding(burger, cantina));
     await press('Add Bacon');
 
     await fireEvent.press(addButton());
     expect(screen.getByText('You already have items added to your bag')).toBeOnTheScreen();
     expect(screen.getByText('Do you want to clean the bag?')).toBeOnTheScreen();
-    expect(snapshot()).toEqual(before);
+    expect(await storedBag()).toEqual(before);
     await press(answer);
 
     expect(screen.queryByText('You already have items added to your bag')).toBeNull();
     if (answer === 'Yes') {
-      await screen.findByRole('button', { name: 'Open item' });
-      expect(service!.establishment).toEqual(cantina);
-      expect(service!.bag).toEqual([
-        { id: expect.any(Number), item: burger, amount: 1, complements: [{ groupId: 10, items: [bacon] }], observation: '' },
-      ]);
+      await closes();
+      await waitFor(async () =>
+        expect(await storedBag()).toEqual({
+          bag: [{ id: expect.any(Number), item: burger, amount: 1, complements: [{ groupId: 10, items: [bacon] }], observation: '' }],
+          establishment: cantina,
+        }),
+      );
     } else {
-      expect(snapshot()).toEqual(before);
+      expect(await storedBag()).toEqual(before);
       expect(addButton()).toBeOnTheScreen();
     }
   });
 
-  test('update mode shows the entry; leaving without "Update" changes nothing, "Update" replaces it in its place', async () => {
+  test('update mode shows the entry; leaving without "Update" changes nothing', async () => {
     serveProduct(burger, [toppings]);
-    await mount();
-    await fillBag(cantina, [
+    const [edited] = await fillBag(cantina, [
       { item: burger, amount: 2, complements: [{ groupId: 10, items: [cheese, cheese] }], observation: 'well done' },
       { item: burger, amount: 1, complements: [], observation: '' },
     ]);
-    const before = snapshot();
-    const [edited, kept] = before.bag;
-    const params = {
-      id: edited.id,
-      amountSelected: edited.amount,
-      item: edited.item,
-      selectedComplements: edited.complements,
-      observationItem: edited.observation,
-    };
+    const before = await storedBag();
 
-    await open(params);
+    await open(editing(edited));
     expect(screen.getByLabelText('2 Cheese')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Remove Bacon' })).toBeNull();
     expect(screen.getByText('2 of 3')).toBeOnTheScreen();
@@ -325,20 +294,29 @@ describe('item detail screen', () => {
     await press('Add Bacon');
     await press('Increase quantity');
     await fireEvent.press(screen.getByRole('button', { name: /back/i }));
-    await screen.findByRole('button', { name: 'Open item' });
-    expect(snapshot()).toEqual(before);
+    await closes();
+    expect(await storedBag()).toEqual(before);
     expect(edited.complements).toEqual([{ groupId: 10, items: [cheese, cheese] }]);
+  });
 
-    await open(params);
+  test('"Update" replaces the entry in its place, with the bag\'s establishment', async () => {
+    serveProduct(burger, [toppings]);
+    const [edited, kept] = await fillBag(cantina, [
+      { item: burger, amount: 2, complements: [{ groupId: 10, items: [cheese, cheese] }], observation: 'well done' },
+      { item: burger, amount: 1, complements: [], observation: '' },
+    ]);
+
+    await open(editing(edited));
     expect(screen.getByLabelText('2 Cheese')).toBeOnTheScreen();
     await press('Remove Cheese');
     await press('Add Bacon');
     await fireEvent.press(addButton());
-    await screen.findByRole('button', { name: 'Open item' });
-    expect(service!.establishment).toEqual(cantina);
-    expect(service!.bag).toEqual([
-      { id: edited.id, item: burger, amount: 2, complements: [{ groupId: 10, items: [cheese, bacon] }], observation: 'well done' },
-      kept,
-    ]);
+    await closes();
+    await waitFor(async () =>
+      expect(await storedBag()).toEqual({
+        bag: [{ id: edited.id, item: burger, amount: 2, complements: [{ groupId: 10, items: [cheese, bacon] }], observation: 'well done' }, kept],
+        establishment: cantina,
+      }),
+    );
   });
 });

@@ -1,43 +1,75 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { getCoinType, PRIMARY, WHITE } from '../app/colors';
-import { LoadingIndicator } from '../app/LoadingIndicator';
-import type { ItemDetailRouteParams } from '../app/routes';
-import { useIsMounted } from '../app/useIsMounted';
-import { useOrderService } from '../bag/OrderServiceProvider';
-import { DeliveryApiClient } from '../core/api';
-import type { DeliveryApiReply } from '../core/api';
+import type { ItemDetailRouteParams, TreeParamList } from '../app/shell/routes';
+import { moneyText } from '../app/ui/format';
+import { LoadingIndicator } from '../app/ui/LoadingIndicator';
+import { colors } from '../app/ui/theme';
+import { useOrderService } from '../bag';
 import { translate } from '../core/i18n';
+import { useRequests } from '../core/useRequests';
+import { decideAddToBag } from './addToBag';
+import { loadProduct, loadProductGroups } from './api';
 import { CleanBagModal } from './CleanBagModal';
-import { copyChosenGroups, groupsOfProductReply, isAddBlocked, withGroupPicks } from './complements';
+import { copyChosenGroups, isAddBlocked, withGroupPicks } from './complements';
 import { GroupComplement } from './GroupComplement';
 import { InputCountItem } from './InputCountItem';
 import { ItemObservation } from './ItemObservation';
-import { isEstablishmentOpen } from './records';
-import type { ChosenGroup, ComplementGroup, ComplementItem } from './records';
+import type { ChosenGroup, ComplementGroup, ComplementItem, Product } from './types';
 import { StoreClosedModal, StoreClosedModalHandle } from './StoreClosedModal';
+import { useEstablishmentParam } from './useEstablishmentParam';
 import { Utils } from './Utils';
 
-export const BLOCKED_GREY = '#666';
+export const BLOCKED_GREY = colors.textMuted;
 
 // From the menu: a new entry. From the bag: the entry to replace, with its values.
 export type ItemDetailParams = ItemDetailRouteParams;
 
-type Props = {
-  navigation: { goBack: () => void };
-  route: { params: ItemDetailParams };
-};
+type Props = StackScreenProps<TreeParamList, 'ItemDetail'>;
 
-const ignore = () => undefined;
+// The product the screen shows: handed over by the menu or the bag, or loaded by its id.
+function useProductParam(params: ItemDetailParams): Product | null {
+  const [loaded, setLoaded] = useState<Product | null>(null);
+  const requests = useRequests();
+  const { productId, item } = params;
+  useEffect(() => {
+    if (item) return;
+    requests.run(loadProduct(productId), { onOk: setLoaded });
+  }, [productId, item, requests]);
+  return item ?? loaded;
+}
 
 export function ItemDetailScreen({ navigation, route }: Props) {
   const { params } = route;
-  const { item } = params;
-  const amountSelected = 'amountSelected' in params ? params.amountSelected : undefined;
-  const selectedComplements = 'selectedComplements' in params ? params.selectedComplements : undefined;
-  const { establishment, addEstablishment, addItem, editItem, clearBag } = useOrderService();
-  const isMounted = useIsMounted();
+  const item = useProductParam(params);
+  const bagEstablishment = useOrderService((service) => service.establishment);
+  // an entry of the bag belongs to the bag's establishment
+  const known = 'selectedComplements' in params ? { establishment: bagEstablishment } : undefined;
+  const restaurant = useEstablishmentParam({ companyId: params.companyId, restaurant: params.restaurant }, known);
+  if (!item) return <LoadingIndicator style={styles.screen} />;
+  return <ItemDetail key={item.id} item={item} params={params} restaurant={restaurant} onFinished={navigation.goBack} />;
+}
+
+type ItemDetailProps = {
+  item: Product;
+  params: ItemDetailParams;
+  restaurant: ReturnType<typeof useEstablishmentParam>;
+  onFinished: () => void;
+};
+
+function ItemDetail({ item, params, restaurant, onFinished }: ItemDetailProps) {
+  const editing = 'selectedComplements' in params ? params : null;
+  const amountSelected = editing?.amountSelected;
+  const selectedComplements = editing?.selectedComplements;
+  const { establishment, addEstablishment, addItem, editItem, clearBag } = useOrderService((service) => ({
+    establishment: service.establishment,
+    addEstablishment: service.addEstablishment,
+    addItem: service.addItem,
+    editItem: service.editItem,
+    clearBag: service.clearBag,
+  }));
+  const requests = useRequests();
   const { width } = useWindowDimensions();
   const storeClosed = useRef<StoreClosedModalHandle>(null);
   // a second tap while the screen goes away must not add the entry twice
@@ -47,22 +79,20 @@ export function ItemDetailScreen({ navigation, route }: Props) {
   const [complementGroups, setComplementGroups] = useState<ComplementGroup[]>([]);
   const [chosenGroups, setChosenGroups] = useState<ChosenGroup[]>([]);
   const [selectedAmount, setSelectedAmount] = useState(1);
-  const [observationText, setObservationText] = useState(('observationItem' in params ? params.observationItem : '') ?? '');
+  const [observationText, setObservationText] = useState(editing?.observationItem ?? '');
   const [isCleanBagVisible, setCleanBagVisible] = useState(false);
 
   useEffect(() => {
-    DeliveryApiClient.get<DeliveryApiReply<unknown>>(`delivery/product/${item.id}`)
-      .then(({ data }) => {
-        const groups = groupsOfProductReply(data?.response);
-        // without a product in the reply the screen keeps waiting, as it does when the request fails
-        if (!isMounted.current || groups === null) return;
-        setComplementGroups(groups);
+    // without a product in the reply the screen keeps waiting, as it does when the request fails
+    requests.run(loadProductGroups(item.id), {
+      onOk: (product) => {
+        setComplementGroups(product.delivery_group_complements);
         if (amountSelected !== undefined) setSelectedAmount(amountSelected);
         if (selectedComplements) setChosenGroups(copyChosenGroups(selectedComplements));
         setLoading(false);
-      })
-      .catch(ignore);
-  }, [item.id, amountSelected, selectedComplements, isMounted]);
+      },
+    });
+  }, [item.id, amountSelected, selectedComplements, requests]);
 
   const onGroupChanged = useCallback((picks: ComplementItem[], groupId: number) => {
     setChosenGroups((current) => withGroupPicks(current, groupId, picks));
@@ -70,34 +100,35 @@ export function ItemDetailScreen({ navigation, route }: Props) {
 
   const finish = () => {
     hasFinished.current = true;
-    navigation.goBack();
+    onFinished();
   };
 
   const addToBag = () => {
     if (hasFinished.current) return;
-    const toTest = params.restaurant ?? establishment;
-    if (!toTest || !isEstablishmentOpen(toTest)) {
-      storeClosed.current?.show();
-      return;
+    // the establishment handed over, else the bag's, decides whether it takes orders
+    const decision = decideAddToBag({ item, isEditing: editing !== null, restaurant, bagEstablishment: establishment });
+    switch (decision.kind) {
+      case 'closed':
+        storeClosed.current?.show();
+        return;
+      case 'edit':
+        editItem(editing!.id, item, selectedAmount, chosenGroups, observationText);
+        finish();
+        return;
+      case 'add':
+        if (restaurant) addEstablishment(restaurant);
+        addItem(item, selectedAmount, chosenGroups, observationText);
+        finish();
+        return;
+      case 'other-establishment':
+        setCleanBagVisible(true);
     }
-    if ('selectedComplements' in params) {
-      editItem(params.id, item, selectedAmount, chosenGroups, observationText);
-      finish();
-      return;
-    }
-    if (!establishment || establishment.company_delivery_config.companyId === item.companyId) {
-      addEstablishment(params.restaurant);
-      addItem(item, selectedAmount, chosenGroups, observationText);
-      finish();
-      return;
-    }
-    setCleanBagVisible(true);
   };
 
   const cleanBag = () => {
     setCleanBagVisible(false);
-    if (hasFinished.current || !params.restaurant) return;
-    clearBag({ item, amount: selectedAmount, complements: chosenGroups, observation: observationText }, params.restaurant);
+    if (hasFinished.current || !restaurant) return;
+    clearBag({ item, amount: selectedAmount, complements: chosenGroups, observation: observationText }, restaurant);
     finish();
   };
 
@@ -107,16 +138,14 @@ export function ItemDetailScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {item.picture ? (
-          <Image source={{ uri: item.picture }} style={[styles.picture, { width: width - 20 }]} resizeMode="contain" />
-        ) : null}
+        {item.picture ? <Image source={{ uri: item.picture }} style={[styles.picture, { width: width - 20 }]} resizeMode="contain" /> : null}
         <View style={styles.heading}>
           <Text role="heading" style={styles.name}>
             {item.name}
           </Text>
           {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
           <Text style={styles.from}>
-            {translate('itemDetail.text_from')} {getCoinType()} {Utils.maskMoney(item.price)}
+            {translate('itemDetail.text_from')} {moneyText(item.price)}
           </Text>
         </View>
         {isLoading && <LoadingIndicator />}
@@ -140,14 +169,10 @@ export function ItemDetailScreen({ navigation, route }: Props) {
             aria-disabled={isBlocked}
             disabled={isBlocked}
             onPress={addToBag}
-            style={[styles.addButton, { backgroundColor: isBlocked ? BLOCKED_GREY : PRIMARY }]}
+            style={[styles.addButton, { backgroundColor: isBlocked ? BLOCKED_GREY : colors.primary }]}
           >
-            <Text style={styles.addText}>
-              {amountSelected !== undefined ? translate('itemDetail.text_update') : translate('itemDetail.text_add')}
-            </Text>
-            <Text style={[styles.addText, styles.addValue]}>
-              {getCoinType()} {Utils.maskMoney(value)}
-            </Text>
+            <Text style={styles.addText}>{amountSelected !== undefined ? translate('itemDetail.text_update') : translate('itemDetail.text_add')}</Text>
+            <Text style={[styles.addText, styles.addValue]}>{moneyText(value)}</Text>
           </Pressable>
         </View>
       )}
@@ -159,21 +184,21 @@ export function ItemDetailScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 16 },
   picture: { height: 200, marginHorizontal: 10, marginTop: 10 },
   heading: { paddingHorizontal: 16, paddingVertical: 12 },
-  name: { fontSize: 20, fontWeight: 'bold', color: '#000' },
-  description: { fontSize: 14, color: '#888', marginTop: 4 },
-  from: { fontSize: 15, color: '#000', marginTop: 8 },
+  name: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  description: { fontSize: 14, color: colors.textHint, marginTop: 4 },
+  from: { fontSize: 15, color: colors.text, marginTop: 8 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
-    backgroundColor: WHITE,
+    borderTopColor: colors.line,
+    backgroundColor: colors.background,
   },
   addButton: {
     flex: 1,
@@ -185,6 +210,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 14,
   },
-  addText: { color: WHITE, fontSize: 15 },
+  addText: { color: colors.onPrimary, fontSize: 15 },
   addValue: { fontWeight: 'bold' },
 });

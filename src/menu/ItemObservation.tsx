@@ -1,12 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PRIMARY, WHITE } from '../app/colors';
-import { slideAnimation } from '../app/modalAnimation';
+import { Sheet } from '../app/ui/Sheet';
 import { translate } from '../core/i18n';
 import { limitObservation, OBSERVATION_LIMIT } from './complements';
+import { colors } from '../app/ui/theme';
 
 type Props = {
   description: string;
@@ -33,7 +32,7 @@ export function ItemObservation({ description, initialText, onChange }: Props) {
   return (
     <View style={styles.block}>
       <View style={styles.header}>
-        <Ionicons name="chatbubble-ellipses-outline" size={18} color="#666" />
+        <Ionicons name="chatbubble-ellipses-outline" size={18} color={colors.textMuted} />
         <Text style={styles.description}>{description}</Text>
         <Text style={styles.counter}>
           {savedText.length}/{OBSERVATION_LIMIT}
@@ -43,11 +42,10 @@ export function ItemObservation({ description, initialText, onChange }: Props) {
         <Text style={styles.savedText}>{savedText}</Text>
       </Pressable>
 
-      <Modal visible={isSheetVisible} animationType={slideAnimation} onRequestClose={close}>
-        <SafeAreaView style={styles.sheet}>
+      <Sheet visible={isSheetVisible} onClose={close} label={description} variant="full" panelStyle={styles.sheet}>
           <View style={styles.sheetHeader}>
             <Pressable role="button" aria-label="Close" onPress={close} hitSlop={10} style={styles.side}>
-              <Ionicons name="chevron-down" size={26} color="#000" />
+              <Ionicons name="chevron-down" size={26} color={colors.text} />
             </Pressable>
             <Text style={styles.sheetTitle}>{description}</Text>
             <Text style={[styles.side, styles.sheetCounter]}>
@@ -59,7 +57,7 @@ export function ItemObservation({ description, initialText, onChange }: Props) {
             value={draftText}
             onChangeText={(text) => setDraftText((previous) => limitObservation(previous, text))}
             placeholder={translate('itemObservation.placeholder_observation_example')}
-            placeholderTextColor="#999"
+            placeholderTextColor={colors.placeholder}
             maxLength={OBSERVATION_LIMIT}
             multiline
             autoFocus
@@ -68,8 +66,7 @@ export function ItemObservation({ description, initialText, onChange }: Props) {
           <Pressable role="button" onPress={save} style={styles.save}>
             <Text style={styles.saveText}>{translate('itemObservation.text_save')}</Text>
           </Pressable>
-        </SafeAreaView>
-      </Modal>
+      </Sheet>
     </View>
   );
 }
@@ -77,16 +74,16 @@ export function ItemObservation({ description, initialText, onChange }: Props) {
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingVertical: 16 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  description: { flex: 1, marginLeft: 6, fontSize: 13, fontWeight: 'bold', color: '#666' },
-  counter: { fontSize: 13, color: '#666' },
-  box: { minHeight: 70, borderWidth: 1, borderColor: '#ddd', borderRadius: 6, padding: 10 },
-  savedText: { color: '#333' },
-  sheet: { flex: 1, backgroundColor: WHITE, paddingHorizontal: 16 },
+  description: { flex: 1, marginLeft: 6, fontSize: 13, fontWeight: 'bold', color: colors.textMuted },
+  counter: { fontSize: 13, color: colors.textMuted },
+  box: { minHeight: 70, borderWidth: 1, borderColor: colors.line, borderRadius: 6, padding: 10 },
+  savedText: { color: colors.textBody },
+  sheet: { paddingHorizontal: 16 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   side: { width: 60 },
-  sheetTitle: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 15, color: '#000' },
-  sheetCounter: { textAlign: 'right', color: '#666' },
-  input: { flex: 1, borderWidth: 1, borderColor: '#ddd', borderRadius: 6, padding: 10, fontSize: 15, color: '#000' },
-  save: { backgroundColor: PRIMARY, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginVertical: 16 },
-  saveText: { color: WHITE, fontWeight: 'bold', fontSize: 15 },
+  sheetTitle: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 15, color: colors.text },
+  sheetCounter: { textAlign: 'right', color: colors.textMuted },
+  input: { flex: 1, borderWidth: 1, borderColor: colors.line, borderRadius: 6, padding: 10, fontSize: 15, color: colors.text },
+  save: { backgroundColor: colors.primary, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginVertical: 16 },
+  saveText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 15 },
 });

@@ -1,13 +1,16 @@
-import type { RouteProp } from '@react-navigation/native';
-import { useRoute } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { TreeParamList } from '../app/routes';
-import { formatPeriod } from './menuScroll';
+import type { TreeParamList } from '../app/shell/routes';
+import { formatPeriod } from '../app/ui/format';
+import { LoadingIndicator } from '../app/ui/LoadingIndicator';
+import { colors } from '../app/ui/theme';
+import { useEstablishmentParam } from './useEstablishmentParam';
 
-export function RestaurantDeliveryScheduleScreen() {
-  const { restaurant } = useRoute<RouteProp<TreeParamList, 'RestaurantDeliverySchedule'>>().params;
+export function RestaurantDeliveryScheduleScreen({ route }: StackScreenProps<TreeParamList, 'RestaurantDeliverySchedule'>) {
+  const restaurant = useEstablishmentParam(route.params);
+  if (!restaurant) return <LoadingIndicator style={styles.list} />;
   return (
     <FlatList
       style={styles.list}
@@ -23,8 +26,9 @@ export function RestaurantDeliveryScheduleScreen() {
   );
 }
 
-export function RestaurantDeliveryLocationsScreen() {
-  const { restaurant } = useRoute<RouteProp<TreeParamList, 'RestaurantDeliveryLocations'>>().params;
+export function RestaurantDeliveryLocationsScreen({ route }: StackScreenProps<TreeParamList, 'RestaurantDeliveryLocations'>) {
+  const restaurant = useEstablishmentParam(route.params);
+  if (!restaurant) return <LoadingIndicator style={styles.list} />;
   return (
     <FlatList
       style={styles.list}
@@ -40,17 +44,17 @@ export function RestaurantDeliveryLocationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: colors.background },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-    backgroundColor: '#fff',
+    borderBottomColor: colors.line,
+    backgroundColor: colors.background,
   },
   centred: { justifyContent: 'center' },
-  day: { fontSize: 15, color: '#222' },
-  hours: { fontSize: 15, color: '#555' },
+  day: { fontSize: 15, color: colors.textStrong },
+  hours: { fontSize: 15, color: colors.textSecondary },
 });

@@ -1,14 +1,8 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Alert, Text } from 'react-native';
+import { Alert } from 'react-native';
 
-import { TabbarProvider } from '../app/TabbarProvider';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
-import type { Establishment, MenuCategory } from './records';
-import { RestaurantScreen } from './RestaurantScreen';
-
-const Stack = createStackNavigator();
+import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
+import type { Establishment, MenuCategory } from './types';
 
 const restaurant = (overrides: Partial<Establishment> = {}): Establishment => ({
   id: 4,
@@ -32,34 +26,19 @@ const menu: MenuCategory[] = [
   { id: 3, name: 'Drinks', delivery_products: [{ id: 31, companyId: 1004, name: 'Soda', price: 6, isOpenValue: 0, active: 1 }] },
 ];
 
-function ItemDetailProbe({ route }: { route: { params: { item: { name: string } } } }) {
-  return <Text>{`Item: ${route.params.item.name}`}</Text>;
-}
-
 describe('establishment screen', () => {
-  let apis: FakeApis;
+  const servers = scriptedServers();
 
-  beforeEach(() => {
-    apis = installFakeApis();
-    apis.app.on('GET', 'config/general', [200, generalSettings()]);
-  });
+  beforeEach(() => scriptHomeTab(servers.current));
 
-  afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
-    await resetAppState(apis);
+  afterEach(() => {
     jest.useRealTimers();
   });
 
+  // Opened inside the guest's Home tab, over the sections, as a list row opens it.
   async function open(establishment: Establishment, categories: MenuCategory[] = menu) {
-    apis.delivery.on('GET', 'delivery/company/1004/products', [200, { status: true, response: categories }]);
-    await renderWithProviders(
-      <TabbarProvider>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Restaurant" component={RestaurantScreen as React.ComponentType} initialParams={{ restaurant: establishment }} />
-          <Stack.Screen name="ItemDetail" component={ItemDetailProbe as unknown as React.ComponentType} />
-        </Stack.Navigator>
-      </TabbarProvider>,
-    );
+    servers.current.delivery.on('GET', 'delivery/company/1004/products', [200, { status: true, response: categories }]);
+    await openApp(servers.current, { as: 'guest', route: 'Restaurant', params: { companyId: 1004, restaurant: establishment } });
   }
 
   test('prices, the minimum line without a blank after the symbol, and the open status', async () => {
@@ -93,8 +72,10 @@ describe('establishment screen', () => {
       ['Produto indisponível', 'Esse item está indisponível no momento', undefined],
       ['Produto indisponível', 'Esse item está indisponível no momento', undefined],
     ]);
+    servers.current.delivery.on('GET', 'delivery/product/11', [200, { status: true, response: { ...menu[0].delivery_products[0] } }]);
     await fireEvent.press(screen.getByLabelText('Mozzarella'));
-    expect(await screen.findByText('Item: Mozzarella')).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'Mozzarella' })).toBeOnTheScreen();
+    expect(screen.getByText('Item Details')).toBeOnTheScreen();
     alert.mockRestore();
   });
 

@@ -1,37 +1,41 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import type { RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getCoinType, PRIMARY } from '../app/colors';
-import { LoadingIndicator } from '../app/LoadingIndicator';
-import type { HomeStackParamList } from '../app/routes';
-import { useTabbar } from '../app/TabbarProvider';
-import { useIsMounted } from '../app/useIsMounted';
+import type { EstablishmentParams, TreeParamList } from '../app/shell/routes';
+import { moneyText } from '../app/ui/format';
+import { LoadingIndicator } from '../app/ui/LoadingIndicator';
+import { useTabbar } from '../app/ui/TabbarProvider';
+import { colors } from '../app/ui/theme';
 import { showAlert } from '../core/alert';
-import { DeliveryApiClient } from '../core/api';
-import type { DeliveryApiReply } from '../core/api';
 import { useAuth } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
-import type { HomeNavigation } from '../discovery/navigation';
+import { useRequests } from '../core/useRequests';
+import { loadMenu } from './api';
 import { findActiveCategory } from './menuScroll';
-import { minimumOrderValue } from './records';
-import type { MenuCategory, Product } from './records';
-import { Utils } from './Utils';
+import { isStatusOpen, minimumOrderValue } from './types';
+import type { MenuCategory, Product } from './types';
+import { useEstablishmentParam } from './useEstablishmentParam';
 
-type Props = { navigation: HomeNavigation; route: StackScreenProps<HomeStackParamList, 'Restaurant'>['route'] };
+// Shown inside the Home tab and, opened from the search, over it; both routes take the same parameters.
+type Props = {
+  navigation: Pick<StackNavigationProp<TreeParamList>, 'navigate' | 'goBack'>;
+  route: RouteProp<{ Restaurant: EstablishmentParams }, 'Restaurant'>;
+};
 
 type MenuSection = { id: number; title: string; data: Product[] };
 
 const TAB_PAUSE_MS = 500;
 
 export function priceText(product: Product): string {
-  const money = `${getCoinType()} ${Utils.maskMoney(product.price)}`;
+  const money = moneyText(product.price);
   // the same words in every language
   return product.isOpenValue === 0 ? money : `A partir de ${money}`;
 }
 
-function ProductRow({ product, onPress }: { product: Product; onPress: (product: Product) => void }) {
+const ProductRow = memo(function ProductRow({ product, onPress }: { product: Product; onPress: (product: Product) => void }) {
   const isAvailable = product.active === 1;
   return (
     <Pressable role="button" aria-label={product.name} onPress={() => onPress(product)} style={[styles.product, !isAvailable && styles.unavailable]}>
@@ -54,10 +58,14 @@ function ProductRow({ product, onPress }: { product: Product; onPress: (product:
       {product.picture ? <Image source={{ uri: product.picture }} style={styles.picture} /> : null}
     </Pressable>
   );
-}
+});
+
+const sectionsOf = (categories: MenuCategory[]): MenuSection[] =>
+  categories.map((category) => ({ id: category.id, title: category.name, data: category.delivery_products }));
 
 export function RestaurantScreen({ navigation, route }: Props) {
-  const { restaurant } = route.params;
+  const { companyId } = route.params;
+  const restaurant = useEstablishmentParam(route.params);
   const { singleDelivery } = useAuth();
   const { setVisibleTabbar } = useTabbar();
   const [menuSections, setMenuSections] = useState<MenuSection[]>([]);
@@ -70,7 +78,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
   const pauseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const content = useRef<ScrollView>(null);
   const tabStrip = useRef<ScrollView>(null);
-  const isMounted = useIsMounted();
+  const requests = useRequests();
 
   useEffect(() => {
     setVisibleTabbar(false);
@@ -83,17 +91,14 @@ export function RestaurantScreen({ navigation, route }: Props) {
   useEffect(() => {
     categoryTops.current.clear();
     tabLefts.current.clear();
-    const companyId = restaurant.company_delivery_config?.companyId;
     // A failed menu request leaves the loading indicator on; nothing is reported.
-    DeliveryApiClient.get<DeliveryApiReply<MenuCategory[]>>(`delivery/company/${companyId}/products`)
-      .then(({ data }) => {
-        if (!isMounted.current) return;
-        const categories = Array.isArray(data.response) ? data.response : [];
-        setMenuSections(categories.map((c) => ({ id: c.id, title: c.name, data: c.delivery_products ?? [] })));
+    requests.run(loadMenu(companyId), {
+      onOk: (categories) => {
+        setMenuSections(sectionsOf(categories));
         setIsLoading(false);
-      })
-      .catch(() => undefined);
-  }, [restaurant, isMounted]);
+      },
+    });
+  }, [companyId, requests]);
 
   useEffect(() => setHighlightedTabIndex(activeCategoryIndex), [activeCategoryIndex]);
 
@@ -129,15 +134,20 @@ export function RestaurantScreen({ navigation, route }: Props) {
     }, TAB_PAUSE_MS);
   };
 
-  const openProduct = (item: Product) => {
-    if (item.active === 1) {
-      navigation.navigate('ItemDetail', { item, restaurant });
-    } else {
-      showAlert('Produto indisponível', 'Esse item está indisponível no momento');
-    }
-  };
+  const openProduct = useCallback(
+    (item: Product) => {
+      if (item.active === 1) {
+        navigation.navigate('ItemDetail', { productId: item.id, companyId, item, restaurant: restaurant ?? undefined });
+      } else {
+        // the same words in every language
+        showAlert('Produto indisponível', 'Esse item está indisponível no momento');
+      }
+    },
+    [navigation, companyId, restaurant],
+  );
 
-  const isOpen = Boolean(restaurant.company_delivery_order_config?.isOpen);
+  if (!restaurant) return <LoadingIndicator style={styles.screen} />;
+  const isOpen = isStatusOpen(restaurant);
   const minimum = minimumOrderValue(restaurant);
 
   // The tab strip is the fourth child of the content; it stays pinned once the info block has gone.
@@ -146,7 +156,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
       <View style={styles.band}>
         {singleDelivery ? null : (
           <Pressable role="button" aria-label="Back" onPress={() => navigation.goBack()} hitSlop={10} style={styles.back}>
-            <Ionicons name="chevron-back" size={24} color="#fff" />
+            <Ionicons name="chevron-back" size={24} color={colors.onPrimary} />
           </Pressable>
         )}
         <Text style={styles.title} numberOfLines={1}>
@@ -161,11 +171,11 @@ export function RestaurantScreen({ navigation, route }: Props) {
         testID="menu-content"
       >
         <View style={styles.info}>
-          <Pressable role="button" style={styles.infoButton} onPress={() => navigation.navigate('RestaurantDeliveryLocations', { restaurant })}>
+          <Pressable role="button" style={styles.infoButton} onPress={() => navigation.navigate('RestaurantDeliveryLocations', { companyId, restaurant })}>
             <Text style={styles.infoArea}>{translate('restaurant.text_title_view_delivery_area')}</Text>
           </Pressable>
-          <Pressable role="button" style={styles.infoButton} onPress={() => navigation.navigate('RestaurantDeliverySchedule', { restaurant })}>
-            <Text style={[styles.status, { color: isOpen ? '#00b345' : '#e00' }]}>
+          <Pressable role="button" style={styles.infoButton} onPress={() => navigation.navigate('RestaurantDeliverySchedule', { companyId, restaurant })}>
+            <Text style={[styles.status, { color: isOpen ? colors.open : colors.closed }]}>
               {isOpen ? translate('restaurant.text_open_util') : translate('restaurant.text_closed')}
             </Text>
           </Pressable>
@@ -174,7 +184,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
           {minimum > 0 ? (
             <Text style={styles.minimum}>
               {`${translate('restaurant.text_minimum_order')}: `}
-              <Text style={styles.bold}>{`${getCoinType()}${Utils.maskMoney(minimum)}`}</Text>
+              <Text style={styles.bold}>{moneyText(minimum, false)}</Text>
             </Text>
           ) : null}
         </View>
@@ -193,7 +203,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
                 onLayout={(event) => tabLefts.current.set(section.id, event.nativeEvent.layout.x)}
                 style={[styles.tab, index === highlightedTabIndex && styles.tabActive]}
               >
-                <Text style={[styles.tabText, { color: index === highlightedTabIndex ? PRIMARY : '#666' }]}>{section.title}</Text>
+                <Text style={[styles.tabText, { color: index === highlightedTabIndex ? colors.primary : colors.textMuted }]}>{section.title}</Text>
               </Pressable>
             ))}
           </ScrollView>
@@ -216,30 +226,30 @@ export function RestaurantScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  band: { backgroundColor: PRIMARY, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16, paddingHorizontal: 44 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  band: { backgroundColor: colors.primary, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16, paddingHorizontal: 44 },
   back: { position: 'absolute', left: 10, padding: 6 },
-  title: { color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  info: { flexDirection: 'row', backgroundColor: '#fff', padding: 12 },
-  infoButton: { flex: 1, borderWidth: 1, borderColor: '#ccc', borderRadius: 20, paddingVertical: 10, marginHorizontal: 4, alignItems: 'center' },
-  infoArea: { color: '#777', fontWeight: 'bold' },
+  title: { color: colors.onPrimary, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  info: { flexDirection: 'row', backgroundColor: colors.background, padding: 12 },
+  infoButton: { flex: 1, borderWidth: 1, borderColor: colors.lineStrong, borderRadius: 20, paddingVertical: 10, marginHorizontal: 4, alignItems: 'center' },
+  infoArea: { color: colors.textFaint, fontWeight: 'bold' },
   status: { fontWeight: 'bold' },
-  minimum: { fontSize: 12, color: '#555', marginHorizontal: 16, marginBottom: 8 },
+  minimum: { fontSize: 12, color: colors.textSecondary, marginHorizontal: 16, marginBottom: 8 },
   bold: { fontWeight: 'bold' },
-  noMenu: { textAlign: 'center', fontWeight: 'bold', color: '#888', marginVertical: 24 },
-  tabStripBox: { backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#eee' },
+  noMenu: { textAlign: 'center', fontWeight: 'bold', color: colors.textHint, marginVertical: 24 },
+  tabStripBox: { backgroundColor: colors.background, borderBottomWidth: 1, borderBottomColor: colors.lineSoft },
   tabStrip: { paddingHorizontal: 8 },
   tab: { paddingHorizontal: 12, paddingVertical: 12 },
-  tabActive: { borderBottomWidth: 1, borderBottomColor: '#000' },
+  tabActive: { borderBottomWidth: 1, borderBottomColor: colors.primary },
   tabText: { fontSize: 14, fontWeight: '600' },
-  sectionTitle: { backgroundColor: '#f4f4f4', fontWeight: 'bold', paddingHorizontal: 16, paddingVertical: 10, color: '#222' },
-  product: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#f0f0f0', backgroundColor: '#fff' },
-  unavailable: { opacity: 0.75, backgroundColor: '#f0f0f0' },
+  sectionTitle: { backgroundColor: colors.surfaceSection, fontWeight: 'bold', paddingHorizontal: 16, paddingVertical: 10, color: colors.textStrong },
+  product: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.surface, backgroundColor: colors.background },
+  unavailable: { opacity: 0.75, backgroundColor: colors.surface },
   productText: { flex: 1, paddingRight: 10 },
-  productName: { fontSize: 15, fontWeight: '600', color: '#000' },
-  productDescription: { fontSize: 13, color: '#777', marginTop: 2 },
-  price: { fontSize: 14, color: '#000', marginTop: 6 },
-  badge: { alignSelf: 'flex-start', backgroundColor: '#000', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginTop: 4 },
-  badgeText: { color: '#fff', fontSize: 11 },
-  picture: { width: 80, height: 80, borderRadius: 8, backgroundColor: '#eee' },
+  productName: { fontSize: 15, fontWeight: '600', color: colors.text },
+  productDescription: { fontSize: 13, color: colors.textFaint, marginTop: 2 },
+  price: { fontSize: 14, color: colors.text, marginTop: 6 },
+  badge: { alignSelf: 'flex-start', backgroundColor: colors.primary, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginTop: 4 },
+  badgeText: { color: colors.onPrimary, fontSize: 11 },
+  picture: { width: 80, height: 80, borderRadius: 8, backgroundColor: colors.lineSoft },
 });

@@ -1,4 +1,4 @@
-import type { ChosenGroup, ComplementItem, Product } from './records';
+import type { ChosenGroup, ComplementItem, Product } from './types';
 import { Utils } from './Utils';
 
 describe('e-mail rule', () => {

@@ -1,5 +1,5 @@
-import { maskMoney } from './money';
-import type { ChosenGroup, ComplementQuantity, Product } from './records';
+import { maskMoney } from '../app/ui/format';
+import type { ChosenGroup, ComplementQuantity, Product } from './types';
 
 const ATOM = '[^<>()\\[\\]\\\\.,;:@"\\s]+';
 const LOCAL_PART = `(?:${ATOM}(?:\\.${ATOM})*|"[^\\r\\n]+")`;

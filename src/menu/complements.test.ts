@@ -1,7 +1,6 @@
 import {
   addPick,
   copyChosenGroups,
-  groupsOfProductReply,
   isAddBlocked,
   limitObservation,
   offeredComplements,
@@ -9,7 +8,7 @@ import {
   removeLastPick,
   withGroupPicks,
 } from './complements';
-import type { ComplementGroup, ComplementItem } from './records';
+import type { ComplementGroup, ComplementItem } from './types';
 
 const complement = (id: number, overrides: Partial<ComplementItem> = {}): ComplementItem => ({
   id,
@@ -95,16 +94,5 @@ describe('observation length', () => {
     ['148 plus an emoji is taken', full.slice(2), `${full.slice(2)}😀`, `${full.slice(2)}😀`],
   ])('%s', (_name, previous, next, expected) => {
     expect(limitObservation(previous, next)).toBe(expected);
-  });
-});
-
-describe('product reply', () => {
-  test.each([
-    ['groups of the product', { delivery_group_complements: [{ id: 3, name: 'G', delivery_complements: [a], extra: 1 }] }, [{ id: 3, name: 'G', delivery_complements: [a], extra: 1 }]],
-    ['a product without groups', { id: 9 }, []],
-    ['a group without its list of complements', { delivery_group_complements: [{ id: 3, name: 'G' }] }, [{ id: 3, name: 'G', delivery_complements: [] }]],
-    ['no product at all', null, null],
-  ])('%s', (_name, response, expected) => {
-    expect(groupsOfProductReply(response)).toEqual(expected);
   });
 });

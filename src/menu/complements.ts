@@ -1,5 +1,4 @@
-import type { ChosenGroup, ComplementGroup, ComplementItem } from './records';
-import { isRecord } from '../core/json';
+import type { ChosenGroup, ComplementGroup, ComplementItem } from './types';
 
 export const OBSERVATION_LIMIT = 150;
 
@@ -61,16 +60,3 @@ export function limitObservation(previous: string, next: string): string {
   return next.length > OBSERVATION_LIMIT ? previous : next;
 }
 
-
-// The product reply: its groups, or null when the reply holds no product at all.
-export function groupsOfProductReply(response: unknown): ComplementGroup[] | null {
-  if (!isRecord(response)) return null;
-  const groups = response.delivery_group_complements;
-  if (!Array.isArray(groups)) return [];
-  return groups
-    .filter((group): group is Record<string, unknown> => isRecord(group) && typeof group.id === 'number')
-    .map((group) => ({
-      ...group,
-      delivery_complements: Array.isArray(group.delivery_complements) ? group.delivery_complements : [],
-    })) as ComplementGroup[];
-}

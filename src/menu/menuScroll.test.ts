@@ -1,4 +1,4 @@
-import { findActiveCategory, formatHour, formatPeriod } from './menuScroll';
+import { findActiveCategory } from './menuScroll';
 
 describe('scroll tracking', () => {
   // three sections of 400 points each
@@ -21,20 +21,5 @@ describe('scroll tracking', () => {
   test('sections not laid out yet are skipped, and nothing laid out gives no candidate', () => {
     expect(findActiveCategory(ids, new Map([[20, 500]]), 0)).toBe(1);
     expect(findActiveCategory(ids, new Map(), 300)).toBeNull();
-  });
-});
-
-describe('working hours', () => {
-  test.each([
-    ['08:00:00', '18:30:00', '08:00 às 18:30'],
-    ['8:05', '23:59:59', '08:05 às 23:59'],
-    ['noon', '18:00:00', 'noon às 18:00'],
-    ['25:00:00', '', '25:00:00 às '],
-  ])('%p to %p shows %p', (start, stop, text) => {
-    expect(formatPeriod(start, stop)).toBe(text);
-  });
-
-  test('null reads as an empty text', () => {
-    expect(formatHour(null)).toBe('');
   });
 });

@@ -1,4 +1,8 @@
-// Saved card and coupon records keep every key the servers sent.
-export type Card = { id: number | string } & Record<string, unknown>;
+import { anyId, v } from '../core/schema';
 
-export type Coupon = { id: number | string } & Record<string, unknown>;
+// Saved card and coupon records keep every key the servers sent.
+export const CardSchema = v.looseObject({ id: anyId });
+export type Card = v.InferOutput<typeof CardSchema>;
+
+export const CouponSchema = v.looseObject({ id: anyId });
+export type Coupon = v.InferOutput<typeof CouponSchema>;

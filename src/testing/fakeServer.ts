@@ -2,9 +2,15 @@ import { AxiosError, AxiosHeaders, AxiosInstance, AxiosResponse, InternalAxiosRe
 
 export type FakeRequest = {
   method: string;
+  // the path as the app wrote it, query included
   url: string;
+  // the path without its query
+  path: string;
+  // the query values, decoded
+  query: Record<string, string>;
+  // exactly what went on the wire: base URL, path and query
+  wire: string;
   body: unknown;
-  params?: Record<string, unknown>;
   headers: Record<string, unknown>;
 };
 
@@ -21,11 +27,16 @@ function parseBody(data: unknown): unknown {
   }
 }
 
+// A route given with a query matches that exact text; one without matches the path whatever the query.
+const matches = (route: Route, request: FakeRequest) =>
+  route.method === request.method && (route.url.includes('?') ? route.url === request.url : route.url === request.path);
+
 // A scripted server for one API client: every request must have been told about, or the test fails.
 export class FakeServer {
   readonly requests: FakeRequest[] = [];
   readonly unexpected: string[] = [];
   private routes: Route[] = [];
+  private fallbacks: Route[] = [];
   private original: AxiosInstance['defaults']['adapter'];
 
   constructor(private readonly client: AxiosInstance) {
@@ -43,26 +54,37 @@ export class FakeServer {
     return this;
   }
 
+  // Answers only what no route of the test answers: the harness's everyday replies.
+  fallback(method: string, url: string, handler: Handler): this {
+    this.fallbacks.push({ method: method.toUpperCase(), url, handler, once: false });
+    return this;
+  }
+
   requestsTo(method: string, url: string): FakeRequest[] {
-    return this.requests.filter((r) => r.method === method.toUpperCase() && r.url === url);
+    const route: Route = { method: method.toUpperCase(), url, handler: 'no-answer', once: false };
+    return this.requests.filter((request) => matches(route, request));
   }
 
   install(): this {
     this.client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+      const url = config.url ?? '';
+      const [path, search = ''] = url.split('?');
       const request: FakeRequest = {
         method: (config.method ?? 'get').toUpperCase(),
-        url: config.url ?? '',
+        url,
+        path,
+        query: Object.fromEntries(new URLSearchParams(search)),
+        wire: this.client.getUri(config),
         body: parseBody(config.data),
-        params: config.params as Record<string, unknown> | undefined,
         headers: AxiosHeaders.from(config.headers).toJSON(),
       };
       this.requests.push(request);
-      const index = this.routes.findIndex((r) => r.method === request.method && r.url === request.url);
-      if (index < 0) {
+      const index = this.routes.findIndex((route) => matches(route, request));
+      const route = index >= 0 ? this.routes[index] : this.fallbacks.find((candidate) => matches(candidate, request));
+      if (!route) {
         this.unexpected.push(`${request.method} ${request.url}`);
         throw new AxiosError(`unexpected request ${request.method} ${request.url}`, 'ERR_UNEXPECTED', config);
       }
-      const route = this.routes[index];
       if (route.once) this.routes.splice(index, 1);
       const reply = typeof route.handler === 'function' ? await route.handler(request) : route.handler;
       if (reply === 'no-answer') {

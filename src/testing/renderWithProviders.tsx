@@ -1,16 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import React, { ReactElement } from 'react';
+import React, { ReactElement, useEffect } from 'react';
 
-import { RootSwitch } from '../app/RootSwitch';
-import { AppApiClient, clearCredentials, DeliveryApiClient } from '../core/api';
-import { AuthProvider } from '../core/auth/AuthProvider';
+import { RootSwitch } from '../app/shell/RootSwitch';
+import { AuthProvider, useSession } from '../core/auth/AuthProvider';
+import type { User } from '../core/auth/types';
+import { AppApiClient, DeliveryApiClient } from '../core/http/clients';
+import { clearCredentials } from '../core/session/credentials';
 import { FakeServer } from './fakeServer';
 
 export type FakeApis = { app: FakeServer; delivery: FakeServer };
 
-// Both clients scripted; call checkNoUnexpectedRequests() in afterEach.
+// Both clients scripted; check that nothing unexpected went out in afterEach (see `scriptedServers`).
 export function installFakeApis(): FakeApis {
   return { app: new FakeServer(AppApiClient).install(), delivery: new FakeServer(DeliveryApiClient).install() };
 }
@@ -43,10 +45,81 @@ export async function resetAppState(apis?: FakeApis): Promise<void> {
   secure.__items.clear();
 }
 
-export function renderWithProviders(children: ReactElement = <RootSwitch />) {
+// Fresh scripted servers for every test of the suite; a request nobody scripted fails the test.
+export function scriptedServers(): { readonly current: FakeApis } {
+  const holder = {} as { current: FakeApis };
+  beforeEach(() => {
+    holder.current = installFakeApis();
+  });
+  afterEach(async () => {
+    expect([...holder.current.app.unexpected, ...holder.current.delivery.unexpected]).toEqual([]);
+    await resetAppState(holder.current);
+  });
+  return holder;
+}
+
+export async function storeCustomer(user: User): Promise<void> {
+  const { api_token, ...record } = user;
+  await AsyncStorage.setItem('@Auth:user', JSON.stringify(record));
+  const secure = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
+  secure.__items.set('auth.api_token', api_token);
+}
+
+export function renderWithProviders(children: ReactElement = <RootSwitch />, initialState?: InitialState) {
   return render(
-    <NavigationContainer>
+    <NavigationContainer initialState={initialState}>
       <AuthProvider>{children}</AuthProvider>
+    </NavigationContainer>,
+  );
+}
+
+// Where a route lives: inside the Home tab's stack, a tab itself, on the stack of a tree, or in the sign-in tree.
+const homeRoutes = new Set(['Sections', 'ListRestaurant', 'ListRestaurantSection', 'Restaurant']);
+const tabRoutes = ['Home', 'Requests', 'Profile'];
+
+type Who = 'nobody' | 'guest' | User;
+
+export type Opening = {
+  // who uses the app; a customer is stored before start, as a signed-in customer would be
+  as?: Who;
+  // the route in front, with its parameters; the tree's first screen lies under it
+  route?: string;
+  params?: object;
+  // the Home tab's "Restaurant" and the one the search opens share a name; this picks the tree's
+  overTabs?: boolean;
+  settings?: { disablePhoneLogin?: unknown; smsConfirmation?: unknown };
+};
+
+function stateFor({ as = 'nobody', route, params, overTabs }: Opening): InitialState | undefined {
+  if (!route) return undefined;
+  if (as === 'nobody') return { routes: [{ name: 'SignIn' }, ...(route === 'SignIn' ? [] : [{ name: route, params }])] };
+  if (tabRoutes.includes(route)) return { routes: [{ name: 'Main', state: { routes: [{ name: route, params }] } }] };
+  if (homeRoutes.has(route) && !overTabs) {
+    const home = { routes: [{ name: 'Sections' }, ...(route === 'Sections' ? [] : [{ name: route, params }])] };
+    return { routes: [{ name: 'Main', state: { routes: [{ name: 'Home', state: home }] } }] };
+  }
+  return { routes: [{ name: 'Main' }, ...(route === 'Main' ? [] : [{ name: route, params }])] };
+}
+
+function BecomeGuest() {
+  const { setIsGuest } = useSession();
+  useEffect(() => setIsGuest(true), [setIsGuest]);
+  return null;
+}
+
+// One line for a screen test: the real providers and trees, started as the given person, opened on
+// the given route. The servers must be scripted (see `scriptedServers`); the general settings are
+// answered unless the test scripts them itself.
+export async function openApp(apis: FakeApis, opening: Opening = {}) {
+  const { as = 'nobody', settings } = opening;
+  apis.app.fallback('GET', 'config/general', [200, generalSettings(settings?.disablePhoneLogin, settings?.smsConfirmation)]);
+  if (as !== 'nobody' && as !== 'guest') await storeCustomer(as);
+  return render(
+    <NavigationContainer initialState={stateFor(opening)}>
+      <AuthProvider>
+        {as === 'guest' ? <BecomeGuest /> : null}
+        <RootSwitch />
+      </AuthProvider>
     </NavigationContainer>,
   );
 }

@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { RootSwitch } from '../../app/RootSwitch';
-import { DeliveryApiClient, hasDeliveryCredentials } from '../api';
+import { RootSwitch } from '../../app/shell/RootSwitch';
+import { DeliveryApiClient } from '../http/clients';
+import { currentCredentials, hasCredentials } from '../session/credentials';
 import { makeUser } from '../../testing/factories';
 import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState, scriptHomeTab } from '../../testing/renderWithProviders';
 import { AuthContextValue, useAuth } from './AuthProvider';
@@ -46,9 +47,8 @@ describe('authentication context', () => {
     await renderWithProviders(<Probe />);
     await waitFor(() => expect(auth.loading).toBe(false));
     await waitFor(() => expect(auth.deviceToken).toBe('ZGVsaXZlcnlEZWZh'));
-    expect(auth.disablePhoneLogin).toMatchObject({ key: 'disable_phone_login_delivery', value: '0' });
-    expect(auth.confirmationCodeSmsRegister).toBe(1);
-    expect(auth.generalSettings).toHaveLength(2);
+    expect(auth.isPhoneLoginDisabled).toBe(false);
+    expect(auth.isConfirmationCodeRequired).toBe(true);
     warn.mockRestore();
   });
 
@@ -73,7 +73,7 @@ describe('authentication context', () => {
     expect(apis.delivery.requestsTo('GET', 'delivery/order/42')).toHaveLength(2);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(secureItems.size).toBe(0);
-    expect(hasDeliveryCredentials()).toBe(false);
+    expect(hasCredentials()).toBe(false);
     expect(auth.user).toBeNull();
   });
 
@@ -146,6 +146,6 @@ describe('authentication context', () => {
     expect(await AsyncStorage.getItem('placeSelected')).toBeNull();
     expect(await AsyncStorage.getItem('bagCache')).toBe('[{"id":2}]');
     expect(secureItems.get('auth.api_token')).toBe('second');
-    expect(DeliveryApiClient.defaults.headers.common.token).toBe('second');
+    expect(currentCredentials()?.token).toBe('second');
   });
 });

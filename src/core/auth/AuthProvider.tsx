@@ -1,50 +1,51 @@
 import React, { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { AppApiClient, clearCredentials, DeliveryApiClient, setCredentials, setUnauthorizedHandler } from '../api';
-import type { AppApiReply, DeliveryApiReply } from '../api';
 import { DEFAULT_DEVICE_TOKEN } from '../config';
 import { isForegroundLocationGranted, requestForegroundLocation } from '../device/location';
 import { PushNotifications } from '../PushNotifications';
+import { clearCredentials, setCredentials, setUnauthorizedHandler } from '../session/credentials';
+import { eraseStoredToken, restoreUser, storeUser } from '../session/storedUser';
 import { eraseStore, removeKey, StoreKeys, writeJSON } from '../storage';
-import { findSetting, isGeneralSettingList } from './settings';
-import { eraseStoredToken, restoreUser, storeUser } from './storedUser';
+import { loadDeliveryCustomer, loadGeneralSettings } from './api';
+import { platformSettingsOf, type PlatformSettings } from './settings';
 import type { GeneralSetting, User } from './types';
 
-export type AuthContextValue = {
-  signed: boolean;
+// Who is using the app. Changes rarely: at start-up, sign-in, sign-out and profile refresh.
+export type SessionValue = {
   loading: boolean;
+  signed: boolean;
   user: User | null;
-  deviceToken: string | null;
-  singleDelivery: boolean;
-  permissionLocal: boolean;
   isGuest: boolean;
-  generalSettings: GeneralSetting[];
-  disablePhoneLogin: GeneralSetting | null;
-  confirmationCodeSmsRegister: unknown;
   signIn: (user: User) => Promise<void>;
   signOut: () => void;
   updateDataUser: () => Promise<void>;
-  getPermissionLocal: () => Promise<void>;
   setIsGuest: (isGuest: boolean) => void;
   // Resolves once the store writes of the latest sign-in are done; the location context restores after them.
   whenStoreSettled: () => Promise<void>;
 };
 
-const AuthContext = createContext<AuthContextValue | null>(null);
+// What the device gives: the push token and the location permission.
+export type DeviceValue = {
+  deviceToken: string | null;
+  permissionLocal: boolean;
+  getPermissionLocal: () => Promise<void>;
+};
+
+export type AuthContextValue = SessionValue & DeviceValue & PlatformSettings & { singleDelivery: false };
+
+const SessionContext = createContext<SessionValue | null>(null);
+const DeviceContext = createContext<DeviceValue | null>(null);
+const SettingsContext = createContext<PlatformSettings | null>(null);
 
 // Growing pauses between attempts at the general settings; after the last one the app goes on without them.
 export const SETTINGS_RETRY_DELAYS_MS = [500, 1000, 2000];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function loadGeneralSettings(): Promise<GeneralSetting[]> {
+async function loadSettingsWithRetries(): Promise<GeneralSetting[]> {
   for (let attempt = 0; ; attempt++) {
-    try {
-      const { data } = await AppApiClient.get<AppApiReply<unknown>>('config/general');
-      if (isGeneralSettingList(data.data)) return data.data;
-    } catch {
-      // tried again below
-    }
+    const result = await loadGeneralSettings();
+    if (result.ok) return result.value;
     if (attempt >= SETTINGS_RETRY_DELAYS_MS.length) return [];
     await wait(SETTINGS_RETRY_DELAYS_MS[attempt]);
   }
@@ -56,7 +57,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [deviceToken, setDeviceToken] = useState<string | null>(null);
   const [permissionLocal, setPermissionLocal] = useState(true);
   const [isGuest, setIsGuest] = useState(false);
-  const [generalSettings, setGeneralSettings] = useState<GeneralSetting[]>([]);
+  const [settings, setSettings] = useState<PlatformSettings>(() => platformSettingsOf([]));
   const userRef = useRef<User | null>(null);
   userRef.current = user;
   const storeWrites = useRef<Promise<void>>(Promise.resolve());
@@ -69,7 +70,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback(() => {
     // The context changes only once the store is empty, so the sign-in tree never sees the old customer.
-    Promise.allSettled([eraseStore(), eraseStoredToken()]).then(() => {
+    void Promise.allSettled([eraseStore(), eraseStoredToken()]).then(() => {
       setUser(null);
       clearCredentials();
     });
@@ -82,16 +83,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let isMounted = true;
-    (async () => {
-      const settings = await loadGeneralSettings();
+    void (async () => {
+      const loaded = await loadSettingsWithRetries();
       if (!isMounted) return;
-      setGeneralSettings(settings);
-      let stored: User | null = null;
-      try {
-        stored = await restoreUser();
-      } catch {
-        stored = null;
-      }
+      setSettings(platformSettingsOf(loaded));
+      const stored = await restoreUser().catch(() => null);
       PushNotifications.init()
         .then((token) => token || DEFAULT_DEVICE_TOKEN)
         .catch(() => DEFAULT_DEVICE_TOKEN)
@@ -133,16 +129,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const whenStoreSettled = useCallback(() => storeWrites.current, []);
 
   const updateDataUser = useCallback(async () => {
-    try {
-      const { data } = await DeliveryApiClient.get<DeliveryApiReply<unknown>>('delivery/customer');
-      const current = userRef.current;
-      if (!data.status || !current || typeof data.response !== 'object' || data.response === null) return;
-      const merged = { ...current, ...(data.response as Record<string, unknown>) } as User;
-      setUser(merged);
-      await storeUser(merged);
-    } catch {
-      // nothing changes and nothing is shown
-    }
+    const result = await loadDeliveryCustomer();
+    // merged into the record as it is when the reply arrives
+    const current = userRef.current;
+    if (!result.ok || !current) return;
+    const merged: User = { ...current, ...result.value };
+    setUser(merged);
+    await storeUser(merged).catch(() => undefined);
   }, []);
 
   const getPermissionLocal = useCallback(async () => {
@@ -155,46 +148,37 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (!granted) throw new Error('location permission refused');
   }, []);
 
-  const value = useMemo<AuthContextValue>(
-    () => ({
-      signed: user !== null,
-      loading,
-      user,
-      deviceToken,
-      singleDelivery: false,
-      permissionLocal,
-      isGuest,
-      generalSettings,
-      disablePhoneLogin: findSetting(generalSettings, 'disable_phone_login_delivery'),
-      confirmationCodeSmsRegister:
-        findSetting(generalSettings, 'customer_register_sms_confirmation_code')?.value ?? null,
-      signIn,
-      signOut,
-      updateDataUser,
-      getPermissionLocal,
-      setIsGuest,
-      whenStoreSettled,
-    }),
-    [
-      user,
-      loading,
-      deviceToken,
-      permissionLocal,
-      isGuest,
-      generalSettings,
-      signIn,
-      signOut,
-      updateDataUser,
-      getPermissionLocal,
-      whenStoreSettled,
-    ],
+  const session = useMemo<SessionValue>(
+    () => ({ loading, signed: user !== null, user, isGuest, signIn, signOut, updateDataUser, setIsGuest, whenStoreSettled }),
+    [loading, user, isGuest, signIn, signOut, updateDataUser, whenStoreSettled],
+  );
+  const device = useMemo<DeviceValue>(
+    () => ({ deviceToken, permissionLocal, getPermissionLocal }),
+    [deviceToken, permissionLocal, getPermissionLocal],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <SessionContext.Provider value={session}>
+      <SettingsContext.Provider value={settings}>
+        <DeviceContext.Provider value={device}>{children}</DeviceContext.Provider>
+      </SettingsContext.Provider>
+    </SessionContext.Provider>
+  );
 }
 
-export function useAuth(): AuthContextValue {
-  const value = useContext(AuthContext);
-  if (!value) throw new Error('useAuth must be used inside AuthProvider');
+function required<T>(value: T | null, name: string): T {
+  if (value === null) throw new Error(`${name} must be used inside AuthProvider`);
   return value;
+}
+
+export const useSession = (): SessionValue => required(useContext(SessionContext), 'useSession');
+export const useDevice = (): DeviceValue => required(useContext(DeviceContext), 'useDevice');
+export const usePlatformSettings = (): PlatformSettings => required(useContext(SettingsContext), 'usePlatformSettings');
+
+// Everything at once, for screens that read a little of each; narrower readers use the hooks above.
+export function useAuth(): AuthContextValue {
+  const session = useSession();
+  const device = useDevice();
+  const settings = usePlatformSettings();
+  return useMemo(() => ({ ...session, ...device, ...settings, singleDelivery: false }), [session, device, settings]);
 }

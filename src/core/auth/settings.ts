@@ -1,12 +1,5 @@
 import type { GeneralSetting } from './types';
 
-export function isGeneralSettingList(value: unknown): value is GeneralSetting[] {
-  return (
-    Array.isArray(value) &&
-    value.every((row) => typeof row === 'object' && row !== null && typeof (row as { key?: unknown }).key === 'string')
-  );
-}
-
 export function findSetting(settings: GeneralSetting[], key: string): GeneralSetting | null {
   return settings.find((row) => row.key === key) ?? null;
 }
@@ -25,4 +18,14 @@ export function isPhoneLoginDisabled(row: GeneralSetting | null): boolean {
 
 export function isSmsConfirmationRequired(value: unknown): boolean {
   return value === 1 || value === '1';
+}
+
+// The two rules the screens ask about, computed once from the list the platform published.
+export type PlatformSettings = { isPhoneLoginDisabled: boolean; isConfirmationCodeRequired: boolean };
+
+export function platformSettingsOf(settings: GeneralSetting[]): PlatformSettings {
+  return {
+    isPhoneLoginDisabled: isPhoneLoginDisabled(findSetting(settings, 'disable_phone_login_delivery')),
+    isConfirmationCodeRequired: isSmsConfirmationRequired(findSetting(settings, 'customer_register_sms_confirmation_code')?.value),
+  };
 }

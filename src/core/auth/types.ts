@@ -1,14 +1,27 @@
-// Records keep every field the server sent, so they go to the store and back unchanged.
-export type User = {
-  api_token: string;
-  idUser: number | string;
-  idCustomer?: number | string;
-  nameUser?: string;
-  email?: string;
-  phone?: string;
-  profileImageLink?: string | null;
-  zipcode?: string | null;
-  addressNumber?: string | null;
-} & Record<string, unknown>;
+import { anyId, maybe, text, v } from '../schema';
 
-export type GeneralSetting = { key: string; value: unknown } & Record<string, unknown>;
+// The customer as the login replies send it. Records keep every field the server sent, so they go
+// to the store and back unchanged.
+const textOrNumber = v.union([text, v.number()]);
+
+const customerFields = {
+  idUser: anyId,
+  idCustomer: maybe(anyId),
+  nameUser: maybe(text),
+  email: maybe(text),
+  // digits may come as a number
+  phone: maybe(textOrNumber),
+  profileImageLink: maybe(text),
+  zipcode: maybe(textOrNumber),
+  addressNumber: maybe(textOrNumber),
+};
+
+export const UserSchema = v.looseObject({ api_token: text, ...customerFields });
+export type User = v.InferOutput<typeof UserSchema>;
+
+// The record as the device store keeps it: without the token, which has its own secure place.
+// An old record may still hold it.
+export const StoredUserSchema = v.looseObject({ api_token: v.optional(v.unknown()), ...customerFields });
+
+export const GeneralSettingSchema = v.looseObject({ key: text, value: v.optional(v.unknown()) });
+export type GeneralSetting = v.InferOutput<typeof GeneralSettingSchema>;

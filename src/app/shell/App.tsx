@@ -1,0 +1,49 @@
+import '../ui/lottieSetup';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { readStoredBag } from '../../bag';
+import { AuthProvider } from '../../core/auth/AuthProvider';
+import { installForegroundPresentation } from '../../core/PushNotifications';
+import { repairStoredPlaces } from '../../location';
+import { AlertHost } from '../ui/AlertHost';
+import { NoticeHost } from '../ui/NoticeHost';
+import { colors } from '../ui/theme';
+import { ErrorBoundary } from './ErrorBoundary';
+import { linking } from './linking';
+import { RootSwitch } from './RootSwitch';
+
+installForegroundPresentation();
+
+// The device caches that a screen renders from; reading them through their schemas removes bad ones.
+async function repairCaches(): Promise<void> {
+  await Promise.all([readStoredBag(), repairStoredPlaces()]);
+}
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.fill}>
+          <StatusBar style="auto" />
+          <ErrorBoundary repair={repairCaches}>
+            <NavigationContainer linking={linking}>
+              <AuthProvider>
+                <RootSwitch />
+              </AuthProvider>
+            </NavigationContainer>
+          </ErrorBoundary>
+          <NoticeHost />
+          <AlertHost />
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.background } });

@@ -1,0 +1,23 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+
+import { OrderServiceProvider } from '../../bag';
+import { LocalProvider } from '../../location';
+import type { AppStackParamList } from './routes';
+import { appScreens } from './screens';
+import { screensOf } from './screenTable';
+import { treeStackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<AppStackParamList>();
+
+export function AppTree() {
+  return (
+    <LocalProvider>
+      <OrderServiceProvider>
+        <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
+          {screensOf(Stack.Screen, appScreens)}
+        </Stack.Navigator>
+      </OrderServiceProvider>
+    </LocalProvider>
+  );
+}

@@ -1,0 +1,23 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+
+import { OrderServiceProvider } from '../../bag';
+import { LocalProvider } from '../../location';
+import type { GuestStackParamList } from './routes';
+import { guestScreens } from './screens';
+import { screensOf } from './screenTable';
+import { treeStackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<GuestStackParamList>();
+
+export function GuestTree() {
+  return (
+    <LocalProvider>
+      <OrderServiceProvider>
+        <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
+          {screensOf(Stack.Screen, guestScreens)}
+        </Stack.Navigator>
+      </OrderServiceProvider>
+    </LocalProvider>
+  );
+}

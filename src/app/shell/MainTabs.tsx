@@ -1,0 +1,72 @@
+import { Ionicons } from '@expo/vector-icons';
+import { BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React from 'react';
+import { Platform } from 'react-native';
+
+import { useOrderService } from '../../bag';
+import { translate } from '../../core/i18n';
+import { TabbarProvider, useTabbar } from '../ui/TabbarProvider';
+import { colors, sizes } from '../ui/theme';
+import { ActiveOrderBadge } from './ActiveOrderBadge';
+import { EmptyScreen } from './EmptyScreen';
+import { HomeTab } from './HomeTab';
+import { ProfileTabIcon } from './ProfileTabIcon';
+import type { TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const screenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: colors.primary,
+  tabBarInactiveTintColor: colors.inactiveTab,
+  // On the web the bar must be tall enough for icon and label, or the labels clip.
+  tabBarStyle: Platform.OS === 'web' ? { height: sizes.tabBarWeb } : undefined,
+};
+
+const hidden = { display: 'none' } as const;
+
+function OrdersTabIcon({ color }: { color: string }) {
+  // reads the count alone, so the rest of the tab bar stays as it is when the orders change
+  const count = useOrderService((service) => service.ordersActive.length);
+  return <ActiveOrderBadge count={count} color={color} />;
+}
+
+const homeIcon = ({ color, size }: { color: string; size: number }) => <Ionicons name="home" size={size} color={color} />;
+const ordersIcon = ({ color }: { color: string }) => <OrdersTabIcon color={color} />;
+const profileIcon = ({ focused, color }: { focused: boolean; color: string }) => <ProfileTabIcon focused={focused} color={color} />;
+
+function Tabs() {
+  const { visible } = useTabbar();
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      <Tab.Screen
+        name="Home"
+        component={HomeTab}
+        options={{
+          title: translate('tabRoutes.title_home'),
+          tabBarIcon: homeIcon,
+          tabBarStyle: visible ? screenOptions.tabBarStyle : hidden,
+        }}
+      />
+      <Tab.Screen name="Requests" component={EmptyScreen} options={{ title: translate('tabRoutes.title_orders'), tabBarIcon: ordersIcon }} />
+      <Tab.Screen
+        name="Profile"
+        component={EmptyScreen}
+        options={{
+          title: '',
+          tabBarLabel: '',
+          tabBarAccessibilityLabel: translate('appRoutes.title_my_profile'),
+          tabBarIcon: profileIcon,
+        }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+export function MainTabs() {
+  return (
+    <TabbarProvider>
+      <Tabs />
+    </TabbarProvider>
+  );
+}

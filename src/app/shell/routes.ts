@@ -1,0 +1,72 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { User } from '../../core/auth/types';
+import type { Advertisement } from '../../discovery/types';
+import type { ChosenGroup, Establishment, Product } from '../../menu/types';
+
+// Every route of the app and its parameters. Screens type their props from here, each tree registers
+// exactly these (see screens.tsx) and the web addresses come from the same names (see linking.ts).
+// Whole records travel along where a screen was opened from a list; the ids alone are enough to
+// open the screen from its address.
+
+// The screen of one establishment is found by its company id, as its menu is.
+export type EstablishmentParams = { companyId: number; restaurant?: Establishment };
+
+// Adding a product to the bag, or changing an entry already in it.
+export type ItemDetailRouteParams =
+  | { productId: number; companyId: number; item?: Product; restaurant?: Establishment }
+  | {
+      productId: number;
+      companyId: number;
+      id: number;
+      amountSelected: number;
+      item: Product;
+      selectedComplements: ChosenGroup[];
+      observationItem: string;
+      restaurant?: Establishment;
+    };
+
+export type HomeStackParamList = {
+  Sections: undefined;
+  ListRestaurant: { deliverySectionId?: number | null } | undefined;
+  ListRestaurantSection: { deliverySectionId: number };
+  Restaurant: EstablishmentParams;
+};
+
+export type TabParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Requests: undefined;
+  Profile: undefined;
+};
+
+export type SignInFlowParamList = {
+  UserNumberPhone: undefined;
+  // the code as the platform sent it: text or number
+  VerificationOTP: { numberPhone: string; code: string | number | null };
+  DataUserSignUp: { numberPhone: string | null } | undefined;
+  RecoveryPassword: undefined;
+  CongratulationSignUp: { user: User };
+  Login: undefined;
+};
+
+export type SignInStackParamList = { SignIn: undefined } & SignInFlowParamList;
+
+// The routes the signed-in and the guest tree share.
+export type SharedTreeParamList = {
+  Main: NavigatorScreenParams<TabParamList> | undefined;
+  // an establishment opened from the search results, over them
+  Restaurant: EstablishmentParams;
+  RestaurantDeliverySchedule: EstablishmentParams;
+  RestaurantDeliveryLocations: EstablishmentParams;
+  Search: undefined;
+  ItemDetail: ItemDetailRouteParams;
+};
+
+export type AppStackParamList = SharedTreeParamList & {
+  Publicity: { publicity: Advertisement };
+};
+
+export type GuestStackParamList = SharedTreeParamList & SignInFlowParamList;
+
+// Screens inside the tabs reach the routes of whichever tree holds them; Publicity only exists for customers.
+export type TreeParamList = SharedTreeParamList & Partial<Pick<AppStackParamList, 'Publicity'>>;

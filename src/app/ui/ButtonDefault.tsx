@@ -1,0 +1,28 @@
+import React from 'react';
+import { Pressable, StyleProp, StyleSheet, Text, ViewStyle } from 'react-native';
+import { colors } from './theme';
+
+
+type Props = { text: string; onPress: () => void; style?: StyleProp<ViewStyle> };
+
+// A full-width bar fixed to the bottom; callers may override the layout (the sign-up form lets it follow the content).
+export function ButtonDefault({ text, onPress, style }: Props) {
+  return (
+    <Pressable role="button" onPress={onPress} style={[styles.bar, style]}>
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.primary,
+    paddingVertical: 18,
+    alignItems: 'center',
+  },
+  text: { color: colors.onPrimary, fontSize: 16, fontWeight: 'bold' },
+});

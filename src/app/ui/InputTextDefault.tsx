@@ -1,0 +1,41 @@
+import React, { forwardRef } from 'react';
+import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
+
+import { applyMask } from './mask';
+import { colors } from './theme';
+
+type Props = {
+  label: string;
+  inputProps: TextInputProps;
+  mask?: string;
+  errorText?: string | null;
+};
+
+export const InputTextDefault = forwardRef<TextInput, Props>(function InputTextDefault(
+  { label, inputProps, mask, errorText },
+  ref,
+) {
+  const { onChangeText, ...rest } = inputProps;
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        ref={ref}
+        maxLength={mask?.length}
+        {...rest}
+        onChangeText={mask ? (text) => onChangeText?.(applyMask(text, mask)) : onChangeText}
+        style={styles.input}
+        aria-label={label}
+        placeholderTextColor={colors.placeholder}
+      />
+      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 18 },
+  label: { fontSize: 14, color: colors.textBody, marginBottom: 4 },
+  input: { borderBottomWidth: 1, borderBottomColor: colors.lineDark, paddingVertical: 8, fontSize: 16, color: colors.text },
+  error: { color: colors.error, fontSize: 12, marginTop: 4 },
+});

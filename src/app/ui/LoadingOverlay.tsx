@@ -1,0 +1,19 @@
+import React from 'react';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { colors } from './theme';
+
+// Takes every touch while a request is in flight; the back button does not close it.
+export function LoadingOverlay({ visible }: { visible: boolean }) {
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined} statusBarTranslucent>
+      <View style={styles.backdrop} testID="loading-overlay">
+        <ActivityIndicator size="large" color={colors.onPrimary} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,73 @@
+// Every colour and named size of the app. Screens use these names, never a literal, so a colour
+// changes in one place. Where a value is fixed by the product's design it says so.
+
+export const colors = {
+  // fixed: active tab, main buttons and accents
+  primary: '#000',
+  onPrimary: '#fff',
+  background: '#fff',
+  // fixed: tabs not selected
+  inactiveTab: '#999',
+  // fixed: the large activity indicators
+  loading: '#666',
+
+  text: '#000',
+  textStrong: '#222',
+  textBody: '#333',
+  textSoft: '#444',
+  textSecondary: '#555',
+  textMuted: '#666',
+  textFaint: '#777',
+  textHint: '#888',
+  placeholder: '#999',
+  disabled: '#bbb',
+
+  line: '#ddd',
+  lineSoft: '#eee',
+  lineStrong: '#ccc',
+  lineDark: '#999',
+  lineCard: '#e6e6e6',
+  surface: '#f0f0f0',
+  surfaceBand: '#f1f1f1',
+  surfaceSection: '#f4f4f4',
+  surfaceImage: '#f3f3f3',
+
+  error: '#d00',
+  destructive: '#c00',
+  // fixed: the count over the orders tab
+  badge: '#e11',
+  // fixed: the establishment's status
+  open: '#00b345',
+  closed: '#e00',
+  // fixed: the city contact strip
+  contactStrip: '#000046',
+  // fixed: "did you enter the correct number?"
+  attention: '#f8a63d',
+  rating: '#f5a623',
+  chosen: '#2e9e4f',
+  chosenSurface: '#dff5e5',
+
+  backdrop: 'rgba(0,0,0,0.5)',
+  backdropLight: 'rgba(0,0,0,0.25)',
+  backdropAlert: 'rgba(0,0,0,0.4)',
+  backdropGate: 'rgba(0,0,0,0.45)',
+  notice: 'rgba(0,0,0,0.85)',
+  shadow: '#000',
+} as const;
+
+// Sizes the product's design names.
+export const sizes = {
+  // the tab bar must be this high on the web, or its labels clip
+  tabBarWeb: 56,
+  tabIcon: 24,
+  badge: 12,
+  badgeText: 7,
+  profileRing: 2,
+  headerAvatar: 35,
+  sectionIcon: 41,
+  contactLogo: 35,
+  loadingSpace: 20,
+} as const;
+
+// The currency symbol written before money.
+export const getCoinType = (): string => 'R$';

@@ -1,0 +1,28 @@
+import { currentLocale, type LocaleName } from './index';
+
+// Texts the app shows that the message catalog does not hold, in the same three locales.
+const en_US = {
+  error_title: 'Something went wrong',
+  error_message: 'This screen could not be shown. Your sign-in is kept.',
+  error_restart: 'Start again',
+};
+
+type AppTexts = typeof en_US;
+
+const pt_BR: AppTexts = {
+  error_title: 'Algo deu errado',
+  error_message: 'Não foi possível mostrar esta tela. Seu acesso foi mantido.',
+  error_restart: 'Começar de novo',
+};
+
+const es_US: AppTexts = {
+  error_title: 'Algo salió mal',
+  error_message: 'No fue posible mostrar esta pantalla. Tu acceso se mantiene.',
+  error_restart: 'Empezar de nuevo',
+};
+
+export const appTextTables: Record<LocaleName, AppTexts> = { en_US, pt_BR, es_US };
+
+export function appText(key: keyof AppTexts): string {
+  return appTextTables[currentLocale][key];
+}

@@ -1,0 +1,4 @@
+// What other parts of the app use of the delivery places.
+export { LocalProvider, useLocal } from './LocalProvider';
+export { LocationPermissionGate } from './LocationPermissionGate';
+export { repairStoredPlaces } from './placeStorage';

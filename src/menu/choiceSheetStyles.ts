@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../app/ui/theme';
+
+// The two question sheets of the item screen look alike.
+export const choiceSheetStyles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 8 },
+  message: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', marginBottom: 20 },
+  primaryButton: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginBottom: 10 },
+  primaryText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 15 },
+  secondaryButton: {
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    paddingVertical: 14,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  secondaryText: { color: colors.primary, fontWeight: 'bold', fontSize: 15 },
+});
