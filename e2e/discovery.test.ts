@@ -1,20 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
-import { demo, expect, test, texts } from './fixtures';
+import type { DeliveryCategory as Category, DeliverySection as Section } from '../src/discovery/types';
+import type { Establishment } from '../src/menu/types';
+import { delivery, DEMO_CITY, expect, loginAsDemo, test, texts } from './fixtures';
 import { platformUrl } from './settings.mjs';
 
 const { en_US } = texts;
-const DEMO_CITY = { latitude: -22.905, longitude: -47.0613 };
-
-type Establishment = { id: number; fantasyName: string; proximity?: number };
-type Section = { id: number; name: string };
-type Category = { id: number; name: string };
-
-async function delivery<T>(request: APIRequestContext, path: string): Promise<T> {
-  const reply = await request.get(`${platformUrl}api/${path}`);
-  expect(reply.ok()).toBeTruthy();
-  return ((await reply.json()) as { response: T }).response;
-}
 
 const near = (request: APIRequestContext, query: string) =>
   delivery<{ data: Establishment[]; last_page: number }>(request, `delivery/company/near?lat=${DEMO_CITY.latitude}&lng=${DEMO_CITY.longitude}&${query}`);
@@ -27,15 +18,6 @@ async function pagedSection(request: APIRequestContext): Promise<Section> {
     if (first.last_page > 1) return section;
   }
   throw new Error('the seed has no section with two pages');
-}
-
-async function loginAsDemo(page: Page) {
-  await page.goto('/');
-  await page.getByText(en_US.optionSignIn.text_login, { exact: true }).click();
-  await page.getByText(en_US.optionSignInModal.text_by_email_password).click();
-  await page.getByPlaceholder(en_US.login.text_placeholder_email, { exact: true }).fill(demo.email);
-  await page.getByPlaceholder(en_US.login.text_placeholder_password, { exact: true }).fill(demo.password);
-  await page.getByText(en_US.login.text_login, { exact: true }).click();
 }
 
 test.describe('with the location allowed at the demo city', () => {

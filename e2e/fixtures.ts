@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, test as base } from '@playwright/test';
+import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
 
 import { en_US } from '../src/core/i18n/en_US';
 import { pt_BR } from '../src/core/i18n/pt_BR';
@@ -6,6 +6,36 @@ import { E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD, E2E_OPERATOR_KEY, platformUrl } from
 
 export const texts = { en_US, pt_BR };
 export const demo = { email: E2E_DEMO_EMAIL, password: E2E_DEMO_PASSWORD };
+export const DEMO_CITY = { latitude: -22.905, longitude: -47.0613 };
+
+// The payload of a delivery API reply, read as the app reads it.
+export async function delivery<T>(request: APIRequestContext, path: string): Promise<T> {
+  const reply = await request.get(`${platformUrl}api/${path}`);
+  expect(reply.ok()).toBeTruthy();
+  return ((await reply.json()) as { response: T }).response;
+}
+
+export async function loginAsDemo(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText(en_US.optionSignIn.text_login, { exact: true }).click();
+  await page.getByText(en_US.optionSignInModal.text_by_email_password).click();
+  await page.getByPlaceholder(en_US.login.text_placeholder_email, { exact: true }).fill(demo.email);
+  await page.getByPlaceholder(en_US.login.text_placeholder_password, { exact: true }).fill(demo.password);
+  await page.getByText(en_US.login.text_login, { exact: true }).click();
+  await expect(page.getByRole('tab', { name: en_US.tabRoutes.title_orders })).toBeVisible();
+}
+
+// Opens a section of the Home tab and scrolls its list until the establishment's row shows.
+export async function openEstablishment(page: Page, section: string, name: string): Promise<void> {
+  await page.getByRole('button', { name: section, exact: true }).click();
+  const row = page.getByRole('button', { name, exact: true });
+  for (let i = 0; i < 8 && !(await row.count()); i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+  }
+  await row.click();
+}
 
 export class Operator {
   constructor(private readonly request: APIRequestContext) {}

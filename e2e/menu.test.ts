@@ -1,60 +1,28 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
-import { demo, expect, test, texts } from './fixtures';
-import { platformUrl } from './settings.mjs';
+import type { ComplementGroup, MenuCategory, Product } from '../src/menu/types';
+import { delivery, DEMO_CITY, expect, loginAsDemo, openEstablishment, test, texts } from './fixtures';
 
 const { en_US } = texts;
-const DEMO_CITY = { latitude: -22.905, longitude: -47.0613 };
 
-type Complement = { id: number; name: string; price: number; active: number };
-type Group = { id: number; name: string; required: number; minimumQuantity: number; delivery_complements: Complement[] };
-type Product = { id: number; name: string; price: number; isOpenValue: number; delivery_group_complements?: Group[] };
-type Category = { id: number; name: string; delivery_products: Product[] };
-
-async function delivery<T>(request: APIRequestContext, path: string): Promise<T> {
-  const reply = await request.get(`${platformUrl}api/${path}`);
-  expect(reply.ok()).toBeTruthy();
-  return ((await reply.json()) as { response: T }).response;
-}
+type Category = MenuCategory;
+type ProductDetail = Product & { delivery_group_complements?: ComplementGroup[] };
 
 const money = (value: number) => `R$ ${value.toFixed(2).replace('.', ',')}`;
-
-async function loginAsDemo(page: Page) {
-  await page.goto('/');
-  await page.getByText(en_US.optionSignIn.text_login, { exact: true }).click();
-  await page.getByText(en_US.optionSignInModal.text_by_email_password).click();
-  await page.getByPlaceholder(en_US.login.text_placeholder_email, { exact: true }).fill(demo.email);
-  await page.getByPlaceholder(en_US.login.text_placeholder_password, { exact: true }).fill(demo.password);
-  await page.getByText(en_US.login.text_login, { exact: true }).click();
-  await expect(page.getByRole('tab', { name: en_US.tabRoutes.title_orders })).toBeVisible();
-}
-
-async function openEstablishment(page: Page, section: string, name: string) {
-  await page.getByRole('button', { name: section, exact: true }).click();
-  const row = page.getByRole('button', { name, exact: true });
-  for (let i = 0; i < 8 && !(await row.count()); i++) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
-  }
-  await row.click();
-}
 
 test.use({ locale: 'en-US', geolocation: DEMO_CITY, permissions: ['geolocation'] });
 
 test('compose an item with a required group into the bag, keep it across a reload, then start a bag elsewhere', async ({ page, request }) => {
   const menu = await delivery<Category[]>(request, 'delivery/company/1013/products');
   const margherita = menu.flatMap((c) => c.delivery_products).find((p) => p.name === 'Pizza Margherita')!;
-  const detail = await delivery<Product>(request, `delivery/product/${margherita.id}`);
+  const detail = await delivery<ProductDetail>(request, `delivery/product/${margherita.id}`);
   const size = detail.delivery_group_complements!.find((g) => g.required === 1 && g.minimumQuantity === 1)!;
   const pick = size.delivery_complements.find((c) => c.active === 1)!;
   const otherMenu = await delivery<Category[]>(request, 'delivery/company/1008/products');
   const burger = otherMenu.flatMap((c) => c.delivery_products).find((p) => p.name === 'X-Burger')!;
-  const burgerDetail = await delivery<Product>(request, `delivery/product/${burger.id}`);
+  const burgerDetail = await delivery<ProductDetail>(request, `delivery/product/${burger.id}`);
   // the least a customer must pick: the first offered complements of each required group
   const burgerPicks = burgerDetail
     .delivery_group_complements!.filter((g) => g.required === 1)
-    .flatMap((g) => g.delivery_complements.filter((c) => c.active === 1).slice(0, g.minimumQuantity));
+    .flatMap((g) => g.delivery_complements.filter((c) => c.active === 1).slice(0, g.minimumQuantity ?? 0));
 
   await loginAsDemo(page);
   await openEstablishment(page, 'Pizzarias', 'Pizzaria Bella Napoli');

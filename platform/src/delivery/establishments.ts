@@ -2,8 +2,15 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ContextOptions } from '../context';
 import { publicUrl } from '../files';
 import { fieldsOf, InputError, optionalPositiveInteger, optionalText, pointOf } from '../input';
-import { deliveryOk } from '../replies';
-import { findNearEstablishments, pickRandomEstablishments, searchWords, type EstablishmentRecord } from '../store/establishments';
+import { deliveryFail, deliveryOk } from '../replies';
+import {
+  findEstablishmentIdByCompany,
+  findNearEstablishments,
+  loadEstablishments,
+  pickRandomEstablishments,
+  searchWords,
+  type EstablishmentRecord,
+} from '../store/establishments';
 
 export const NEAR_PAGE_SIZE = 10;
 export const RANDOM_COUNT = 10;
@@ -11,6 +18,8 @@ export const RANDOM_COUNT = 10;
 export const SEND_LAT_LNG = 'Send lat and lng in decimal degrees, e.g. lat=-22.905&lng=-47.0613.';
 export const SEND_PAGE = 'Send pages as a page number from 1.';
 export const SEND_SECTION = 'Send deliverySectionId as one section id.';
+export const SEND_COMPANY = 'Send the company id as a whole number from 1, e.g. delivery/company/1001.';
+export const NO_SUCH_COMPANY = 'No establishment has this company id.';
 export const SEND_CATEGORIES = 'Send categories as category ids joined by ",", e.g. categories=2,5.';
 
 const ID = /^[1-9]\d{0,8}$/;
@@ -49,6 +58,15 @@ export const establishmentRoutes: FastifyPluginAsync<ContextOptions> = async (ap
       per_page: ctx.nearPageSize,
       total,
     });
+  });
+
+  // One establishment by the company id its menu has, for a screen opened from its address alone.
+  app.get('/delivery/company/:companyId', async (request) => {
+    const { companyId } = request.params as { companyId: string };
+    if (!ID.test(companyId)) throw new InputError(SEND_COMPANY);
+    const id = findEstablishmentIdByCompany(ctx.db, Number(companyId));
+    const [record] = id === null ? [] : loadEstablishments(ctx.db, [id]);
+    return record ? deliveryOk(forApp(request, record)) : deliveryFail(NO_SUCH_COMPANY);
   });
 
   // For customers who refused location: no point, so no distances either.

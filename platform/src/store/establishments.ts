@@ -314,3 +314,9 @@ export function listEstablishmentSummaries(db: Db): EstablishmentSummary[] {
 export function findEstablishmentIdsByName(db: Db, fantasyName: string): number[] {
   return (db.prepare('SELECT id FROM establishments WHERE fantasy_name = ? ORDER BY id').all(fantasyName) as { id: number }[]).map((row) => row.id);
 }
+
+/** The active establishment of a company, as the menu path names it. */
+export function findEstablishmentIdByCompany(db: Db, companyId: number): number | null {
+  const row = db.prepare('SELECT id FROM establishments WHERE company_id = ? AND active = 1').get(companyId) as { id: number } | undefined;
+  return row?.id ?? null;
+}
