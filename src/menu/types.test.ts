@@ -51,10 +51,14 @@ describe('catalogue record schemas', () => {
     expect(parse(ProductSchema, value).success).toBe(false);
   });
 
-  test('a menu category drops its malformed products and keeps the others; a list that is no list reads as none', () => {
+  test('a menu category drops its malformed products and keeps the others; products that are no list read as none', () => {
     const category = { id: 2, name: 'Pizzas', position: 1, delivery_products: [product, { ...product, id: 8, name: {} }] };
     expect(parse(MenuCategorySchema, category)).toMatchObject({ success: true, output: { ...category, delivery_products: [product] } });
-    expect(parse(MenuCategorySchema, { ...category, delivery_products: { 7: product } }).success).toBe(false);
+    expect(parse(MenuCategorySchema, { ...category, delivery_products: { 7: product } })).toMatchObject({
+      success: true,
+      output: { ...category, delivery_products: [] },
+    });
+    expect(parse(MenuCategorySchema, { ...category, name: { pt: 'Pizzas' } }).success).toBe(false);
   });
 
   test.each([

@@ -47,7 +47,8 @@ export const ProductSchema = v.looseObject({
 });
 export type Product = v.InferOutput<typeof ProductSchema>;
 
-export const MenuCategorySchema = v.looseObject({ id, name: text, delivery_products: listOf(ProductSchema) });
+// a category whose products are no list shows none
+export const MenuCategorySchema = v.looseObject({ id, name: text, delivery_products: v.fallback(listOf(ProductSchema), []) });
 export type MenuCategory = v.InferOutput<typeof MenuCategorySchema>;
 
 export const ComplementItemSchema = v.looseObject({

@@ -7,23 +7,17 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { readStoredBag } from '../../bag';
 import { AuthProvider } from '../../core/auth/AuthProvider';
 import { installForegroundPresentation } from '../../core/PushNotifications';
-import { repairStoredPlaces } from '../../location';
 import { AlertHost } from '../ui/AlertHost';
 import { NoticeHost } from '../ui/NoticeHost';
 import { colors } from '../ui/theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
+import { repairCaches } from './repairCaches';
 import { RootSwitch } from './RootSwitch';
 
 installForegroundPresentation();
-
-// The device caches that a screen renders from; reading them through their schemas removes bad ones.
-async function repairCaches(): Promise<void> {
-  await Promise.all([readStoredBag(), repairStoredPlaces()]);
-}
 
 export default function App() {
   return (
