@@ -11,7 +11,6 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
-// A phone on the LAN needs one of these, not localhost.
 function readPageSize(text: string | undefined): number | undefined {
   if (!text) return undefined;
   const size = Number(text);
@@ -19,6 +18,7 @@ function readPageSize(text: string | undefined): number | undefined {
   return size;
 }
 
+// A phone on the LAN needs one of these, not localhost.
 function lanAddresses(): string[] {
   return Object.values(os.networkInterfaces())
     .flat()
@@ -28,7 +28,8 @@ function lanAddresses(): string[] {
 
 async function main(): Promise<void> {
   const env = process.env;
-  const host = env.PLATFORM_HOST || '0.0.0.0';
+  // Only this machine by default: the demo data and the operator API are not for the whole network.
+  const host = env.PLATFORM_HOST || '127.0.0.1';
   const dbFile = env.PLATFORM_DB || DEFAULT_DB;
   const operatorKey = env.PLATFORM_OPERATOR_KEY || null;
   const platform = await startPlatform({
