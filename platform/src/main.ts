@@ -18,6 +18,12 @@ function readPageSize(text: string | undefined): number | undefined {
   return size;
 }
 
+function readSwitch(name: string, text: string | undefined): boolean {
+  if (text === undefined || text === '' || text === '0') return false;
+  if (text === '1') return true;
+  throw new Error(`${name} must be 1 or 0, got "${text}"`);
+}
+
 // A phone on the LAN needs one of these, not localhost.
 function lanAddresses(): string[] {
   return Object.values(os.networkInterfaces())
@@ -32,6 +38,7 @@ async function main(): Promise<void> {
   const host = env.PLATFORM_HOST || '127.0.0.1';
   const dbFile = env.PLATFORM_DB || DEFAULT_DB;
   const operatorKey = env.PLATFORM_OPERATOR_KEY || null;
+  const codesInReplies = readSwitch('PLATFORM_CODES_IN_REPLIES', env.PLATFORM_CODES_IN_REPLIES);
   const platform = await startPlatform({
     port: readPort(env.PLATFORM_PORT),
     host,
@@ -41,6 +48,7 @@ async function main(): Promise<void> {
     operatorKey,
     logLevel: env.PLATFORM_LOG_LEVEL || 'warn',
     nearPageSize: readPageSize(env.PLATFORM_PAGE_SIZE),
+    codesInReplies,
   });
 
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
@@ -50,6 +58,10 @@ async function main(): Promise<void> {
     `platform ready: app ${base}/app/ | delivery ${base}/api/ | realtime ${base}/ | operator ${operatorKey ? `${base}/operator/` : 'off'}` +
       ` | db ${dbFile}${lan.length ? ` | LAN ${lan.join(' ')}` : ''}`,
   );
+
+  if (codesInReplies) {
+    console.warn('PLATFORM_CODES_IN_REPLIES=1: replies carry the one-time codes, so anyone who can reach this stand-in can sign in as any phone number.');
+  }
 
   const stop = () => {
     platform.close().then(

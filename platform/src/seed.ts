@@ -8,7 +8,7 @@ import { insertAdvertisement } from './store/advertising';
 import { insertCategory } from './store/categories';
 import { putCityConfig } from './store/cityConfigs';
 import { findCityByName, insertCity } from './store/cities';
-import { insertCustomer } from './store/customers';
+import { findCustomerByUserId, insertCustomer, provePhone } from './store/customers';
 import { findEstablishmentIdsByName, insertEstablishments } from './store/establishments';
 import { insertMenu } from './store/menus';
 import { insertSection } from './store/sections';
@@ -19,6 +19,8 @@ const SEEDED_KEY = 'seeded_at';
 
 // Customer ids start apart from user ids so a client that sends one for the other fails visibly.
 export const DEMO_CUSTOMER_ID = 101;
+/** Counts as proven, so the demo customer signs in by phone with the code from the outbox. */
+export const DEMO_PHONE = '11999990000';
 
 export type SeedOptions = {
   demoEmail: string;
@@ -33,14 +35,16 @@ export function isSeeded(db: Db): boolean {
 export function seed(db: Db, options: SeedOptions): void {
   db.transaction(() => {
     putSetting(db, 'disable_phone_login_delivery', '0');
-    putSetting(db, 'customer_register_sms_confirmation_code', '0');
+    // The phone flow asks for the code: without it a phone sign-up proves nothing and cannot sign in by phone.
+    putSetting(db, 'customer_register_sms_confirmation_code', '1');
 
     insertCustomer(db, {
       idCustomer: DEMO_CUSTOMER_ID,
       name: 'Demo Customer',
       email: options.demoEmail,
       passwordHash: options.demoPasswordHash,
-      phone: '11999990000',
+      phone: DEMO_PHONE,
+      phoneProven: true,
       cpf: '12345678909',
       dateOfBirth: '1990-01-15',
       zipcode: '01310-100',
@@ -108,6 +112,12 @@ function seedMenus(db: Db): void {
   }
 }
 
+// Files from before phones needed proving: the demo phone keeps signing in.
+function proveDemoPhone(db: Db): void {
+  const row = db.prepare('SELECT user_id AS userId FROM customers WHERE id = ?').get(DEMO_CUSTOMER_ID) as { userId: number } | undefined;
+  if (row && findCustomerByUserId(db, row.userId)?.phone === DEMO_PHONE) provePhone(db, row.userId);
+}
+
 // Areas added after databases were first seeded. Each fills a database once, under its own mark,
 // so an existing file gains it on its next start and an operator's later changes are not undone.
 const AREAS: { mark: string; fill: (db: Db) => void }[] = [
@@ -116,6 +126,7 @@ const AREAS: { mark: string; fill: (db: Db) => void }[] = [
   { mark: 'seeded_establishments_at', fill: seedEstablishments },
   { mark: 'seeded_city_services_at', fill: seedCityServices },
   { mark: 'seeded_menus_at', fill: seedMenus },
+  { mark: 'seeded_proven_demo_phone_at', fill: proveDemoPhone },
 ];
 
 export function seedAreas(db: Db): void {
