@@ -65,15 +65,15 @@ export function newPassword(fields: Fields, name: string, message: string): stri
 }
 
 /**
- * One "@" with text before it, and a domain with a dot inside it, no blanks anywhere.
+ * One "@" with text before it, and a domain of two or more dot-separated labels, no blanks anywhere.
  * Plain string scans rather than a pattern, so the time grows with the length and no more.
  */
 export function isEmailShape(text: string): boolean {
   if (text.length > EMAIL_MAX || /\s/.test(text)) return false;
   const at = text.indexOf('@');
   if (at < 1 || at !== text.lastIndexOf('@')) return false;
-  const domain = text.slice(at + 1);
-  return domain.length >= 3 && domain.slice(1, -1).includes('.');
+  const labels = text.slice(at + 1).split('.');
+  return labels.length >= 2 && labels.every((label) => label.length > 0);
 }
 
 export function optionalBoolean(fields: Fields, name: string): boolean | null {
