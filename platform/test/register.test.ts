@@ -52,8 +52,9 @@ const storedUser = (idUser: number) =>
     .get(idUser) as Fields;
 
 describe('Customer/Register', () => {
-  test('by phone with its code: the ids come back, the number is proven and signs in with that code, e-mail login stays closed', async () => {
+  test('by phone, as the app goes: one code answers the sign-in for an unknown number, makes the sign-up and then signs in, once', async () => {
     const code = await sendSms(platform, '21988887777');
+    expect((await loginByPhone('21988887777', code)).json()).toEqual({ status: true, data: null });
     const res = await register(one(byPhone({ code })));
     expect(res.statusCode).toBe(200);
     const body = res.json<AppReply>();
