@@ -1,5 +1,13 @@
 import { readMeta, writeMeta, type Db } from './db';
-import { DEMO_ADVERTISEMENT, DEMO_CATEGORIES, DEMO_CITY_CONTACTS, DEMO_SECTIONS, demoEstablishments, sectionIconPath } from './demoCatalogue';
+import {
+  DEMO_ADVERTISEMENT,
+  DEMO_CATEGORIES,
+  DEMO_CITY_CONTACTS,
+  DEMO_SECTIONS,
+  demoEstablishments,
+  FIRST_SEEDED_ESTABLISHMENTS,
+  sectionIconPath,
+} from './demoCatalogue';
 import { DEMO_CITY, demoAddresses } from './demoCity';
 import { demoMenus } from './demoMenus';
 import { CUSTOMER_TERMS } from './demoTerms';
@@ -86,12 +94,42 @@ function seedEstablishments(db: Db): void {
   const categoryIds = new Map<string, number>(DEMO_CATEGORIES.map((name, position) => [name, insertCategory(db, name, position).id]));
   insertEstablishments(
     db,
-    demoEstablishments().map(({ sectionSlugs, categories, ...establishment }) => ({
+    demoEstablishments()
+      .slice(0, FIRST_SEEDED_ESTABLISHMENTS)
+      .map(({ sectionSlugs, categories, ...establishment }) => ({
+        ...establishment,
+        sectionIds: sectionSlugs.map((slug) => idOf(sectionIds, slug)),
+        categoryIds: categories.map((name) => idOf(categoryIds, name)),
+      })),
+  );
+}
+
+// Sections and categories as the database has them now; ones an operator removed are left out.
+function idsByName(db: Db, table: 'delivery_sections' | 'delivery_categories'): Map<string, number> {
+  const rows = db.prepare(`SELECT id, name FROM ${table}`).all() as { id: number; name: string }[];
+  return new Map(rows.map((row) => [row.name, row.id]));
+}
+
+// The later establishments with their menus, after the ones already there, so existing ids stay as they were.
+function seedMoreEstablishments(db: Db): void {
+  const sectionIds = idsByName(db, 'delivery_sections');
+  const categoryIds = idsByName(db, 'delivery_categories');
+  const sectionNames = new Map(DEMO_SECTIONS.map((section) => [section.slug, section.name]));
+  const later = demoEstablishments().slice(FIRST_SEEDED_ESTABLISHMENTS);
+  const ids = insertEstablishments(
+    db,
+    later.map(({ sectionSlugs, categories, ...establishment }) => ({
       ...establishment,
-      sectionIds: sectionSlugs.map((slug) => idOf(sectionIds, slug)),
-      categoryIds: categories.map((name) => idOf(categoryIds, name)),
+      sectionIds: sectionSlugs.flatMap((slug) => sectionIds.get(sectionNames.get(slug) ?? '') ?? []),
+      categoryIds: categories.flatMap((name) => categoryIds.get(name) ?? []),
     })),
   );
+  const menus = demoMenus();
+  later.forEach(({ fantasyName }, i) => {
+    const menu = menus.get(fantasyName);
+    if (!menu) throw new Error(`no menu for "${fantasyName}"`);
+    insertMenu(db, ids[i], menu);
+  });
 }
 
 // Cities an operator removed simply get nothing.
@@ -127,6 +165,7 @@ const AREAS: { mark: string; fill: (db: Db) => void }[] = [
   { mark: 'seeded_city_services_at', fill: seedCityServices },
   { mark: 'seeded_menus_at', fill: seedMenus },
   { mark: 'seeded_proven_demo_phone_at', fill: proveDemoPhone },
+  { mark: 'seeded_more_establishments_at', fill: seedMoreEstablishments },
 ];
 
 export function seedAreas(db: Db): void {
