@@ -56,7 +56,7 @@ async function main(): Promise<void> {
   const lan = host === '0.0.0.0' || host === '::' ? lanAddresses().map((ip) => `http://${ip}:${platform.port}/`) : [];
   console.log(
     `platform ready: app ${base}/app/ | delivery ${base}/api/ | realtime ${base}/ | operator ${operatorKey ? `${base}/operator/` : 'off'}` +
-      ` | db ${dbFile}${lan.length ? ` | LAN ${lan.join(' ')}` : ''}`,
+      ` | db ${dbFile}${lan.length ? ` | LAN ${lan.join(' ')}` : ' | this machine only (PLATFORM_HOST=0.0.0.0 opens it to a phone)'}`,
   );
 
   if (codesInReplies) {
