@@ -8,6 +8,8 @@ export type PlatformContext = {
   /** Milliseconds since the epoch; tests move it instead of waiting. */
   now: () => number;
   nearPageSize: number;
+  /** The open mode for trying older app forms: replies carry the codes, and a request without a code takes a live one. */
+  codesInReplies: boolean;
 };
 
 export type ContextOptions = { ctx: PlatformContext };

@@ -26,6 +26,8 @@ CREATE TABLE IF NOT EXISTS users (
   email TEXT UNIQUE,
   phone TEXT,
   password_hash TEXT,
+  -- 1 once a code sent to the phone was typed back; only such phones sign in, and no two accounts share one
+  phone_proven INTEGER NOT NULL DEFAULT 0 CHECK (phone_proven IN (0, 1)),
   profile_image_link TEXT,
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
@@ -40,29 +42,54 @@ CREATE TABLE IF NOT EXISTS customers (
   device_token TEXT
 );
 
--- only a SHA-256 digest of each token: a copied database file grants no sessions
+-- only a SHA-256 digest of each token: a copied database file grants no sessions.
+-- last_used_at (milliseconds since the epoch) moves with every use; a session unused for long is over
 CREATE TABLE IF NOT EXISTS sessions (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   token_hash TEXT NOT NULL UNIQUE,
-  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+  last_used_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 
--- phones are kept as digits only, so one number typed two ways is still one customer
-CREATE UNIQUE INDEX IF NOT EXISTS users_phone ON users(phone);
-
--- every code "sent" by SMS or e-mail; there is no gateway, so people read them through the operator API.
+-- every message "sent" by SMS or e-mail; there is no gateway, so people read them through the operator API.
 -- recipient is normalised (digits only, or a lower-case e-mail); times are milliseconds since the epoch
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   channel TEXT NOT NULL CHECK (channel IN ('sms', 'email')),
   recipient TEXT NOT NULL,
   code TEXT NOT NULL,
-  sent_at INTEGER NOT NULL,
-  used_at INTEGER
+  sent_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS outbox_recipient ON outbox(channel, recipient, sent_at);
+
+-- the one-time codes the server checks, one per sending. message_id is null when nothing was sent
+-- (a recovery asked for an unknown e-mail): such a code exists so that it answers like any other, and nothing matches it.
+-- client is the address the request came from, for the sending limits
+CREATE TABLE IF NOT EXISTS codes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  channel TEXT NOT NULL CHECK (channel IN ('sms', 'email')),
+  recipient TEXT NOT NULL,
+  message_id INTEGER REFERENCES outbox(id) ON DELETE SET NULL,
+  client TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  used_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS codes_recipient ON codes(channel, recipient, sent_at);
+CREATE INDEX IF NOT EXISTS codes_client ON codes(client, sent_at);
+
+-- password sign-ins that did not succeed (or are still being checked), by the e-mail typed and by client address
+CREATE TABLE IF NOT EXISTS login_failures (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  account TEXT NOT NULL,
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_account ON login_failures(account, at);
+CREATE INDEX IF NOT EXISTS login_failures_client ON login_failures(client, at);
+CREATE INDEX IF NOT EXISTS login_failures_at ON login_failures(at);
 
 -- one text per audience; the app asks for type "customer"
 CREATE TABLE IF NOT EXISTS terms_use_policies (
@@ -246,12 +273,35 @@ CREATE TABLE IF NOT EXISTS complements (
 CREATE INDEX IF NOT EXISTS complements_group ON complements(group_id, position);
 `;
 
+function hasColumn(db: Db, table: string, column: string): boolean {
+  return (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((info) => info.name === column);
+}
+
+// Columns added after files were first created; CREATE TABLE IF NOT EXISTS leaves an existing table as it was.
+function upgrade(db: Db): void {
+  if (!hasColumn(db, 'users', 'phone_proven')) {
+    db.exec('ALTER TABLE users ADD COLUMN phone_proven INTEGER NOT NULL DEFAULT 0 CHECK (phone_proven IN (0, 1))');
+    // Phone sign-ups passed the code check of their day; phones typed at e-mail sign-up were never checked.
+    db.exec('UPDATE users SET phone_proven = 1 WHERE phone IS NOT NULL AND password_hash IS NULL');
+  }
+  if (!hasColumn(db, 'sessions', 'last_used_at')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+    // Sessions older than the column start their idle time now rather than ending at once.
+    db.prepare('UPDATE sessions SET last_used_at = ?').run(Date.now());
+  }
+  // Phones are kept as digits only, so one number typed two ways is still one; only proven phones must be unique,
+  // or anyone could block a number by typing it at e-mail sign-up.
+  db.exec('DROP INDEX IF EXISTS users_phone');
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_proven_phone ON users(phone) WHERE phone_proven = 1');
+}
+
 export function openDatabase(file: string): Db {
   if (file !== MEMORY_DB) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   if (file !== MEMORY_DB) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.transaction(() => upgrade(db))();
   return db;
 }
 

@@ -126,7 +126,30 @@ const DEFINITIONS: Definition[] = [
   { name: 'Casa do Café', sections: ['bebidas', 'doces'], categories: ['Bebidas', 'Doces'], motif: 'coffee', hours: 'bakery' },
   { name: 'Empório das Cervejas', sections: ['bebidas'], categories: ['Bebidas'], motif: 'beer', hours: 'drinks' },
   { name: 'Cantinho do Suco', sections: ['bebidas'], categories: ['Bebidas', 'Saudável'], motif: 'juice', hours: 'afternoon', payments: 'cashAndPix' },
+  // Added later, so that the busiest sections run past one page of ten; they follow the others and keep their ids.
+  { name: 'Restaurante Fogão Caipira', sections: ['restaurantes'], categories: ['Brasileira'], motif: 'plate', hours: 'lunch' },
+  { name: 'Cozinha da Vila', sections: ['restaurantes'], categories: ['Brasileira'], motif: 'plate', hours: 'lunch', payments: 'noApp' },
+  { name: 'Bistrô Jardim das Flores', sections: ['restaurantes'], categories: ['Italiana'], motif: 'plate', hours: 'shifts' },
+  { name: 'Galeto do Trevo', sections: ['restaurantes'], categories: ['Brasileira'], motif: 'plate', hours: 'shifts', payments: 'cashAndPix' },
+  { name: 'Casa Libanesa Cedro', sections: ['restaurantes'], categories: ['Árabe'], motif: 'plate', hours: 'shifts' },
+  { name: 'Peixaria Ribeirão', sections: ['restaurantes'], categories: ['Brasileira'], motif: 'plate', hours: 'lunch' },
+  { name: 'Prato Leve Saladas', sections: ['restaurantes'], categories: ['Saudável'], motif: 'leaf', hours: 'lunch', payments: 'online' },
+  { name: 'Brasa Burger', sections: ['lanches'], categories: ['Hambúrguer'], motif: 'burger', hours: 'night' },
+  { name: 'Cachorrão do Centro', sections: ['lanches'], categories: ['Hambúrguer'], motif: 'burger', hours: 'night', payments: 'cashAndPix' },
+  { name: 'X-Tudo da Vila Nova', sections: ['lanches'], categories: ['Hambúrguer', 'Brasileira'], motif: 'burger', hours: 'night' },
+  { name: 'Pastelaria Bom Gosto', sections: ['lanches'], categories: ['Brasileira'], motif: 'burger', hours: 'afternoon' },
+  { name: 'Beirute do Bosque', sections: ['lanches'], categories: ['Árabe'], motif: 'burger', hours: 'night', payments: 'noApp' },
+  { name: 'Lanchonete Ponto Certo', sections: ['lanches'], categories: ['Hambúrguer'], motif: 'burger', hours: 'lunch' },
+  { name: 'Confeitaria Doce Lar', sections: ['doces'], categories: ['Doces'], motif: 'donut', hours: 'shop' },
+  { name: 'Sorveteria Flocos', sections: ['doces'], categories: ['Doces'], motif: 'icecream', hours: 'afternoon' },
+  { name: 'Açaí Tropical', sections: ['doces'], categories: ['Açaí', 'Saudável'], motif: 'bowl', hours: 'afternoon', payments: 'cashAndPix' },
+  { name: 'Bolos da Dona Lurdes', sections: ['doces'], categories: ['Doces'], motif: 'donut', hours: 'bakery' },
+  { name: 'Padaria Trigo de Ouro', sections: ['doces', 'lanches'], categories: ['Doces', 'Brasileira'], motif: 'bread', hours: 'bakery' },
+  { name: 'Chocolateria Cacau Fino', sections: ['doces'], categories: ['Doces'], motif: 'donut', hours: 'shop', payments: 'online' },
 ];
+
+/** The establishments of the first seed; the rest were added later, each database gaining them once. */
+export const FIRST_SEEDED_ESTABLISHMENTS = 36;
 
 // Sections and categories are named here; the store gets their ids once they exist.
 export type DemoEstablishment = Omit<NewEstablishment, 'active' | 'sectionIds' | 'categoryIds'> & {

@@ -11,7 +11,6 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
-// A phone on the LAN needs one of these, not localhost.
 function readPageSize(text: string | undefined): number | undefined {
   if (!text) return undefined;
   const size = Number(text);
@@ -19,6 +18,13 @@ function readPageSize(text: string | undefined): number | undefined {
   return size;
 }
 
+function readSwitch(name: string, text: string | undefined): boolean {
+  if (text === undefined || text === '' || text === '0') return false;
+  if (text === '1') return true;
+  throw new Error(`${name} must be 1 or 0, got "${text}"`);
+}
+
+// A phone on the LAN needs one of these, not localhost.
 function lanAddresses(): string[] {
   return Object.values(os.networkInterfaces())
     .flat()
@@ -28,9 +34,11 @@ function lanAddresses(): string[] {
 
 async function main(): Promise<void> {
   const env = process.env;
-  const host = env.PLATFORM_HOST || '0.0.0.0';
+  // Only this machine by default: the demo data and the operator API are not for the whole network.
+  const host = env.PLATFORM_HOST || '127.0.0.1';
   const dbFile = env.PLATFORM_DB || DEFAULT_DB;
   const operatorKey = env.PLATFORM_OPERATOR_KEY || null;
+  const codesInReplies = readSwitch('PLATFORM_CODES_IN_REPLIES', env.PLATFORM_CODES_IN_REPLIES);
   const platform = await startPlatform({
     port: readPort(env.PLATFORM_PORT),
     host,
@@ -40,6 +48,7 @@ async function main(): Promise<void> {
     operatorKey,
     logLevel: env.PLATFORM_LOG_LEVEL || 'warn',
     nearPageSize: readPageSize(env.PLATFORM_PAGE_SIZE),
+    codesInReplies,
   });
 
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
@@ -47,8 +56,12 @@ async function main(): Promise<void> {
   const lan = host === '0.0.0.0' || host === '::' ? lanAddresses().map((ip) => `http://${ip}:${platform.port}/`) : [];
   console.log(
     `platform ready: app ${base}/app/ | delivery ${base}/api/ | realtime ${base}/ | operator ${operatorKey ? `${base}/operator/` : 'off'}` +
-      ` | db ${dbFile}${lan.length ? ` | LAN ${lan.join(' ')}` : ''}`,
+      ` | db ${dbFile}${lan.length ? ` | LAN ${lan.join(' ')}` : ' | this machine only (PLATFORM_HOST=0.0.0.0 opens it to a phone)'}`,
   );
+
+  if (codesInReplies) {
+    console.warn('PLATFORM_CODES_IN_REPLIES=1: replies carry the one-time codes, so anyone who can reach this stand-in can sign in as any phone number.');
+  }
 
   const stop = () => {
     platform.close().then(

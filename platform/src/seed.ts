@@ -1,5 +1,13 @@
 import { readMeta, writeMeta, type Db } from './db';
-import { DEMO_ADVERTISEMENT, DEMO_CATEGORIES, DEMO_CITY_CONTACTS, DEMO_SECTIONS, demoEstablishments, sectionIconPath } from './demoCatalogue';
+import {
+  DEMO_ADVERTISEMENT,
+  DEMO_CATEGORIES,
+  DEMO_CITY_CONTACTS,
+  DEMO_SECTIONS,
+  demoEstablishments,
+  FIRST_SEEDED_ESTABLISHMENTS,
+  sectionIconPath,
+} from './demoCatalogue';
 import { DEMO_CITY, demoAddresses } from './demoCity';
 import { demoMenus } from './demoMenus';
 import { CUSTOMER_TERMS } from './demoTerms';
@@ -8,7 +16,7 @@ import { insertAdvertisement } from './store/advertising';
 import { insertCategory } from './store/categories';
 import { putCityConfig } from './store/cityConfigs';
 import { findCityByName, insertCity } from './store/cities';
-import { insertCustomer } from './store/customers';
+import { findCustomerByUserId, insertCustomer, provePhone } from './store/customers';
 import { findEstablishmentIdsByName, insertEstablishments } from './store/establishments';
 import { insertMenu } from './store/menus';
 import { insertSection } from './store/sections';
@@ -19,6 +27,8 @@ const SEEDED_KEY = 'seeded_at';
 
 // Customer ids start apart from user ids so a client that sends one for the other fails visibly.
 export const DEMO_CUSTOMER_ID = 101;
+/** Counts as proven, so the demo customer signs in by phone with the code from the outbox. */
+export const DEMO_PHONE = '11999990000';
 
 export type SeedOptions = {
   demoEmail: string;
@@ -33,14 +43,16 @@ export function isSeeded(db: Db): boolean {
 export function seed(db: Db, options: SeedOptions): void {
   db.transaction(() => {
     putSetting(db, 'disable_phone_login_delivery', '0');
-    putSetting(db, 'customer_register_sms_confirmation_code', '0');
+    // The phone flow asks for the code: without it a phone sign-up proves nothing and cannot sign in by phone.
+    putSetting(db, 'customer_register_sms_confirmation_code', '1');
 
     insertCustomer(db, {
       idCustomer: DEMO_CUSTOMER_ID,
       name: 'Demo Customer',
       email: options.demoEmail,
       passwordHash: options.demoPasswordHash,
-      phone: '11999990000',
+      phone: DEMO_PHONE,
+      phoneProven: true,
       cpf: '12345678909',
       dateOfBirth: '1990-01-15',
       zipcode: '01310-100',
@@ -82,12 +94,42 @@ function seedEstablishments(db: Db): void {
   const categoryIds = new Map<string, number>(DEMO_CATEGORIES.map((name, position) => [name, insertCategory(db, name, position).id]));
   insertEstablishments(
     db,
-    demoEstablishments().map(({ sectionSlugs, categories, ...establishment }) => ({
+    demoEstablishments()
+      .slice(0, FIRST_SEEDED_ESTABLISHMENTS)
+      .map(({ sectionSlugs, categories, ...establishment }) => ({
+        ...establishment,
+        sectionIds: sectionSlugs.map((slug) => idOf(sectionIds, slug)),
+        categoryIds: categories.map((name) => idOf(categoryIds, name)),
+      })),
+  );
+}
+
+// Sections and categories as the database has them now; ones an operator removed are left out.
+function idsByName(db: Db, table: 'delivery_sections' | 'delivery_categories'): Map<string, number> {
+  const rows = db.prepare(`SELECT id, name FROM ${table}`).all() as { id: number; name: string }[];
+  return new Map(rows.map((row) => [row.name, row.id]));
+}
+
+// The later establishments with their menus, after the ones already there, so existing ids stay as they were.
+function seedMoreEstablishments(db: Db): void {
+  const sectionIds = idsByName(db, 'delivery_sections');
+  const categoryIds = idsByName(db, 'delivery_categories');
+  const sectionNames = new Map(DEMO_SECTIONS.map((section) => [section.slug, section.name]));
+  const later = demoEstablishments().slice(FIRST_SEEDED_ESTABLISHMENTS);
+  const ids = insertEstablishments(
+    db,
+    later.map(({ sectionSlugs, categories, ...establishment }) => ({
       ...establishment,
-      sectionIds: sectionSlugs.map((slug) => idOf(sectionIds, slug)),
-      categoryIds: categories.map((name) => idOf(categoryIds, name)),
+      sectionIds: sectionSlugs.flatMap((slug) => sectionIds.get(sectionNames.get(slug) ?? '') ?? []),
+      categoryIds: categories.flatMap((name) => categoryIds.get(name) ?? []),
     })),
   );
+  const menus = demoMenus();
+  later.forEach(({ fantasyName }, i) => {
+    const menu = menus.get(fantasyName);
+    if (!menu) throw new Error(`no menu for "${fantasyName}"`);
+    insertMenu(db, ids[i], menu);
+  });
 }
 
 // Cities an operator removed simply get nothing.
@@ -108,6 +150,12 @@ function seedMenus(db: Db): void {
   }
 }
 
+// Files from before phones needed proving: the demo phone keeps signing in.
+function proveDemoPhone(db: Db): void {
+  const row = db.prepare('SELECT user_id AS userId FROM customers WHERE id = ?').get(DEMO_CUSTOMER_ID) as { userId: number } | undefined;
+  if (row && findCustomerByUserId(db, row.userId)?.phone === DEMO_PHONE) provePhone(db, row.userId);
+}
+
 // Areas added after databases were first seeded. Each fills a database once, under its own mark,
 // so an existing file gains it on its next start and an operator's later changes are not undone.
 const AREAS: { mark: string; fill: (db: Db) => void }[] = [
@@ -116,6 +164,8 @@ const AREAS: { mark: string; fill: (db: Db) => void }[] = [
   { mark: 'seeded_establishments_at', fill: seedEstablishments },
   { mark: 'seeded_city_services_at', fill: seedCityServices },
   { mark: 'seeded_menus_at', fill: seedMenus },
+  { mark: 'seeded_proven_demo_phone_at', fill: proveDemoPhone },
+  { mark: 'seeded_more_establishments_at', fill: seedMoreEstablishments },
 ];
 
 export function seedAreas(db: Db): void {

@@ -1,15 +1,17 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
 import { appApi } from './app';
 import type { PlatformContext } from './context';
 import { openDatabase, type Db } from './db';
 import { deliveryApi } from './delivery';
 import { fileRoutes } from './files';
-import { operatorApi } from './operator';
+import { operatorApi, operatorOff } from './operator';
+import { checkTexts, InputError } from './input';
 import { hashPassword } from './passwords';
 import { NEAR_PAGE_SIZE } from './delivery/establishments';
 import { attachRealtime } from './realtime';
+import { answerClientError, answerFrameworkError, BODY_LIMIT, NOT_FOUND, SOMETHING_WENT_WRONG } from './replies';
 import { isSeeded, seed, seedAreas } from './seed';
 
 export type PlatformOptions = {
@@ -25,6 +27,11 @@ export type PlatformOptions = {
   now?: () => number;
   /** Rows per page of the establishment lists; small pages make paging easy to try. */
   nearPageSize?: number;
+  /**
+   * Puts the codes back into the replies and takes a request without a code as proven by a live one: the older app
+   * forms, for trying an app that speaks them. Anyone can then read any code, so it is never for a shared network.
+   */
+  codesInReplies?: boolean;
 };
 
 export type Platform = {
@@ -55,22 +62,46 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
     logger: options.logLevel ? { level: options.logLevel } : false,
     // Long path values reach the routes, whose own checks answer in their API's form.
     routerOptions: { maxParamLength: 500 },
+    // The largest body the app sends is a sign-up record of a few hundred bytes.
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
   // Socket.IO answers its own path on the same HTTP server before fastify sees the request.
   const io = attachRealtime(app.server);
-  const ctx: PlatformContext = { db, io, now: options.now ?? Date.now, nearPageSize: options.nearPageSize ?? NEAR_PAGE_SIZE };
+  const ctx: PlatformContext = {
+    db,
+    io,
+    now: options.now ?? Date.now,
+    nearPageSize: options.nearPageSize ?? NEAR_PAGE_SIZE,
+    codesInReplies: options.codesInReplies ?? false,
+  };
 
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
   });
+  // Runs before every route's own checks, whatever the API: no text anywhere may be broken or huge.
+  app.addHook('preValidation', async (request) => {
+    checkTexts(request.params);
+    checkTexts(request.query);
+    checkTexts(request.body);
+  });
+  // Each API sets its own; these cover the few paths outside them (health, pictures).
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const code = error instanceof InputError ? 400 : typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (code === 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(code).send({ message: code === 500 ? SOMETHING_WENT_WRONG : error.message });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: NOT_FOUND }));
   app.get('/health', async () => ({ ok: true }));
   await app.register(fileRoutes);
   await app.register(appApi, { prefix: '/app', ctx });
   await app.register(deliveryApi, { prefix: '/api', ctx });
   const operatorKey = options.operatorKey?.trim();
   if (operatorKey) await app.register(operatorApi, { prefix: '/operator', ctx, operatorKey });
+  else await app.register(operatorOff, { prefix: '/operator' });
   await app.ready();
 
   let closing: Promise<void> | null = null;

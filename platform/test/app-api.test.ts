@@ -13,11 +13,11 @@ describe('app API', () => {
 
   const sessionCount = () => (platform.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
 
-  test('config/general lists the two seeded settings with text values', async () => {
+  test('config/general lists the two seeded settings with text values; the phone flow asks for the code', async () => {
     const rows = await generalSettings(platform.app);
     expect(rows).toEqual([
       { id: expect.any(Number), key: 'disable_phone_login_delivery', value: '0' },
-      { id: expect.any(Number), key: 'customer_register_sms_confirmation_code', value: '0' },
+      { id: expect.any(Number), key: 'customer_register_sms_confirmation_code', value: '1' },
     ]);
   });
 

@@ -67,8 +67,8 @@ describe('delivery/typeDeliveryCategory', () => {
 });
 
 describe('seeded establishments', () => {
-  test('36 in the demo city, each at a house within the city and reachable from its centre', () => {
-    expect(seeded).toHaveLength(36);
+  test('55 in the demo city, each at a house within the city and reachable from its centre', () => {
+    expect(seeded).toHaveLength(55);
     for (const e of seeded) {
       expect(distanceM(DEMO_CITY, e)).toBeLessThanOrEqual(DEMO_RADIUS_M);
       expect(e.address).toMatch(/^.+, \d+ - .+, Campo Verde - SP$/);
@@ -139,7 +139,17 @@ describe('seeded establishments', () => {
     expect([...sectionNames].sort()).toEqual(DEMO_SECTIONS.map((s) => s.name).sort());
     const categoryNames = new Set(seeded.flatMap((e) => e.delivery_categories.map((c) => c.name)));
     expect([...categoryNames].sort()).toEqual([...DEMO_CATEGORIES].sort());
-    expect(new Set(seeded.map((e) => e.company_delivery_config.picture)).size).toBe(36);
+    expect(new Set(seeded.map((e) => e.company_delivery_config.picture)).size).toBe(55);
+  });
+
+  test('the named demo establishments keep the company ids that flows and links name', () => {
+    const names = ['Burger do Bairro', 'Pizzaria Bella Napoli', 'Açaí da Serra', 'Mercado Bom Preço'];
+    expect(Object.fromEntries(names.map((name) => [name, byName(name).company_delivery_config.companyId]))).toEqual({
+      'Burger do Bairro': 1008,
+      'Pizzaria Bella Napoli': 1013,
+      'Açaí da Serra': 1020,
+      'Mercado Bom Preço': 1025,
+    });
   });
 
   test('two fresh databases hold the same establishments, ids and payment forms included', async () => {
@@ -181,6 +191,43 @@ describe('operator establishments', () => {
   });
 });
 
+describe('database seeded before the later establishments', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'platform-catalogue-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('gains them once, after the others, each with a menu, and the others keep their ids', async () => {
+    const dbFile = path.join(dir, 'platform.sqlite');
+    const older = await buildPlatform({ dbFile });
+    const ids = () => older.db.prepare('SELECT id, fantasy_name AS name FROM establishments ORDER BY id').all() as { id: number; name: string }[];
+    const fresh = ids();
+    // What a file from before looked like: the first 36 only.
+    older.db.exec(`DELETE FROM establishments WHERE id > 36; DELETE FROM meta WHERE key = 'seeded_more_establishments_at'`);
+    await older.close();
+
+    const next = await buildPlatform({ dbFile });
+    try {
+      const rows = next.db.prepare('SELECT id, fantasy_name AS name FROM establishments ORDER BY id').all() as { id: number; name: string }[];
+      expect(rows.map((row) => row.name)).toEqual(fresh.map((row) => row.name));
+      expect(rows.slice(0, 36)).toEqual(fresh.slice(0, 36));
+      const withoutMenu = next.db
+        .prepare('SELECT COUNT(*) AS n FROM establishments e WHERE NOT EXISTS (SELECT 1 FROM menu_categories m WHERE m.establishment_id = e.id)')
+        .get() as { n: number };
+      expect(withoutMenu.n).toBe(0);
+    } finally {
+      await next.close();
+    }
+    const third = await buildPlatform({ dbFile });
+    try {
+      expect((third.db.prepare('SELECT COUNT(*) AS n FROM establishments').get() as { n: number }).n).toBe(55);
+    } finally {
+      await third.close();
+    }
+  });
+});
+
 describe('database seeded before establishments existed', () => {
   let dir: string;
   beforeEach(() => {
@@ -196,12 +243,12 @@ describe('database seeded before establishments existed', () => {
     const older = await buildPlatform({ dbFile });
     older.db.exec(`DELETE FROM establishments; DELETE FROM delivery_sections; DELETE FROM delivery_categories;
       DELETE FROM city_configs; DELETE FROM advertisements;
-      DELETE FROM meta WHERE key IN ('seeded_establishments_at', 'seeded_city_services_at')`);
+      DELETE FROM meta WHERE key IN ('seeded_establishments_at', 'seeded_city_services_at', 'seeded_more_establishments_at')`);
     await older.close();
 
     const next = await buildPlatform({ dbFile });
     try {
-      expect(count(next.db, 'establishments')).toBe(36);
+      expect(count(next.db, 'establishments')).toBe(55);
       expect(count(next.db, 'delivery_sections')).toBe(DEMO_SECTIONS.length);
       expect(count(next.db, 'city_configs')).toBe(2);
       expect(count(next.db, 'advertisements')).toBe(1);
@@ -214,7 +261,7 @@ describe('database seeded before establishments existed', () => {
 
     const third = await buildPlatform({ dbFile });
     try {
-      expect(count(third.db, 'establishments')).toBe(35);
+      expect(count(third.db, 'establishments')).toBe(54);
       expect(count(third.db, 'advertisements')).toBe(0);
       // Children went with their establishment.
       const orphans = third.db

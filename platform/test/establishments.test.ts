@@ -61,31 +61,31 @@ const farAway = (overrides: Partial<NewEstablishment> = {}): NewEstablishment =>
 });
 
 describe('delivery/company/near, paging and distances', () => {
-  test('every seeded establishment reaches the city centre: 36 in pages of 10, nearest first, each once', async () => {
+  test('every seeded establishment reaches the city centre: 55 in pages of 10, nearest first, each once', async () => {
     const first = await nearPage(platform.app, { ...at(CENTRE), pages: '1' });
-    expect(first).toMatchObject({ status: true, current_page: 1, last_page: 4, per_page: NEAR_PAGE_SIZE, total: 36 });
+    expect(first).toMatchObject({ status: true, current_page: 1, last_page: 6, per_page: NEAR_PAGE_SIZE, total: 55 });
     expect(first.data).toHaveLength(NEAR_PAGE_SIZE);
 
     const rows = await allNearRows(platform.app, at(CENTRE));
     expect(rows.map((row) => row.id)).toEqual(idsOf(reaching(CENTRE)));
-    expect(new Set(idsOf(rows)).size).toBe(36);
+    expect(new Set(idsOf(rows)).size).toBe(55);
     const distances = rows.map((row) => row.proximity!);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
-    const last = await nearPage(platform.app, { ...at(CENTRE), pages: '4' });
-    expect(last.data).toHaveLength(6);
+    const last = await nearPage(platform.app, { ...at(CENTRE), pages: '6' });
+    expect(last.data).toHaveLength(5);
   });
 
   test.each([
-    ['the page after the last', '5'],
+    ['the page after the last', '7'],
     ['a page far beyond', '999'],
   ])('%s answers no rows with the same last_page', async (_case, pages) => {
     expect(await nearPage(platform.app, { ...at(CENTRE), pages })).toEqual({
       status: true,
       data: [],
       current_page: Number(pages),
-      last_page: 4,
+      last_page: 6,
       per_page: NEAR_PAGE_SIZE,
-      total: 36,
+      total: 55,
     });
   });
 
@@ -93,7 +93,7 @@ describe('delivery/company/near, paging and distances', () => {
     const small = await buildPlatform({ dbFile: ':memory:', nearPageSize: 4 });
     try {
       const first = await nearPage(small.app, { ...at(CENTRE), pages: '1' });
-      expect(first).toMatchObject({ last_page: 9, per_page: 4, total: 36 });
+      expect(first).toMatchObject({ last_page: 14, per_page: 4, total: 55 });
       expect(first.data).toHaveLength(4);
       const ten = await nearPage(platform.app, { ...at(CENTRE), pages: '1' });
       expect(first.data.map((row) => row.id)).toEqual(ten.data.slice(0, 4).map((row) => row.id));
@@ -170,6 +170,16 @@ describe('delivery/company/near, section filter', () => {
     expect(idsOf(rows).sort((a, b) => a - b)).toEqual(idsOf(inSection).sort((a, b) => a - b));
   });
 
+  test.each([
+    ['Restaurantes', 14],
+    ['Lanches', 13],
+    ['Doces e Sobremesas', 12],
+  ])('with the default page size, %s runs to a second page at the city centre', async (name, total) => {
+    const reply = await nearPage(platform.app, { ...at(CENTRE), deliverySectionId: String(await sectionIdNamed(name)), pages: '2' });
+    expect(reply).toMatchObject({ current_page: 2, last_page: 2, per_page: NEAR_PAGE_SIZE, total });
+    expect(reply.data).toHaveLength(total - NEAR_PAGE_SIZE);
+  });
+
   test('a section without establishments, and an unknown one, list nothing', async () => {
     const empty = insertSection(platform.db, { name: 'Floriculturas', description: '', icon: 'files/section-mercados.png', position: 99 });
     for (const deliverySectionId of [String(empty.id), '9999']) {
@@ -181,13 +191,18 @@ describe('delivery/company/near, section filter', () => {
 describe('delivery/company/near, text search and categories', () => {
   test.each([
     ['a name in any case', 'SUSHI', [], ['Sushi Kawa']],
-    ['a name without its accents', 'acai', [], ['Açaí da Serra']],
+    ['a name without its accents', 'acai', [], ['Açaí da Serra', 'Açaí Tropical']],
     ['two words, each somewhere in the name', 'casa café', [], ['Casa do Café']],
     ['a category name', 'japonesa', [], ['Sushi Kawa', 'Temaki Mar', 'Yakisoba Oriental']],
     ['blanks around the text', '  temaki  ', [], ['Temaki Mar']],
     ['a text nothing has', 'churros', [], []],
     ['one category', '', ['Pizza'], ['Forno a Lenha Campo Verde', 'Pizza Express Centro', 'Pizzaria Bella Napoli', 'Pizzaria do Zé']],
-    ['two categories: either one', '', ['Italiana', 'Árabe'], ['Cantina da Nonna', 'Empório Árabe Sahara', 'Pizzaria Bella Napoli']],
+    [
+      'two categories: either one',
+      '',
+      ['Italiana', 'Árabe'],
+      ['Beirute do Bosque', 'Bistrô Jardim das Flores', 'Cantina da Nonna', 'Casa Libanesa Cedro', 'Empório Árabe Sahara', 'Pizzaria Bella Napoli'],
+    ],
     ['text and a category together', 'forno', ['Pizza'], ['Forno a Lenha Campo Verde']],
     ['text that only another category matches', 'sushi', ['Pizza'], []],
   ])('%s', async (_case, q, categoryNames, expected) => {
@@ -198,7 +213,7 @@ describe('delivery/company/near, text search and categories', () => {
   });
 
   test('an empty text and no categories, as the filter sends them untouched, list every establishment near', async () => {
-    expect((await nearPage(platform.app, { ...at(CENTRE), q: '', categories: '' })).total).toBe(36);
+    expect((await nearPage(platform.app, { ...at(CENTRE), q: '', categories: '' })).total).toBe(55);
   });
 
   test('search rows carry their distance, nearest first', async () => {

@@ -46,11 +46,25 @@ export function testClock(start = Date.UTC(2030, 0, 1, 9, 0, 0)) {
   };
 }
 
-/** Sends a code to the number and fails the test when that is refused. */
-export async function sendSms(app: FastifyInstance, number: string): Promise<string> {
-  const body = (await postJson(app, '/app/Customer/SendConfirmationCode', { number })).json<AppReply>();
+/** The newest code in the outbox for a normalised recipient (digits, or a lower-case e-mail), as a person reads it there. */
+export function outboxCode(db: Platform['db'], to: string): string {
+  const row = db.prepare('SELECT code FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1').get(to) as { code: string } | undefined;
+  if (!row) throw new Error(`nothing in the outbox for "${to}"`);
+  return row.code;
+}
+
+/** Sends a code to the number and returns it from the outbox; fails the test when sending is refused. */
+export async function sendSms(platform: Platform, number: string): Promise<string> {
+  const body = (await postJson(platform.app, '/app/Customer/SendConfirmationCode', { number })).json<AppReply>();
   if (!body.status) throw new Error(`code refused: ${JSON.stringify(body)}`);
-  return (body.data as { sms: string }).sms;
+  return outboxCode(platform.db, number.replace(/\D/g, ''));
+}
+
+/** Sends a recovery code to the e-mail and returns it from the outbox; fails the test when sending is refused. */
+export async function sendRecoveryCode(platform: Platform, email: string): Promise<string> {
+  const body = (await postJson(platform.app, '/app/Customer/ForgotPassword', { email })).json<AppReply>();
+  if (!body.status) throw new Error(`recovery code refused: ${JSON.stringify(body)}`);
+  return outboxCode(platform.db, email.trim().toLowerCase());
 }
 
 export function userCount(db: Platform['db']): number {

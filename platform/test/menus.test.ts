@@ -61,7 +61,7 @@ const groupNamed = (product: Detail, name: string) => {
 
 describe('delivery/company/:companyId/products', () => {
   test('every seeded establishment, closed ones too, has 3 to 8 categories of 3 to 8 products, with the keys the app reads', async () => {
-    expect(establishments).toHaveLength(36);
+    expect(establishments).toHaveLength(55);
     for (const e of establishments) {
       const companyId = e.company_delivery_config.companyId;
       const menu = await menuOf(companyId);
@@ -359,18 +359,20 @@ describe('seeding menus', () => {
       expect(count(older.db, 'complements')).toBe(0);
       await older.close();
 
+      let removed = 0;
       const next = await buildPlatform({ dbFile });
       try {
         expect(count(next.db, 'menu_categories')).toBe(full.categories - LARGE_MENU_CATEGORIES);
         expect(count(next.db, 'products')).toBe(full.products - LARGE_MENU_PRODUCTS);
-        next.db.prepare("DELETE FROM products WHERE name = 'Monte seu açaí'").run();
+        removed = next.db.prepare("DELETE FROM products WHERE name = 'Monte seu açaí'").run().changes;
+        expect(removed).toBeGreaterThan(0);
       } finally {
         await next.close();
       }
 
       const third = await buildPlatform({ dbFile });
       try {
-        expect(count(third.db, 'products')).toBe(full.products - LARGE_MENU_PRODUCTS - 2);
+        expect(count(third.db, 'products')).toBe(full.products - LARGE_MENU_PRODUCTS - removed);
       } finally {
         await third.close();
       }

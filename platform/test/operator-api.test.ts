@@ -1,27 +1,33 @@
 import { DEMO_CITY } from '../src/demoCity';
 import type { AppReply } from '../src/replies';
 import { buildPlatform, type Platform } from '../src/server';
-import { generalSettings, MINUTE, postJson, sendSms, testClock } from './helpers';
+import { OPERATOR_OFF } from '../src/operator';
+import { generalSettings, MINUTE, sendRecoveryCode, sendSms, testClock } from './helpers';
 
 const KEY = 'operator-test-key';
 const bearer = { authorization: `Bearer ${KEY}` };
 
 describe('operator API without a configured key', () => {
-  test.each([null, '', '   '])('operatorKey %p leaves every operator path at 404', async (operatorKey) => {
+  test.each([null, '', '   '])('operatorKey %p leaves every operator path at 404, saying in the operator form how to turn it on', async (operatorKey) => {
     const platform = await buildPlatform({ dbFile: ':memory:', operatorKey });
     try {
       const paths = [
+        ['GET', '/operator'],
+        ['GET', '/operator/'],
         ['GET', '/operator/health'],
         ['GET', '/operator/settings'],
         ['PUT', '/operator/settings/a'],
         ['GET', '/operator/outbox'],
         ['GET', '/operator/demo-city'],
         ['GET', '/operator/establishments'],
+        ['DELETE', '/operator/no/such/path'],
       ] as const;
       for (const [method, url] of paths) {
         const res = await platform.app.inject({ method, url, headers: bearer, payload: method === 'PUT' ? { value: '1' } : undefined });
         expect(res.statusCode).toBe(404);
+        expect(res.json()).toEqual({ ok: false, message: OPERATOR_OFF });
       }
+      expect(OPERATOR_OFF).toContain('PLATFORM_OPERATOR_KEY');
       expect(await generalSettings(platform.app)).toHaveLength(2);
     } finally {
       await platform.close();
@@ -118,12 +124,11 @@ describe('operator outbox', () => {
     clock = testClock();
     start = clock.now();
     platform = await buildPlatform({ dbFile: ':memory:', operatorKey: KEY, now: clock.now });
-    const demoSms = await sendSms(platform.app, '(11) 99999-0000');
+    const demoSms = await sendSms(platform, '(11) 99999-0000');
     clock.advance(MINUTE);
-    const forgot = await postJson(platform.app, '/app/Customer/ForgotPassword', { email: 'demo@example.com' });
-    const demoEmail = (forgot.json().data as { code: string }).code;
+    const demoEmail = await sendRecoveryCode(platform, 'demo@example.com');
     clock.advance(MINUTE);
-    codes = { demoSms, demoEmail, otherSms: await sendSms(platform.app, '21988887777') };
+    codes = { demoSms, demoEmail, otherSms: await sendSms(platform, '21988887777') };
   });
   afterEach(() => platform.close());
 

@@ -6,7 +6,8 @@ import { readMeta } from '../src/db';
 import { DEMO_ADDRESS_COUNT } from '../src/demoCity';
 import { emitSignal, signalName } from '../src/realtime';
 import { buildPlatform, startPlatform, type Platform } from '../src/server';
-import { generalSettings, getCustomer, loginDemo } from './helpers';
+import type { AppReply } from '../src/replies';
+import { generalSettings, getCustomer, loginDemo, postJson, sendSms } from './helpers';
 
 describe('CORS', () => {
   let platform: Platform;
@@ -94,6 +95,36 @@ describe('database file', () => {
       expect(code).toBe(200);
     } finally {
       await second.close();
+    }
+  });
+
+  test('a database from before phones were proven and sessions expired keeps its sign-ins on its next start', async () => {
+    const dbFile = path.join(dir, 'platform.sqlite');
+    const older = await buildPlatform({ dbFile });
+    const session = await loginDemo(older.app);
+    const record = (phone: string, extra: Record<string, string>) => ({ stdObject: [{ name: 'Ana Souza', phone, ...extra }] });
+    const code = await sendSms(older, '21922223333');
+    for (const body of [
+      record('21922223333', { email: 'by-phone@example.com', code }),
+      record('21944445555', { email: 'by-mail@example.com', password: 'secret-12' }),
+    ]) {
+      expect((await postJson(older.app, '/app/Customer/Register', body)).json<AppReply>().status).toBe(true);
+    }
+    // What a file from before looked like: no proven phones, one unique index over every phone, no idle time.
+    older.db.exec(`DROP INDEX users_proven_phone; ALTER TABLE users DROP COLUMN phone_proven; CREATE UNIQUE INDEX users_phone ON users(phone);
+      ALTER TABLE sessions DROP COLUMN last_used_at; DELETE FROM meta WHERE key = 'seeded_proven_demo_phone_at'`);
+    await older.close();
+
+    const next = await buildPlatform({ dbFile });
+    try {
+      expect((await getCustomer(next.app, { token: session.token, userid: String(session.idUser) })).code).toBe(200);
+      const signIn = async (phone: string) =>
+        (await postJson(next.app, '/app/Customer/LoginByPhone', { phone, deviceToken: null, code: await sendSms(next, phone) })).json<AppReply>().data;
+      expect(await signIn('11999990000')).toMatchObject({ email: 'demo@example.com' });
+      expect(await signIn('21922223333')).toMatchObject({ email: 'by-phone@example.com' });
+      expect(await signIn('21944445555')).toBeNull();
+    } finally {
+      await next.close();
     }
   });
 

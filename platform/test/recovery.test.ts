@@ -1,8 +1,9 @@
 import { WRONG_CREDENTIALS } from '../src/app/customer';
-import { ASK_FOR_CODE, UNKNOWN_EMAIL } from '../src/app/recovery';
+import { ASK_FOR_CODE } from '../src/app/recovery';
+import { PASSWORD_RULE } from '../src/input';
 import type { AppReply } from '../src/replies';
 import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type Platform } from '../src/server';
-import { getCustomer, loginDemo, MINUTE, postJson, testClock } from './helpers';
+import { getCustomer, loginDemo, MINUTE, postJson, sendRecoveryCode as sendCodeTo, testClock } from './helpers';
 
 let platform: Platform;
 let clock: ReturnType<typeof testClock>;
@@ -19,22 +20,17 @@ const outbox = () => platform.db.prepare('SELECT channel, recipient, code FROM o
 const demoHash = () =>
   (platform.db.prepare('SELECT password_hash AS hash FROM users WHERE email = ?').get(DEFAULT_DEMO_EMAIL) as { hash: string }).hash;
 
-async function sendRecoveryCode(email = DEFAULT_DEMO_EMAIL): Promise<void> {
-  const body = (await forgot({ email })).json<AppReply>();
-  if (!body.status) throw new Error(`recovery code refused: ${JSON.stringify(body)}`);
-}
+const sendRecoveryCode = (email = DEFAULT_DEMO_EMAIL) => sendCodeTo(platform, email);
 
 describe('Customer/ForgotPassword', () => {
-  test('a known e-mail, typed in another case, gets a four-digit code by e-mail at its stored address', async () => {
+  test('a known e-mail, typed in another case, gets a four-digit code by e-mail at its stored address, and the reply holds none', async () => {
     const res = await forgot({ email: ' Demo@Example.COM' });
     expect(res.statusCode).toBe(200);
-    const body = res.json<AppReply>();
-    expect(body).toEqual({ status: true, data: { code: expect.stringMatching(/^\d{4}$/) } });
-    expect(outbox()).toEqual([{ channel: 'email', recipient: DEFAULT_DEMO_EMAIL, code: (body.data as { code: string }).code }]);
+    expect(res.json()).toEqual({ status: true, data: {} });
+    expect(outbox()).toEqual([{ channel: 'email', recipient: DEFAULT_DEMO_EMAIL, code: expect.stringMatching(/^\d{4}$/) }]);
   });
 
   test.each([
-    ['an unknown e-mail', { email: 'nobody@example.com' }, UNKNOWN_EMAIL],
     ['no body', undefined, 'Enter the e-mail.'],
     ['an empty e-mail', { email: '' }, 'Enter the e-mail.'],
     ['an e-mail that is not a text', { email: ['demo@example.com'] }, 'Enter the e-mail.'],
@@ -47,10 +43,10 @@ describe('Customer/ForgotPassword', () => {
 });
 
 describe('Customer/ChangePassword', () => {
-  test('after a recent code it stores a new scrypt hash and signs out every session; only the new password logs in', async () => {
+  test('with a recent code it stores a new scrypt hash and signs out every session; only the new password logs in', async () => {
     const session = await loginDemo(platform.app);
-    await sendRecoveryCode();
-    const res = await change({ password: 'n3w-secret', email: 'DEMO@example.com' });
+    const code = await sendRecoveryCode();
+    const res = await change({ password: 'n3w-secret', email: 'DEMO@example.com', code });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ status: true, data: null });
 
@@ -61,26 +57,32 @@ describe('Customer/ChangePassword', () => {
     expect((await getCustomer(platform.app, { token: session.token, userid: String(session.idUser) })).code).toBe(401);
   });
 
-  test('a one-character password is accepted, as the app sets no length rule', async () => {
-    await sendRecoveryCode();
-    expect((await change({ password: 'x', email: DEFAULT_DEMO_EMAIL })).json<AppReply>().status).toBe(true);
-    expect((await login('x')).json<AppReply>().status).toBe(true);
+  test.each([
+    ['7 characters', 'x'.repeat(7), false],
+    ['8 characters', 'x'.repeat(8), true],
+    ['128 characters', 'x'.repeat(128), true],
+    ['129 characters', 'x'.repeat(129), false],
+  ])('a new password of %s is %s', async (_case, password, isAccepted) => {
+    const code = await sendRecoveryCode();
+    const body = (await change({ password, email: DEFAULT_DEMO_EMAIL, code })).json<AppReply>();
+    expect(body).toEqual(isAccepted ? { status: true, data: null } : { status: false, data: null, message: PASSWORD_RULE });
+    expect((await login(password)).json<AppReply>().status).toBe(isAccepted);
   });
 
   test('one change per code: a second is refused until a new code is sent', async () => {
-    await sendRecoveryCode();
-    expect((await change({ password: 'first-change', email: DEFAULT_DEMO_EMAIL })).json<AppReply>().status).toBe(true);
-    expect((await change({ password: 'second-change', email: DEFAULT_DEMO_EMAIL })).json()).toEqual({ status: false, data: null, message: ASK_FOR_CODE });
+    const code = await sendRecoveryCode();
+    expect((await change({ password: 'first-change', email: DEFAULT_DEMO_EMAIL, code })).json<AppReply>().status).toBe(true);
+    expect((await change({ password: 'second-change', email: DEFAULT_DEMO_EMAIL, code })).json()).toEqual({ status: false, data: null, message: ASK_FOR_CODE });
     expect((await login('first-change')).json<AppReply>().status).toBe(true);
 
-    await sendRecoveryCode();
-    expect((await change({ password: 'second-change', email: DEFAULT_DEMO_EMAIL })).json<AppReply>().status).toBe(true);
+    const next = await sendRecoveryCode();
+    expect((await change({ password: 'second-change', email: DEFAULT_DEMO_EMAIL, code: next })).json<AppReply>().status).toBe(true);
   });
 
   test('a code still allows the change 15 minutes less a millisecond after it was sent', async () => {
-    await sendRecoveryCode();
+    const code = await sendRecoveryCode();
     clock.advance(15 * MINUTE - 1);
-    expect((await change({ password: 'just-in-time', email: DEFAULT_DEMO_EMAIL })).json<AppReply>().status).toBe(true);
+    expect((await change({ password: 'just-in-time', email: DEFAULT_DEMO_EMAIL, code })).json<AppReply>().status).toBe(true);
   });
 
   test.each<[string, string | null, number, string]>([
@@ -88,10 +90,10 @@ describe('Customer/ChangePassword', () => {
     ['the code is 15 minutes old', DEFAULT_DEMO_EMAIL, 15 * MINUTE, DEFAULT_DEMO_EMAIL],
     ['the e-mail is unknown', null, 0, 'nobody@example.com'],
   ])('is refused with HTTP 200, the same text and no change when %s', async (_case, codeTo, age, email) => {
-    if (codeTo !== null) await sendRecoveryCode(codeTo);
+    const code = codeTo === null ? '1234' : await sendRecoveryCode(codeTo);
     clock.advance(age);
     const hash = demoHash();
-    const res = await change({ password: 'taken-over', email });
+    const res = await change({ password: 'taken-over', email, code });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ status: false, data: null, message: ASK_FOR_CODE });
     expect(demoHash()).toBe(hash);
@@ -103,8 +105,8 @@ describe('Customer/ChangePassword', () => {
     ['no e-mail', { password: 'n3w-secret' }],
     ['no body', undefined],
   ])('%s is refused and leaves the code unused', async (_case, body) => {
-    await sendRecoveryCode();
+    const code = await sendRecoveryCode();
     expect((await change(body)).json()).toEqual({ status: false, data: null, message: expect.stringMatching(/\S/) });
-    expect((await change({ password: 'n3w-secret', email: DEFAULT_DEMO_EMAIL })).json<AppReply>().status).toBe(true);
+    expect((await change({ password: 'n3w-secret', email: DEFAULT_DEMO_EMAIL, code })).json<AppReply>().status).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../context';
 import type { Point } from '../geo';
-import { COORDINATES_OUT_OF_RANGE, DECIMAL_NUMBER, fieldsOf, InputError } from '../input';
+import { COORDINATES_OUT_OF_RANGE, DECIMAL_NUMBER, DECIMAL_TEXT_MAX, fieldsOf, InputError } from '../input';
 import { appFail, appOk } from '../replies';
 import { findNearestAddress, type AddressRecord } from '../store/addresses';
 
@@ -15,7 +15,7 @@ export const NO_ADDRESS_NEAR = 'No address found near this position.';
 const LATLNG = new RegExp(`^(${DECIMAL_NUMBER}),(${DECIMAL_NUMBER})$`);
 
 export function parseLatLng(text: unknown): Point {
-  const match = typeof text === 'string' ? LATLNG.exec(text) : null;
+  const match = typeof text === 'string' && text.length <= 2 * DECIMAL_TEXT_MAX + 1 ? LATLNG.exec(text) : null;
   if (!match) throw new InputError(SEND_LATLNG);
   const latitude = Number(match[1]);
   const longitude = Number(match[2]);

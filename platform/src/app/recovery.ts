@@ -1,33 +1,37 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../context';
-import { fieldsOf, requiredText } from '../input';
+import { EMAIL_MAX, fieldsOf, newPassword, requiredText } from '../input';
 import { hashPassword } from '../passwords';
 import { appFail, appOk } from '../replies';
-import { findCustomerForLogin, setPasswordHash } from '../store/customers';
+import { findCustomerForLogin, normalizeEmail, setPasswordHash } from '../store/customers';
 import { endSessions } from '../store/sessions';
-import { sendCode, useFreshCode } from './codes';
+import { checkCode, sendCode, useCode } from './codes';
+import { typedCode } from './phone';
 
-export const UNKNOWN_EMAIL = 'No customer is registered with this e-mail.';
-export const TOO_MANY_EMAILS = 'Too many codes were sent to this e-mail. Try again later.';
-// Also the answer for an unknown e-mail, which never gets a code.
+export const TOO_MANY_EMAILS = 'Too many codes were sent to this e-mail.';
 export const ASK_FOR_CODE = 'Ask for a new recovery code, then try again.';
+export const ENTER_EMAIL_CODE = 'Enter the recovery code we sent to this e-mail.';
 
 export const recoveryRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
+  // Known and unknown e-mails get the same answer and count alike against the limits; only a known one gets a message.
   app.post('/Customer/ForgotPassword', async (request) => {
-    const email = requiredText(fieldsOf(request.body), 'email', 'Enter the e-mail.');
+    const email = requiredText(fieldsOf(request.body), 'email', 'Enter the e-mail.', EMAIL_MAX);
     const found = findCustomerForLogin(ctx.db, email);
-    if (!found?.customer.email) return appFail(UNKNOWN_EMAIL);
-    return appOk({ code: sendCode(ctx, 'email', found.customer.email, TOO_MANY_EMAILS) });
+    const code = sendCode(ctx, { channel: 'email', to: normalizeEmail(email), client: request.ip, deliver: found !== null, tooMany: TOO_MANY_EMAILS });
+    return appOk(ctx.codesInReplies ? { code } : {});
   });
 
-  // The app's form carries no code: a change is allowed once per code recently sent to that e-mail.
   app.post('/Customer/ChangePassword', async (request) => {
     const fields = fieldsOf(request.body);
-    const password = requiredText(fields, 'password', 'Enter the new password.');
-    const email = requiredText(fields, 'email', 'Enter the e-mail.');
+    const password = newPassword(fields, 'password', 'Enter the new password.');
+    const email = requiredText(fields, 'email', 'Enter the e-mail.', EMAIL_MAX);
+    const code = typedCode(fields);
+    // An unknown e-mail holds a code nothing matches, so it is refused exactly like a known one with a wrong code.
+    const check = checkCode(ctx, 'email', normalizeEmail(email), code, { askForCode: ASK_FOR_CODE, enterCode: ENTER_EMAIL_CODE });
+    if (!check.ok) return appFail(check.message);
     const found = findCustomerForLogin(ctx.db, email);
     // Used up before the slow hashing, so two changes racing for one code cannot both pass.
-    if (!found?.customer.email || !useFreshCode(ctx, 'email', found.customer.email)) return appFail(ASK_FOR_CODE);
+    if (!found || !useCode(ctx, check.codeId)) return appFail(ASK_FOR_CODE);
 
     const passwordHash = await hashPassword(password);
     const { idUser } = found.customer;

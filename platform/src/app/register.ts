@@ -1,16 +1,29 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { ContextOptions } from '../context';
-import { fieldsOf, InputError, optionalText, requiredText, type Fields } from '../input';
+import type { ContextOptions, PlatformContext } from '../context';
+import {
+  EMAIL_MAX,
+  fieldsOf,
+  InputError,
+  isEmailShape,
+  NAME_MAX,
+  newPassword,
+  optionalText,
+  PHONE_MAX,
+  requiredText,
+  type Fields,
+} from '../input';
 import { hashPassword } from '../passwords';
 import { appFail, appOk } from '../replies';
-import { insertCustomer, isEmailTaken, isPhoneTaken, normalizePhone } from '../store/customers';
-import { wasSentCodeLately } from './codes';
-import { CONFIRM_NUMBER_FIRST } from './phone';
+import { insertCustomer, isEmailTaken, isProvenPhoneTaken, normalizePhone } from '../store/customers';
+import { findSettingValue } from '../store/settings';
+import { checkSmsCode, ENTER_SMS_CODE, typedCode } from './phone';
 
 export const EMAIL_TAKEN = 'This e-mail is already registered.';
 export const PHONE_TAKEN = 'This phone number is already registered.';
+/** The general setting that makes the app ask for the SMS code; "1" or 1 asks. */
+export const CODE_ASKED_SETTING = 'customer_register_sms_confirmation_code';
 
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const DOCUMENT_MAX = 32;
 
 type Registration = {
   name: string;
@@ -20,6 +33,7 @@ type Registration = {
   phone: string;
   /** Absent for a sign-up by phone. */
   password: string | null;
+  code: string | null;
 };
 
 function recordOf(body: unknown): Fields {
@@ -46,40 +60,59 @@ function dateOfBirthOf(fields: Fields): string | null {
 
 function registrationOf(body: unknown): Registration {
   const fields = recordOf(body);
-  const name = requiredText(fields, 'name', 'Enter your full name.').trim();
+  const name = requiredText(fields, 'name', 'Enter your full name.', NAME_MAX).trim();
   if (name === '') throw new InputError('Enter your full name.');
-  const email = requiredText(fields, 'email', 'Enter the e-mail.').trim();
-  if (!EMAIL_SHAPE.test(email)) throw new InputError('Enter a valid e-mail address.');
-  const phone = requiredText(fields, 'phone', 'Enter the phone number.');
+  const email = requiredText(fields, 'email', 'Enter the e-mail.', EMAIL_MAX).trim();
+  if (!isEmailShape(email)) throw new InputError('Enter a valid e-mail address.');
+  const phone = requiredText(fields, 'phone', 'Enter the phone number.', PHONE_MAX);
   if (normalizePhone(phone) === '') throw new InputError('Enter the phone number.');
-  const password = optionalText(fields, 'password');
-  if (password === '') throw new InputError('Enter the password.');
+  const password = 'password' in fields && fields.password !== null ? newPassword(fields, 'password', 'Enter the password.') : null;
   // Sent by the app but not part of the customer record here; only their form is checked.
-  optionalText(fields, 'nickname');
+  optionalText(fields, 'nickname', NAME_MAX);
   optionalText(fields, 'registered_in');
   // The document is optional and the app sends it empty when not typed.
-  const document = optionalText(fields, 'document')?.trim() || null;
-  return { name, email, document, dateOfBirth: dateOfBirthOf(fields), phone, password };
+  const document = optionalText(fields, 'document', DOCUMENT_MAX)?.trim() || null;
+  return { name, email, document, dateOfBirth: dateOfBirthOf(fields), phone, password, code: typedCode(fields) };
+}
+
+function isCodeAsked(ctx: PlatformContext): boolean {
+  const value = findSettingValue(ctx.db, CODE_ASKED_SETTING);
+  return value === '1' || value === 1;
+}
+
+/**
+ * Whether a phone sign-up proved its number: refused when a code was typed wrong, or when none came and the setting asks for one.
+ * The code is not used up here: the phone sign-in that follows the sign-up uses it.
+ */
+function phoneProof(ctx: PlatformContext, digits: string, code: string | null): { proven: boolean } | { refusal: string } {
+  if (code === null && !ctx.codesInReplies) return isCodeAsked(ctx) ? { refusal: ENTER_SMS_CODE } : { proven: false };
+  // In the open mode a sign-up without a code is proven by a live code sent to the number, as the older forms always were.
+  const check = checkSmsCode(ctx, digits, code);
+  if (check.ok) return { proven: true };
+  return code === null && !isCodeAsked(ctx) ? { proven: false } : { refusal: check.message };
 }
 
 export const registerRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
   app.post('/Customer/Register', async (request) => {
     const registration = registrationOf(request.body);
     const byPhone = registration.password === null;
-    // The phone form always follows a code sent to the number; without one anybody could claim any number.
+    const digits = normalizePhone(registration.phone);
+    // A phone typed at e-mail sign-up is a contact only: it signs nobody in, so it needs no code and may repeat.
     // Checked before the number is looked up, so this cannot be used to learn which numbers are registered.
-    if (byPhone && !wasSentCodeLately(ctx, 'sms', normalizePhone(registration.phone))) return appFail(CONFIRM_NUMBER_FIRST);
+    const proof = byPhone ? phoneProof(ctx, digits, registration.code) : { proven: false };
+    if ('refusal' in proof) return appFail(proof.refusal);
 
     const passwordHash = registration.password === null ? null : await hashPassword(registration.password);
-    // No await from the checks to the insert, so two sign-ups for one e-mail cannot both pass.
+    // No await from the checks to the insert, so two sign-ups for one e-mail or one proven phone cannot both pass.
     const created = ctx.db.transaction(() => {
       if (isEmailTaken(ctx.db, registration.email)) return EMAIL_TAKEN;
-      if (isPhoneTaken(ctx.db, registration.phone)) return PHONE_TAKEN;
+      if (proof.proven && isProvenPhoneTaken(ctx.db, digits)) return PHONE_TAKEN;
       return insertCustomer(ctx.db, {
         name: registration.name,
         email: registration.email,
         passwordHash,
         phone: registration.phone,
+        phoneProven: proof.proven,
         cpf: registration.document,
         dateOfBirth: registration.dateOfBirth,
         zipcode: null,

@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import type { Db } from '../db';
+import type { PlatformContext } from '../context';
 import { singleHeader } from '../input';
 import { deliveryFail } from '../replies';
 import { findCustomerByUserId, type CustomerRecord } from '../store/customers';
-import { findSessionUserId } from '../store/sessions';
+import { findLiveSession, touchSession } from '../store/sessions';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -12,20 +12,23 @@ declare module 'fastify' {
 }
 
 /** The customer whose session the `token` and `userid` headers name, or null. */
-export function customerOfRequest(db: Db, request: FastifyRequest): CustomerRecord | null {
+export function customerOfRequest(ctx: PlatformContext, request: FastifyRequest): CustomerRecord | null {
   const token = singleHeader(request.headers.token);
   const userId = singleHeader(request.headers.userid);
   if (token === null || userId === null) return null;
-  const sessionUserId = findSessionUserId(db, token);
+  const now = ctx.now();
+  const session = findLiveSession(ctx.db, token, now);
   // The app sends ids back exactly as it received them, so compare as text.
-  if (sessionUserId === null || String(sessionUserId) !== userId.trim()) return null;
-  return findCustomerByUserId(db, sessionUserId);
+  if (session === null || String(session.userId) !== userId.trim()) return null;
+  // Only a use that passed every check keeps the session alive.
+  touchSession(ctx.db, session.id, now);
+  return findCustomerByUserId(ctx.db, session.userId);
 }
 
 /** preHandler for every delivery route that acts for a signed-in customer; the app signs out on 401. */
-export function requireCustomer(db: Db): preHandlerAsyncHookHandler {
+export function requireCustomer(ctx: PlatformContext): preHandlerAsyncHookHandler {
   return async function (request: FastifyRequest, reply: FastifyReply) {
-    const customer = customerOfRequest(db, request);
+    const customer = customerOfRequest(ctx, request);
     if (!customer) return reply.code(401).send(deliveryFail('Unauthenticated'));
     request.customer = customer;
   };

@@ -4,5 +4,5 @@ import { deliveryOk } from '../replies';
 import { requireCustomer, signedCustomer } from './auth';
 
 export const customerRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
-  app.get('/delivery/customer', { preHandler: requireCustomer(ctx.db) }, async (request) => deliveryOk(signedCustomer(request)));
+  app.get('/delivery/customer', { preHandler: requireCustomer(ctx) }, async (request) => deliveryOk(signedCustomer(request)));
 };

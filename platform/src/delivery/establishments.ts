@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ContextOptions } from '../context';
 import { publicUrl } from '../files';
-import { fieldsOf, InputError, optionalPositiveInteger, optionalText, pointOf } from '../input';
+import { FREE_TEXT_MAX, fieldsOf, InputError, optionalPositiveInteger, optionalText, pointOf } from '../input';
 import { deliveryFail, deliveryOk } from '../replies';
 import {
   findEstablishmentIdByCompany,
@@ -27,7 +27,7 @@ const ID = /^[1-9]\d{0,8}$/;
 /** The app joins the chosen ids with ","; empty text means none chosen. */
 function categoryIdsOf(value: unknown): number[] {
   if (value === undefined || value === '') return [];
-  if (typeof value !== 'string') throw new InputError(SEND_CATEGORIES);
+  if (typeof value !== 'string' || value.length > FREE_TEXT_MAX) throw new InputError(SEND_CATEGORIES);
   const parts = value.split(',');
   if (!parts.every((part) => ID.test(part))) throw new InputError(SEND_CATEGORIES);
   return [...new Set(parts.map(Number))];

@@ -5,5 +5,5 @@ import { requireCustomer } from './auth';
 
 // Orders cannot be placed yet, so nobody has one in progress.
 export const orderRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
-  app.get('/delivery/order/actives/customer', { preHandler: requireCustomer(ctx.db) }, async () => deliveryOk([]));
+  app.get('/delivery/order/actives/customer', { preHandler: requireCustomer(ctx) }, async () => deliveryOk([]));
 };

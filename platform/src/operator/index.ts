@@ -8,6 +8,14 @@ import { establishmentRoutes } from './establishments';
 import { outboxRoutes } from './outbox';
 import { settingsRoutes } from './settings';
 
+export const OPERATOR_OFF =
+  'The operator API is off. Start the stand-in with PLATFORM_OPERATOR_KEY set to a key of your choice, and send that key as "Authorization: Bearer <key>".';
+
+/** Holds the operator paths when no key is configured, so a caller learns how to turn the API on. */
+export const operatorOff: FastifyPluginAsync = async (app) => {
+  answerFailuresWith(app, operatorFail, 400, OPERATOR_OFF);
+};
+
 export type OperatorOptions = { ctx: PlatformContext; operatorKey: string };
 
 // Digests have one length whatever was sent, so the comparison takes the same time for every guess.

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../context';
-import { fieldsOf, InputError } from '../input';
+import { EMAIL_MAX, fieldsOf, InputError, tooLong } from '../input';
 import { operatorOk } from '../replies';
 import { normalizeEmail, normalizePhone } from '../store/customers';
 import { listOutbox, type Channel } from '../store/outbox';
@@ -13,6 +13,7 @@ function recipientFilter(query: unknown): { channel: Channel; to: string } | nul
   const to = fieldsOf(query).to;
   if (to === undefined || to === '') return null;
   if (typeof to !== 'string') throw new InputError('Send at most one "to".');
+  if (to.length > EMAIL_MAX) throw new InputError(tooLong('to', EMAIL_MAX));
   return to.includes('@') ? { channel: 'email', to: normalizeEmail(to) } : { channel: 'sms', to: normalizePhone(to) };
 }
 

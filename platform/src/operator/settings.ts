@@ -1,10 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../context';
-import { fieldsOf, InputError } from '../input';
+import { fieldsOf, InputError, tooLong } from '../input';
 import { operatorOk } from '../replies';
 import { deleteSetting, listSettings, putSetting, type SettingValue } from '../store/settings';
 
 const KEY_PATTERN = /^[A-Za-z0-9_.-]{1,100}$/;
+// Settings are switches, numbers and the odd URL; every one of them reaches every app at start.
+const SETTING_VALUE_MAX = 500;
 
 function settingKey(params: unknown): string {
   const key = fieldsOf(params).key;
@@ -17,6 +19,7 @@ function settingValue(body: unknown): SettingValue {
   const fields = fieldsOf(body);
   if (!('value' in fields)) throw new InputError('Send { "value": text, number or null }.');
   const value = fields.value;
+  if (typeof value === 'string' && value.length > SETTING_VALUE_MAX) throw new InputError(tooLong('value', SETTING_VALUE_MAX));
   if (value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return value;
   throw new InputError('The value must be a text, a number or null.');
 }

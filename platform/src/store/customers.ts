@@ -43,11 +43,11 @@ export function findCustomerForLogin(db: Db, email: string): { customer: Custome
   return row ? { customer: toRecord(row), passwordHash: row.passwordHash } : null;
 }
 
-/** Null for a number without digits, which no customer can have. */
-export function findCustomerByPhone(db: Db, phone: string): CustomerRecord | null {
+/** The customer who proved this phone with a code; a phone only typed as a contact signs nobody in. Null for a number without digits. */
+export function findCustomerByProvenPhone(db: Db, phone: string): CustomerRecord | null {
   const digits = normalizePhone(phone);
   if (digits === '') return null;
-  const row = db.prepare(`${SELECT_CUSTOMER} WHERE u.phone = ?`).get(digits) as CustomerRow | undefined;
+  const row = db.prepare(`${SELECT_CUSTOMER} WHERE u.phone = ? AND u.phone_proven = 1`).get(digits) as CustomerRow | undefined;
   return row ? toRecord(row) : null;
 }
 
@@ -55,8 +55,12 @@ export function isEmailTaken(db: Db, email: string): boolean {
   return db.prepare('SELECT 1 FROM users WHERE email = ?').get(normalizeEmail(email)) !== undefined;
 }
 
-export function isPhoneTaken(db: Db, phone: string): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE phone = ?').get(normalizePhone(phone)) !== undefined;
+export function isProvenPhoneTaken(db: Db, phone: string): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE phone = ? AND phone_proven = 1').get(normalizePhone(phone)) !== undefined;
+}
+
+export function provePhone(db: Db, userId: number): void {
+  db.prepare('UPDATE users SET phone_proven = 1 WHERE id = ? AND phone IS NOT NULL').run(userId);
 }
 
 export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
@@ -78,6 +82,8 @@ export type NewCustomer = {
   /** Null for a customer who signed up by phone: e-mail login stays closed until a password is recovered. */
   passwordHash: string | null;
   phone: string | null;
+  /** True only when a code sent to the phone came back; the phone then signs in and belongs to nobody else. */
+  phoneProven: boolean;
   cpf: string | null;
   dateOfBirth: string | null;
   zipcode: string | null;
@@ -89,8 +95,15 @@ export type NewCustomer = {
 export function insertCustomer(db: Db, customer: NewCustomer): CustomerRecord {
   const insert = db.transaction((c: NewCustomer) => {
     const user = db
-      .prepare('INSERT INTO users (name, email, phone, password_hash, profile_image_link) VALUES (?, ?, ?, ?, ?)')
-      .run(c.name, normalizeEmail(c.email), c.phone === null ? null : normalizePhone(c.phone), c.passwordHash, c.profileImageLink);
+      .prepare('INSERT INTO users (name, email, phone, phone_proven, password_hash, profile_image_link) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(
+        c.name,
+        normalizeEmail(c.email),
+        c.phone === null ? null : normalizePhone(c.phone),
+        c.phone !== null && c.phoneProven ? 1 : 0,
+        c.passwordHash,
+        c.profileImageLink,
+      );
     db.prepare('INSERT INTO customers (id, user_id, cpf, date_of_birth, zipcode, address_number) VALUES (?, ?, ?, ?, ?, ?)').run(
       c.idCustomer ?? null,
       user.lastInsertRowid,

@@ -7,6 +7,11 @@ export function listSettings(db: Db): GeneralSetting[] {
   return db.prepare('SELECT id, key, value FROM general_settings ORDER BY id').all() as GeneralSetting[];
 }
 
+export function findSettingValue(db: Db, key: string): SettingValue | undefined {
+  const row = db.prepare('SELECT value FROM general_settings WHERE key = ?').get(key) as { value: SettingValue } | undefined;
+  return row?.value;
+}
+
 export function putSetting(db: Db, key: string, value: SettingValue): GeneralSetting {
   return db
     .prepare(

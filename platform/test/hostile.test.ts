@@ -1,0 +1,93 @@
+import { buildPlatform, type Platform } from '../src/server';
+
+const KEY = 'hostile-test-key';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+// Every route, with the form its failures must take.
+const ROUTES: [Method, string, 'app' | 'delivery' | 'operator' | 'bare'][] = [
+  ['GET', '/app/config/general', 'app'],
+  ['POST', '/app/Customer/login', 'app'],
+  ['POST', '/app/Customer/LoginByPhone', 'app'],
+  ['POST', '/app/Customer/SendConfirmationCode', 'app'],
+  ['POST', '/app/Customer/Register', 'app'],
+  ['POST', '/app/Customer/ForgotPassword', 'app'],
+  ['POST', '/app/Customer/ChangePassword', 'app'],
+  ['GET', '/app/geocoding/search', 'app'],
+  ['GET', '/app/city/getactives', 'app'],
+  ['POST', '/app/city/getconfig', 'app'],
+  ['GET', '/app/termsUsePolicy/findByType', 'app'],
+  ['GET', '/app/advertising/get', 'app'],
+  ['GET', '/api/delivery/section', 'delivery'],
+  ['GET', '/api/delivery/customer', 'delivery'],
+  ['GET', '/api/delivery/order/actives/customer', 'delivery'],
+  ['GET', '/api/delivery/company/near', 'delivery'],
+  ['GET', '/api/delivery/company/random', 'delivery'],
+  ['GET', '/api/delivery/typeDeliveryCategory', 'delivery'],
+  ['GET', '/api/delivery/company/1001/products', 'delivery'],
+  ['GET', '/api/delivery/product/1', 'delivery'],
+  ['GET', '/operator/settings', 'operator'],
+  ['PUT', '/operator/settings/x', 'operator'],
+  ['DELETE', '/operator/settings/x', 'operator'],
+  ['GET', '/operator/outbox', 'operator'],
+  ['GET', '/files/logo-sushi-kawa.png', 'bare'],
+];
+
+const LONG = 'x'.repeat(5000);
+const FIELDS = ['email', 'password', 'deviceToken', 'number', 'phone', 'code', 'lat', 'lng', 'value', 'name', 'generateToken', 'stdObject'];
+const everyField = (value: unknown) => Object.fromEntries(FIELDS.map((name) => [name, value]));
+// Written out, as JSON.stringify itself runs out of stack on it; still under the body limit.
+const NESTED = `{"stdObject":${'['.repeat(20_000)}${']'.repeat(20_000)}}`;
+
+// Raw JSON texts, so broken ones reach the parser as sent.
+const BODIES: [string, string][] = [
+  ['not JSON', '{"email":'],
+  ['a list', '[1,2,3]'],
+  ['a bare number', '42'],
+  ['null', 'null'],
+  ['every field long', JSON.stringify(everyField(LONG))],
+  ['every field a number', JSON.stringify(everyField(1e308))],
+  ['every field an object', JSON.stringify(everyField({ a: { b: [1] } }))],
+  ['every field null', JSON.stringify(everyField(null))],
+  ['lone surrogates', `{"email":"\\ud800","password":"\\udfff","stdObject":[{"name":"\\ud800"}]}`],
+  ['a prototype key', '{"__proto__":{"admin":true},"email":"a@b.co"}'],
+  ['a constructor key', '{"constructor":{"prototype":{"x":1}}}'],
+  ['nested 20,000 deep', NESTED],
+  ['a registration of long texts', JSON.stringify({ stdObject: [everyField(LONG)] })],
+];
+const QUERIES = ['', `?lat=${LONG}&lng=1&q=${LONG}`, '?lat=1e999&lng=-1e999&pages=-1&deliverySectionId=0x10&categories=,,', '?latlng=%00%ff&type=%E0%A4%A', '?to[]=1&to[]=2'];
+
+let platform: Platform;
+beforeAll(async () => {
+  platform = await buildPlatform({ dbFile: ':memory:', operatorKey: KEY });
+});
+afterAll(() => platform.close());
+
+const counts = () =>
+  ['users', 'customers', 'establishments', 'products', 'general_settings'].map(
+    (table) => (platform.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+  );
+
+const FORM_KEYS = { app: ['status', 'data'], delivery: ['status', 'response'], operator: ['ok'], bare: [] };
+
+test(`${ROUTES.length * (BODIES.length + 1) * QUERIES.length} hostile requests: no 5xx, every answer in its API's form, no row lost or added`, async () => {
+  const before = counts();
+  for (const [method, path, form] of ROUTES) {
+    for (const query of QUERIES) {
+      for (const body of [null, ...BODIES.map(([, json]) => json)]) {
+        const res = await platform.app.inject({
+          method,
+          url: `${path}${query}`,
+          headers: { authorization: `Bearer ${KEY}`, token: LONG, userid: '1', ...(body === null ? {} : { 'content-type': 'application/json' }) },
+          ...(body === null || method === 'GET' || method === 'DELETE' ? {} : { payload: body }),
+        });
+        const where = `${method} ${path}${query.slice(0, 40)} ${String(body).slice(0, 40)}`;
+        expect([where, res.statusCode < 500]).toEqual([where, true]);
+        if (res.headers['content-type']?.toString().startsWith('application/json')) {
+          expect([where, Object.keys(res.json())]).toEqual([where, expect.arrayContaining(FORM_KEYS[form])]);
+        }
+      }
+    }
+  }
+  // Refused operator writes aside, nothing the requests sent may have changed the data.
+  expect(counts()).toEqual(before);
+});

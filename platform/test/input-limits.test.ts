@@ -1,0 +1,218 @@
+import net from 'node:net';
+import { SEND_LATLNG } from '../src/app/geocoding';
+import { SEND_CATEGORIES } from '../src/delivery/establishments';
+import { BROKEN_TEXT, DEVICE_TOKEN_MAX, EMAIL_MAX, isEmailShape, NESTED_TOO_DEEP, PASSWORD_MAX, TEXT_TOO_LONG, tooLong } from '../src/input';
+import { ADDRESS_TOO_LONG, BAD_ADDRESS, BODY_TOO_LARGE, HEADERS_TOO_LARGE, type AppReply } from '../src/replies';
+import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, startPlatform, type Platform } from '../src/server';
+import { postJson, userCount } from './helpers';
+
+const KEY = 'limits-test-key';
+const MB = 'x'.repeat(1024 * 1024);
+// The three body forms, by the path's API.
+const FORMS = {
+  app: (message: string) => ({ status: false, data: null, message }),
+  delivery: (message: string) => ({ status: false, response: null, message }),
+  operator: (message: string) => ({ ok: false, message }),
+};
+
+let platform: Platform;
+beforeAll(async () => {
+  platform = await buildPlatform({ dbFile: ':memory:', operatorKey: KEY });
+});
+afterAll(() => platform.close());
+
+const signUp = (record: Record<string, unknown>) =>
+  postJson(platform.app, '/app/Customer/Register', {
+    stdObject: [{ name: 'Bia Lima', email: 'bia@example.com', document: '', nickname: 'Bia', registered_in: 'delivery', password: 'secret-12', phone: '21977776666', ...record }],
+  });
+const deviceTokens = () => platform.db.prepare('SELECT device_token FROM customers WHERE device_token IS NOT NULL').all();
+
+describe('the e-mail check', () => {
+  test('"a@" and 120,000 dots is answered at once with a refusal, and so is the check itself', async () => {
+    const email = `a@${'.'.repeat(120_000)}`;
+    let started = performance.now();
+    const res = await signUp({ email });
+    expect(performance.now() - started).toBeLessThan(100);
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual(FORMS.app(BODY_TOO_LARGE));
+
+    started = performance.now();
+    expect(isEmailShape(email)).toBe(false);
+    expect(isEmailShape(`a@${'.'.repeat(EMAIL_MAX - 2)}`)).toBe(false);
+    expect(isEmailShape(`a@${'b.'.repeat(125)}c`)).toBe(true);
+    expect(performance.now() - started).toBeLessThan(100);
+  });
+
+  test('an e-mail under the body limit but over 254 characters is refused by its cap, quickly', async () => {
+    const started = performance.now();
+    const res = await signUp({ email: `a@${'.'.repeat(4000)}` });
+    expect(performance.now() - started).toBeLessThan(100);
+    expect(res.json()).toEqual(FORMS.app(tooLong('email', EMAIL_MAX)));
+  });
+
+  test.each([
+    ['a@b.co', true],
+    ['first.last+tag@sub.example.com.br', true],
+    ['a@b..c', false],
+    ['a@b.c', true],
+    ['@example.com', false],
+    ['a@.com', false],
+    ['a@com.', false],
+    ['a@@b.com', false],
+    ['a@b@c.com', false],
+    ['a\t@b.com', false],
+    [`${'a'.repeat(243)}@example.com`, false],
+  ])('%p is an e-mail: %p', (email, isValid) => {
+    expect(isEmailShape(email)).toBe(isValid);
+  });
+});
+
+describe('texts of 1 MB', () => {
+  test.each([
+    ['a name at sign-up', '/app/Customer/Register', { stdObject: [{ name: MB, email: 'big@example.com', password: 'secret-12', phone: '21911112222' }] }],
+    ['a password at sign-up', '/app/Customer/Register', { stdObject: [{ name: 'Big Name', email: 'big@example.com', password: MB, phone: '21911112222' }] }],
+    ['a password at login', '/app/Customer/login', { email: DEFAULT_DEMO_EMAIL, password: MB, deviceToken: null }],
+    ['a device token at login', '/app/Customer/login', { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, deviceToken: MB }],
+    ['a new password', '/app/Customer/ChangePassword', { email: DEFAULT_DEMO_EMAIL, password: MB, code: '1234' }],
+  ])('%s is refused in the app form and stores nothing', async (_case, url, body) => {
+    const users = userCount(platform.db);
+    const res = await postJson(platform.app, url, body);
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual(FORMS.app(BODY_TOO_LARGE));
+    expect(userCount(platform.db)).toBe(users);
+    expect(deviceTokens()).toEqual([]);
+  });
+
+  test('an operator setting of 1 MB is refused in the operator form', async () => {
+    const res = await platform.app.inject({ method: 'PUT', url: '/operator/settings/big', headers: { authorization: `Bearer ${KEY}` }, payload: { value: MB } });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual(FORMS.operator(BODY_TOO_LARGE));
+  });
+});
+
+describe('texts under the body limit but over their cap', () => {
+  const login = (changes: Record<string, unknown>) => ({ email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, deviceToken: null, ...changes });
+  test.each<[string, string, Record<string, unknown>, string]>([
+    ['a login e-mail', '/app/Customer/login', login({ email: `${'a'.repeat(EMAIL_MAX)}@x.com` }), tooLong('email', EMAIL_MAX)],
+    ['a login password', '/app/Customer/login', login({ password: 'x'.repeat(PASSWORD_MAX + 1) }), tooLong('password', PASSWORD_MAX)],
+    ['a device token', '/app/Customer/login', login({ deviceToken: 'x'.repeat(DEVICE_TOKEN_MAX + 1) }), TEXT_TOO_LONG],
+    ['a phone number', '/app/Customer/SendConfirmationCode', { number: '1'.repeat(41) }, tooLong('number', 40)],
+    ['a code', '/app/Customer/LoginByPhone', { phone: '11999990000', deviceToken: null, code: '1'.repeat(17) }, tooLong('code', 16)],
+    ['a recovery e-mail', '/app/Customer/ForgotPassword', { email: `${'a'.repeat(EMAIL_MAX)}@x.com` }, tooLong('email', EMAIL_MAX)],
+    ['a city point', '/app/city/getconfig', { lat: `-22.${'9'.repeat(60)}`, lng: '-47.06' }, expect.any(String) as unknown as string],
+    ['an unknown field', '/app/Customer/login', login({ extra: 'x'.repeat(DEVICE_TOKEN_MAX + 1) }), TEXT_TOO_LONG],
+  ])('%s is refused with HTTP 200 in the app form', async (_case, url, body, message) => {
+    const res = await postJson(platform.app, url, body);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual(FORMS.app(message));
+    expect(deviceTokens()).toEqual([]);
+  });
+
+  test.each<[string, string, object]>([
+    ['a terms type', `/app/termsUsePolicy/findByType?type=${'c'.repeat(301)}`, FORMS.app(tooLong('type', 300))],
+    ['a reverse-geocoding point', `/app/geocoding/search?latlng=-22.${'9'.repeat(100)},-47.06`, FORMS.app(SEND_LATLNG)],
+    ['a search text', `/api/delivery/company/near?lat=-22.905&lng=-47.0613&q=${'p'.repeat(301)}`, FORMS.delivery(tooLong('q', 300))],
+    ['search categories', `/api/delivery/company/near?lat=-22.905&lng=-47.0613&categories=${'1,'.repeat(200)}1`, FORMS.delivery(SEND_CATEGORIES)],
+  ])('%s in a query is refused in its API form', async (_case, url, expected) => {
+    const res = await platform.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual(expected);
+  });
+
+  test('an operator setting over 500 characters answers 400 in the operator form', async () => {
+    const res = await platform.app.inject({ method: 'PUT', url: '/operator/settings/big', headers: { authorization: `Bearer ${KEY}` }, payload: { value: 'x'.repeat(501) } });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual(FORMS.operator(tooLong('value', 500)));
+  });
+
+  test('a body nested deeper than any the app sends is refused', async () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 10; i += 1) deep = [deep];
+    expect((await postJson(platform.app, '/app/Customer/login', login({ extra: deep }))).json()).toEqual(FORMS.app(NESTED_TOO_DEEP));
+  });
+});
+
+describe('lone surrogates', () => {
+  // JSON.stringify keeps a lone surrogate as its escape, so the server parses the broken text itself.
+  const raw = (url: string, json: string) => platform.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: json });
+
+  test('two passwords that differ only in their lone surrogate are both refused at sign-up and at login', async () => {
+    for (const password of ['secret-12\\ud800', 'secret-12\\udbff']) {
+      const record = `{"name":"Ana Souza","email":"ana@example.com","password":"${password}","phone":"21966665555"}`;
+      expect((await raw('/app/Customer/Register', `{"stdObject":[${record}]}`)).json()).toEqual(FORMS.app(BROKEN_TEXT));
+      expect((await raw('/app/Customer/login', `{"email":"${DEFAULT_DEMO_EMAIL}","password":"demo123\\udc00"}`)).json()).toEqual(FORMS.app(BROKEN_TEXT));
+    }
+    expect(userCount(platform.db)).toBe(1);
+  });
+
+  test.each([
+    ['a lone high surrogate in a name', '{"stdObject":[{"name":"Ana \\ud83d Souza"}]}'],
+    ['a lone low surrogate in a key', '{"stdObject":[{"\\ude00name":"Ana Souza"}]}'],
+    ['a reversed pair', '{"stdObject":[{"name":"Ana \\ude00\\ud83d Souza"}]}'],
+  ])('%s is refused', async (_case, json) => {
+    expect((await raw('/app/Customer/Register', json)).json()).toEqual(FORMS.app(BROKEN_TEXT));
+  });
+
+  test('a whole pair (an emoji) is fine', async () => {
+    const res = await raw(
+      '/app/Customer/Register',
+      '{"stdObject":[{"name":"Ana \\ud83d\\ude00 Souza","email":"ana@example.com","password":"secret-12","phone":"21966665555"}]}',
+    );
+    expect(res.json<AppReply>().status).toBe(true);
+  });
+});
+
+describe('errors met before any route, in the form of the API the path names', () => {
+  const LONG = '1'.repeat(600);
+  test.each<[string, 'GET' | 'PUT', string, number, object]>([
+    ['bad percent-encoding under /app/: 400', 'GET', '/app/Customer/%E0%A4%A', 400, FORMS.app(BAD_ADDRESS)],
+    ['bad percent-encoding under /api/: 400', 'GET', '/api/delivery/product/%E0%A4%A', 400, FORMS.delivery(BAD_ADDRESS)],
+    ['bad percent-encoding under /operator/: 400', 'PUT', '/operator/settings/%E0%A4%A', 400, FORMS.operator(BAD_ADDRESS)],
+    ['a path value too long under /api/: 414', 'GET', `/api/delivery/product/${LONG}`, 414, FORMS.delivery(ADDRESS_TOO_LONG)],
+    ['a long path under /app/ that names no route: 404', 'GET', `/app/no/${LONG}`, 404, FORMS.app('Not found.')],
+    ['a path value too long under /operator/: 414', 'PUT', `/operator/settings/${LONG}`, 414, FORMS.operator(ADDRESS_TOO_LONG)],
+  ])('%s', async (_case, method, url, code, body) => {
+    const res = await platform.app.inject({ method, url, headers: { authorization: `Bearer ${KEY}`, origin: 'http://localhost:8081' } });
+    expect(res.statusCode).toBe(code);
+    expect(res.json()).toEqual(body);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('requests the HTTP parser refuses, on a listening stand-in', () => {
+  let running: Awaited<ReturnType<typeof startPlatform>>;
+  beforeAll(async () => {
+    running = await startPlatform({ dbFile: ':memory:', port: 0, host: '127.0.0.1' });
+  });
+  afterAll(() => running.close());
+
+  const base = () => `http://127.0.0.1:${running.port}`;
+
+  test.each<[string, string, number, object]>([
+    ['an address of 20 kB under /app/ answers 414 in the app form', `/app/config/general?x=${'a'.repeat(20_000)}`, 414, FORMS.app(ADDRESS_TOO_LONG)],
+    ['an address of 20 kB under /api/ answers 414 in the delivery form', `/api/delivery/section?x=${'a'.repeat(20_000)}`, 414, FORMS.delivery(ADDRESS_TOO_LONG)],
+  ])('%s', async (_case, path, code, body) => {
+    const res = await fetch(`${base()}${path}`);
+    expect(res.status).toBe(code);
+    expect(await res.json()).toEqual(body);
+  });
+
+  test('headers of 20 kB answer 431 in the form of the API the path names', async () => {
+    const res = await fetch(`${base()}/api/delivery/section`, { headers: { 'x-filler': 'a'.repeat(20_000) } });
+    expect(res.status).toBe(431);
+    expect(await res.json()).toEqual(FORMS.delivery(HEADERS_TOO_LARGE));
+  });
+
+  test('a request line that is not HTTP answers 400 and the stand-in keeps serving', async () => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(running.port, '127.0.0.1', () => socket.write('GET /app/config/general HTTP/9\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual(FORMS.app(expect.any(String)));
+    expect((await fetch(`${base()}/health`)).status).toBe(200);
+  });
+});
