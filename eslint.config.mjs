@@ -2,30 +2,87 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const features = ['account', 'location', 'discovery', 'menu', 'bag', 'payments', 'orders'];
+
+// A feature reaches another through its public entry (index), its server calls (api) or its
+// record types (types), never through its screens; the kit and core never reach a feature.
+const featureBoundary = (feature) => ({
+  files: [`src/${feature}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: features
+              .filter((other) => other !== feature)
+              .map((other) => `../${other}/*`)
+              .concat(features.filter((other) => other !== feature).flatMap((other) => [`!../${other}/api`, `!../${other}/types`])),
+            message: 'Import another feature through its index, api or types.',
+          },
+          { group: ['../app/shell/*', '!../app/shell/routes'], message: 'Features do not import the shell.' },
+          { group: ['../app/shell/routes'], allowTypeImports: true, message: 'Only the route types may be imported from the shell.' },
+        ],
+      },
+    ],
+  },
+});
+
+const noFeatures = (files, message) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          { group: ['../', '../../'].flatMap((up) => features.flatMap((feature) => [`${up}${feature}`, `${up}${feature}/*`])), message },
+        ],
+      },
+    ],
+  },
+});
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'public/', 'e2e/artifacts/', 'platform/data/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ['src/**/*.{ts,tsx}', '*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
-    rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
-    },
-  },
-  {
     files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       // assets are loaded the bundler's way
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|json)$'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', '*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  ...features.map(featureBoundary),
+  noFeatures(['src/core/**/*.{ts,tsx}'], 'Core knows no feature.'),
+  noFeatures(['src/app/ui/**/*.{ts,tsx}'], 'The kit knows no feature.'),
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {
-      globals: { require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly', __dirname: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' },
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+        __dirname: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+      },
     },
   },
 );

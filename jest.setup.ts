@@ -1,7 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -78,7 +76,7 @@ const error = console.error;
 beforeEach(() => {
   printedErrors.length = 0;
   console.error = (...args: unknown[]) => {
-    printedErrors.push(args.map(String).join(" "));
+    printedErrors.push(args.map(String).join(' '));
     error(...args);
   };
 });

@@ -84,7 +84,15 @@ test('a customer recovers the password and logs in with the new one', async ({ p
   const registered = await request.post(`${platformUrl}app/Customer/Register`, {
     data: {
       stdObject: [
-        { name: customer.name, email: customer.email, document: '', nickname: 'Ana', registered_in: 'delivery', password: customer.password, phone: customer.phone },
+        {
+          name: customer.name,
+          email: customer.email,
+          document: '',
+          nickname: 'Ana',
+          registered_in: 'delivery',
+          password: customer.password,
+          phone: customer.phone,
+        },
       ],
     },
   });

@@ -8,7 +8,10 @@ import { platformUrl } from './settings.mjs';
 const { en_US } = texts;
 
 const near = (request: APIRequestContext, query: string) =>
-  delivery<{ data: Establishment[]; last_page: number }>(request, `delivery/company/near?lat=${DEMO_CITY.latitude}&lng=${DEMO_CITY.longitude}&${query}`);
+  delivery<{ data: Establishment[]; last_page: number }>(
+    request,
+    `delivery/company/near?lat=${DEMO_CITY.latitude}&lng=${DEMO_CITY.longitude}&${query}`,
+  );
 
 // A section whose list has more than one page, so scrolling has something to load.
 async function pagedSection(request: APIRequestContext): Promise<Section> {
@@ -78,9 +81,7 @@ test.describe('with the location allowed at the demo city', () => {
   });
 
   test('a signed-in customer sees the banner and opens the publicity screen', async ({ page, request }) => {
-    const reply = await request.get(
-      `${platformUrl}app/advertising/get?lat=${DEMO_CITY.latitude}&lng=${DEMO_CITY.longitude}&appId=6`,
-    );
+    const reply = await request.get(`${platformUrl}app/advertising/get?lat=${DEMO_CITY.latitude}&lng=${DEMO_CITY.longitude}&appId=6`);
     const { description } = ((await reply.json()) as { data: { description: string } }).data;
 
     await loginAsDemo(page);
@@ -105,7 +106,10 @@ test.describe('with the location allowed at the demo city', () => {
 test.describe('with the location denied', () => {
   test.use({ locale: 'en-US', permissions: [] });
 
-  test('the modal shows the terms, refusing asks for the city, and a list shows random establishments with "-"', async ({ page, request }) => {
+  test('the modal shows the terms, refusing asks for the city, and a list shows random establishments with "-"', async ({
+    page,
+    request,
+  }) => {
     const terms = await request.get(`${platformUrl}app/termsUsePolicy/findByType?type=customer`);
     const { description } = ((await terms.json()) as { data: { description: string } }).data;
     const firstParagraph = description.split('\n')[0];

@@ -10,7 +10,10 @@ const money = (value: number) => `R$ ${value.toFixed(2).replace('.', ',')}`;
 
 test.use({ locale: 'en-US', geolocation: DEMO_CITY, permissions: ['geolocation'] });
 
-test('compose an item with a required group into the bag, keep it across a reload, then start a bag elsewhere', async ({ page, request }) => {
+test('compose an item with a required group into the bag, keep it across a reload, then start a bag elsewhere', async ({
+  page,
+  request,
+}) => {
   const menu = await delivery<Category[]>(request, 'delivery/company/1013/products');
   const margherita = menu.flatMap((c) => c.delivery_products).find((p) => p.name === 'Pizza Margherita')!;
   const detail = await delivery<ProductDetail>(request, `delivery/product/${margherita.id}`);

@@ -68,11 +68,22 @@ test('an address the app does not know, or an establishment that does not exist,
 test.describe('stored values of the wrong shape', () => {
   const establishment = { id: 13, fantasyName: 'Pizzaria Bella Napoli', company_delivery_config: { companyId: 1013 } };
   const cases: [string, Record<string, unknown>][] = [
-    ['a selected place whose address is an object', { placeSelected: { address: { street: 'Rua A' }, latitude: -22.9, longitude: -47.06 } }],
+    [
+      'a selected place whose address is an object',
+      { placeSelected: { address: { street: 'Rua A' }, latitude: -22.9, longitude: -47.06 } },
+    ],
     [
       'a bag whose picks hold an empty object, beside a good establishment',
       {
-        bagCache: [{ id: 1, item: { id: 1, name: 'X', price: 1, companyId: 1013 }, amount: 1, complements: [{ groupId: 1, items: [{}] }], observation: '' }],
+        bagCache: [
+          {
+            id: 1,
+            item: { id: 1, name: 'X', price: 1, companyId: 1013 },
+            amount: 1,
+            complements: [{ groupId: 1, items: [{}] }],
+            observation: '',
+          },
+        ],
         establishmentCache: establishment,
       },
     ],

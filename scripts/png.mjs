@@ -110,11 +110,6 @@ export function writePng(path, { width, height, data }) {
   header[9] = isOpaque ? 2 : 6;
   writeFileSync(
     path,
-    Buffer.concat([
-      SIGNATURE,
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]),
+    Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]),
   );
 }

@@ -213,7 +213,13 @@ const KINDS = {
       name: 'Combinados',
       motif: 'sushi',
       note: 'Peças sortidas do dia.',
-      groups: [optional('Molhos extras', 2, [['Tarê', 2], ['Shoyu light', 1.5], ['Molho de gengibre', 2]])],
+      groups: [
+        optional('Molhos extras', 2, [
+          ['Tarê', 2],
+          ['Shoyu light', 1.5],
+          ['Molho de gengibre', 2],
+        ]),
+      ],
       items: [
         ['Combinado 16 peças', 49.9],
         ['Combinado 30 peças', 89.9],
@@ -225,7 +231,14 @@ const KINDS = {
       name: 'Temakis',
       motif: 'sushi',
       note: 'Cone de alga com arroz temperado.',
-      groups: [optional('Extras', 3, [['Cream cheese', 3], ['Cebolinha', 1.5], ['Gergelim', 1], ['Tarê', 2]])],
+      groups: [
+        optional('Extras', 3, [
+          ['Cream cheese', 3],
+          ['Cebolinha', 1.5],
+          ['Gergelim', 1],
+          ['Tarê', 2],
+        ]),
+      ],
       items: [
         ['Temaki de salmão', 29.9],
         ['Temaki de salmão com cream cheese', 32.9],
@@ -253,7 +266,17 @@ const KINDS = {
         ['Hot roll 10 unidades', 26.9],
         ['Harumaki 2 unidades', 14.9],
         ['Guioza 6 unidades', 22.9],
-        { name: 'Yakisoba de frango', description: 'Macarrão, legumes e frango.', price: 34.9, groups: [required('Tamanho', 1, 1, [['Individual', 0], ['Família', 25]])] },
+        {
+          name: 'Yakisoba de frango',
+          description: 'Macarrão, legumes e frango.',
+          price: 34.9,
+          groups: [
+            required('Tamanho', 1, 1, [
+              ['Individual', 0],
+              ['Família', 25],
+            ]),
+          ],
+        },
         ['Yakisoba de carne', 36.9],
       ],
     },
@@ -274,7 +297,13 @@ const KINDS = {
       name: 'Pratos Executivos',
       motif: 'plate',
       note: 'Acompanha salada e farofa.',
-      groups: [required('Acompanhamento', 1, 1, [['Arroz e feijão', 0], ['Arroz e feijão tropeiro', 2], ['Purê de batata', 0]])],
+      groups: [
+        required('Acompanhamento', 1, 1, [
+          ['Arroz e feijão', 0],
+          ['Arroz e feijão tropeiro', 2],
+          ['Purê de batata', 0],
+        ]),
+      ],
       items: [
         ['Frango grelhado', 24.9],
         ['Bife acebolado', 27.9],
@@ -288,7 +317,14 @@ const KINDS = {
       name: 'Marmitas',
       motif: 'plate',
       note: 'Arroz, feijão, guarnição e uma carne.',
-      groups: [required('Escolha a carne', 1, 1, [['Frango assado', 0], ['Carne de panela', 0], ['Linguiça', 0], ['Bisteca', 2]])],
+      groups: [
+        required('Escolha a carne', 1, 1, [
+          ['Frango assado', 0],
+          ['Carne de panela', 0],
+          ['Linguiça', 0],
+          ['Bisteca', 2],
+        ]),
+      ],
       items: [
         ['Marmita P', 18.9],
         ['Marmita M', 22.9],
@@ -336,7 +372,14 @@ const KINDS = {
       name: 'Massas',
       motif: 'plate',
       note: 'Massa fresca feita na casa.',
-      groups: [required('Escolha o molho', 1, 1, [['Sugo', 0], ['Bolonhesa', 4], ['Quatro queijos', 6], ['Pesto', 5]])],
+      groups: [
+        required('Escolha o molho', 1, 1, [
+          ['Sugo', 0],
+          ['Bolonhesa', 4],
+          ['Quatro queijos', 6],
+          ['Pesto', 5],
+        ]),
+      ],
       items: [
         ['Espaguete', 32.9],
         ['Penne', 32.9],
@@ -407,7 +450,13 @@ const KINDS = {
       name: 'Pratos',
       motif: 'plate',
       note: 'Acompanha arroz com lentilha.',
-      groups: [optional('Molhos', 2, [['Tahine', 2], ['Molho de alho', 2], ['Pimenta síria', 1.5]])],
+      groups: [
+        optional('Molhos', 2, [
+          ['Tahine', 2],
+          ['Molho de alho', 2],
+          ['Pimenta síria', 1.5],
+        ]),
+      ],
       items: [
         ['Kafta no prato', 36.9],
         ['Shawarma de frango', 27.9],
@@ -456,7 +505,14 @@ const KINDS = {
       name: 'Saladas',
       motif: 'leaf',
       note: 'Folhas orgânicas.',
-      groups: [optional('Proteína extra', 1, [['Frango grelhado', 6.9], ['Atum', 7.9], ['Ovo cozido', 3], ['Tofu', 6.9]])],
+      groups: [
+        optional('Proteína extra', 1, [
+          ['Frango grelhado', 6.9],
+          ['Atum', 7.9],
+          ['Ovo cozido', 3],
+          ['Tofu', 6.9],
+        ]),
+      ],
       items: [
         ['Salada Caesar', 29.9],
         ['Salada Caprese', 27.9],
@@ -468,7 +524,13 @@ const KINDS = {
       name: 'Bowls',
       motif: 'bowl',
       note: 'Base, proteína e legumes.',
-      groups: [required('Escolha a base', 1, 1, [['Arroz integral', 0], ['Quinoa', 3], ['Mix de folhas', 0]])],
+      groups: [
+        required('Escolha a base', 1, 1, [
+          ['Arroz integral', 0],
+          ['Quinoa', 3],
+          ['Mix de folhas', 0],
+        ]),
+      ],
       items: [
         ['Bowl de frango', 34.9],
         ['Bowl de salmão', 42.9],
@@ -522,7 +584,11 @@ const KINDS = {
           isOpenValue: true,
           // The value is the sum of the picks; price is only the smallest size, shown as "from".
           groups: [
-            required('Escolha o tamanho', 1, 1, [['300 ml', 14.9], ['500 ml', 19.9], ['700 ml', 25.9]]),
+            required('Escolha o tamanho', 1, 1, [
+              ['300 ml', 14.9],
+              ['500 ml', 19.9],
+              ['700 ml', 25.9],
+            ]),
             optional('Acompanhamentos', 5, [
               ['Granola', 2],
               ['Leite em pó', 2],
@@ -532,7 +598,11 @@ const KINDS = {
               ['Paçoca', 2.5],
               ['Leite condensado', 3],
             ]),
-            optional('Cobertura', 1, [['Chocolate', 2.5], ['Morango', 2.5], ['Caramelo', 2.5]]),
+            optional('Cobertura', 1, [
+              ['Chocolate', 2.5],
+              ['Morango', 2.5],
+              ['Caramelo', 2.5],
+            ]),
           ],
         },
         ['Açaí tradicional 300 ml', 16.9, 'Com granola e banana.'],
@@ -556,7 +626,18 @@ const KINDS = {
       note: 'Produção artesanal.',
       items: [
         ['Casquinha', 6.9],
-        { name: 'Sundae', description: 'Sorvete de creme com calda.', price: 14.9, groups: [required('Calda', 1, 1, [['Chocolate', 0], ['Morango', 0], ['Caramelo', 0]])] },
+        {
+          name: 'Sundae',
+          description: 'Sorvete de creme com calda.',
+          price: 14.9,
+          groups: [
+            required('Calda', 1, 1, [
+              ['Chocolate', 0],
+              ['Morango', 0],
+              ['Caramelo', 0],
+            ]),
+          ],
+        },
         ['Picolé de fruta', 5.9],
         ['Pote de sorvete 1,5 L', 34.9],
         ['Milk-shake 500 ml', 18.9],
@@ -571,7 +652,17 @@ const KINDS = {
       note: 'Receitas da vó.',
       items: [
         ['Fatia de bolo de cenoura', 12.9, 'Com cobertura de chocolate.'],
-        { name: 'Bolo de chocolate inteiro', description: 'Serve até 12 pessoas.', price: 69.9, groups: [required('Tamanho', 1, 1, [['1 kg', 0], ['2 kg', 55]])] },
+        {
+          name: 'Bolo de chocolate inteiro',
+          description: 'Serve até 12 pessoas.',
+          price: 69.9,
+          groups: [
+            required('Tamanho', 1, 1, [
+              ['1 kg', 0],
+              ['2 kg', 55],
+            ]),
+          ],
+        },
         ['Fatia de red velvet', 14.9],
         ['Bolo de pote', 13.9],
       ],
@@ -720,7 +811,19 @@ const KINDS = {
       motif: 'cross',
       note: 'Para os pequenos.',
       items: [
-        { name: 'Fralda 30 unidades', description: 'Escolha o tamanho.', price: 49.9, groups: [required('Tamanho', 1, 1, [['P', 0], ['M', 0], ['G', 4], ['XG', 8]])] },
+        {
+          name: 'Fralda 30 unidades',
+          description: 'Escolha o tamanho.',
+          price: 49.9,
+          groups: [
+            required('Tamanho', 1, 1, [
+              ['P', 0],
+              ['M', 0],
+              ['G', 4],
+              ['XG', 8],
+            ]),
+          ],
+        },
         ['Lenço umedecido 50 unidades', 12.9],
         ['Pomada para assaduras', 19.9],
       ],
@@ -818,7 +921,13 @@ const KINDS = {
       name: 'Cafés',
       motif: 'coffee',
       note: 'Grãos especiais torrados aqui.',
-      groups: [optional('Leite', 1, [['Integral', 0], ['Desnatado', 0], ['Vegetal de aveia', 3]])],
+      groups: [
+        optional('Leite', 1, [
+          ['Integral', 0],
+          ['Desnatado', 0],
+          ['Vegetal de aveia', 3],
+        ]),
+      ],
       items: [
         ['Café expresso', 5.9],
         ['Cappuccino', 10.9],
@@ -996,9 +1105,27 @@ function kindMenu(kind: Kind, random: () => number): NewMenuCategory[] {
 type Aisle = [name: string, noun: string, units: keyof typeof UNITS, base: number, motif: Motif];
 
 const UNITS = {
-  weight: [['200 g', 0.3], ['500 g', 0.6], ['1 kg', 1], ['2 kg', 1.8], ['5 kg', 4]],
-  volume: [['350 ml', 0.45], ['600 ml', 0.7], ['1 L', 1], ['1,5 L', 1.4], ['2 L', 1.8]],
-  pack: [['1 unidade', 1], ['2 unidades', 1.9], ['4 unidades', 3.6], ['6 unidades', 5.2], ['12 unidades', 10]],
+  weight: [
+    ['200 g', 0.3],
+    ['500 g', 0.6],
+    ['1 kg', 1],
+    ['2 kg', 1.8],
+    ['5 kg', 4],
+  ],
+  volume: [
+    ['350 ml', 0.45],
+    ['600 ml', 0.7],
+    ['1 L', 1],
+    ['1,5 L', 1.4],
+    ['2 L', 1.8],
+  ],
+  pack: [
+    ['1 unidade', 1],
+    ['2 unidades', 1.9],
+    ['4 unidades', 3.6],
+    ['6 unidades', 5.2],
+    ['12 unidades', 10],
+  ],
 } satisfies Record<string, [string, number][]>;
 
 const BRANDS: [string, number][] = [

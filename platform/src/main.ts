@@ -60,7 +60,9 @@ async function main(): Promise<void> {
   );
 
   if (codesInReplies) {
-    console.warn('PLATFORM_CODES_IN_REPLIES=1: replies carry the one-time codes, so anyone who can reach this stand-in can sign in as any phone number.');
+    console.warn(
+      'PLATFORM_CODES_IN_REPLIES=1: replies carry the one-time codes, so anyone who can reach this stand-in can sign in as any phone number.',
+    );
   }
 
   const stop = () => {

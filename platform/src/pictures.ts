@@ -18,7 +18,8 @@ class Frame {
 
   circle = (cx: number, cy: number, r: number) => shapes.circle(this.x(cx), this.y(cy), r * this.k);
   box = (cx: number, cy: number, hw: number, hh: number, r = 0) => shapes.box(this.x(cx), this.y(cy), hw * this.k, hh * this.k, r * this.k);
-  segment = (ax: number, ay: number, bx: number, by: number, r: number) => shapes.segment(this.x(ax), this.y(ay), this.x(bx), this.y(by), r * this.k);
+  segment = (ax: number, ay: number, bx: number, by: number, r: number) =>
+    shapes.segment(this.x(ax), this.y(ay), this.x(bx), this.y(by), r * this.k);
   polygon = (points: [number, number][]) => shapes.polygon(points.map(([px, py]) => [this.x(px), this.y(py)]));
   below = (at: number) => shapes.below(this.y(at));
   above = (at: number) => shapes.above(this.y(at));
@@ -42,16 +43,43 @@ export const MOTIFS = {
   },
   burger(f: Frame) {
     f.paint(intersect(f.circle(50, 54, 34), f.above(50)), '#f0a53a');
-    for (const [x, y] of [[38, 36], [50, 30], [62, 36], [44, 43], [57, 43]]) f.paint(f.box(x, y, 2.5, 1.5, 1.5), '#fff3c4');
+    for (const [x, y] of [
+      [38, 36],
+      [50, 30],
+      [62, 36],
+      [44, 43],
+      [57, 43],
+    ])
+      f.paint(f.box(x, y, 2.5, 1.5, 1.5), '#fff3c4');
     f.paint(f.box(50, 54, 36, 4, 4), '#66bb6a');
     f.paint(f.box(50, 62, 34, 5, 5), '#6d3b1f');
-    f.paint(f.polygon([[20, 57], [80, 57], [62, 66], [38, 66]]), '#ffca28');
+    f.paint(
+      f.polygon([
+        [20, 57],
+        [80, 57],
+        [62, 66],
+        [38, 66],
+      ]),
+      '#ffca28',
+    );
     f.paint(f.box(50, 73, 34, 6, 6), '#f0a53a');
   },
   pizza(f: Frame) {
-    f.paint(f.polygon([[50, 14], [82, 76], [18, 76]]), '#f9cf5b');
+    f.paint(
+      f.polygon([
+        [50, 14],
+        [82, 76],
+        [18, 76],
+      ]),
+      '#f9cf5b',
+    );
     f.paint(f.box(50, 78, 34, 7, 7), '#d0863a');
-    for (const [x, y] of [[50, 40], [40, 60], [61, 62]]) f.paint(f.circle(x, y, 6.5), '#c62828');
+    for (const [x, y] of [
+      [50, 40],
+      [40, 60],
+      [61, 62],
+    ])
+      f.paint(f.circle(x, y, 6.5), '#c62828');
     f.paint(f.circle(47, 56, 2.5), '#43a047').paint(f.circle(56, 49, 2.5), '#43a047');
   },
   sushi(f: Frame) {
@@ -76,8 +104,18 @@ export const MOTIFS = {
   },
   market(f: Frame) {
     f.paint(intersect(f.outline(f.circle(50, 46, 22), 5), f.above(46)), '#8d6e63');
-    f.paint(f.circle(40, 42, 9), '#e53935').paint(f.circle(58, 40, 10), '#43a047').paint(f.circle(50, 36, 7), '#ffb300');
-    f.paint(f.polygon([[18, 46], [82, 46], [72, 82], [28, 82]]), '#ffb300');
+    f.paint(f.circle(40, 42, 9), '#e53935')
+      .paint(f.circle(58, 40, 10), '#43a047')
+      .paint(f.circle(50, 36, 7), '#ffb300');
+    f.paint(
+      f.polygon([
+        [18, 46],
+        [82, 46],
+        [72, 82],
+        [28, 82],
+      ]),
+      '#ffb300',
+    );
     for (const y of [58, 70]) f.paint(f.box(50, y, 30, 1.8), '#ef8f00');
   },
   cross(f: Frame) {
@@ -104,13 +142,24 @@ export const MOTIFS = {
   },
   bowl(f: Frame) {
     f.paint(f.box(50, 46, 33, 5, 5), '#4a148c');
-    f.paint(f.circle(38, 40, 6), '#fff176').paint(f.circle(52, 37, 6), '#e53935').paint(f.circle(64, 41, 5), '#fff176');
+    f.paint(f.circle(38, 40, 6), '#fff176')
+      .paint(f.circle(52, 37, 6), '#e53935')
+      .paint(f.circle(64, 41, 5), '#fff176');
     f.paint(intersect(f.circle(50, 46, 34), f.below(48)), '#8e24aa');
     f.paint(f.box(50, 82, 14, 3, 3), '#6a1b9a');
   },
   icecream(f: Frame) {
-    f.paint(f.polygon([[33, 50], [67, 50], [50, 90]]), '#d9a066');
-    f.paint(f.circle(40, 46, 13), '#fff59d').paint(f.circle(60, 46, 13), '#a5d6a7').paint(f.circle(50, 32, 15), '#f8bbd0');
+    f.paint(
+      f.polygon([
+        [33, 50],
+        [67, 50],
+        [50, 90],
+      ]),
+      '#d9a066',
+    );
+    f.paint(f.circle(40, 46, 13), '#fff59d')
+      .paint(f.circle(60, 46, 13), '#a5d6a7')
+      .paint(f.circle(50, 32, 15), '#f8bbd0');
     f.paint(f.circle(50, 15, 4), '#c62828');
   },
   bread(f: Frame) {
@@ -120,13 +169,35 @@ export const MOTIFS = {
   beer(f: Frame) {
     f.paint(f.outline(f.box(72, 56, 9, 14, 6), 5), '#ffffff');
     f.paint(f.box(46, 58, 20, 26, 4), '#ffb300');
-    for (const [x, r] of [[32, 8], [44, 10], [58, 9], [66, 6]]) f.paint(f.circle(x, 32, r), '#fffde7');
+    for (const [x, r] of [
+      [32, 8],
+      [44, 10],
+      [58, 9],
+      [66, 6],
+    ])
+      f.paint(f.circle(x, 32, r), '#fffde7');
     for (const y of [50, 62, 74]) f.paint(f.circle(40, y, 2), '#ffe082');
   },
   juice(f: Frame) {
     f.paint(f.segment(58, 10, 52, 40, 2.5), '#e53935');
-    f.paint(f.polygon([[28, 30], [72, 30], [66, 88], [34, 88]]), '#ffa726');
-    f.paint(f.polygon([[28, 30], [72, 30], [71, 38], [29, 38]]), '#ffe0b2');
+    f.paint(
+      f.polygon([
+        [28, 30],
+        [72, 30],
+        [66, 88],
+        [34, 88],
+      ]),
+      '#ffa726',
+    );
+    f.paint(
+      f.polygon([
+        [28, 30],
+        [72, 30],
+        [71, 38],
+        [29, 38],
+      ]),
+      '#ffe0b2',
+    );
     f.paint(f.circle(72, 30, 10), '#ffee58');
   },
 } satisfies Record<string, (f: Frame) => void>;
@@ -165,10 +236,24 @@ export function drawBanner(width = 690, height = 230): Canvas {
   const canvas = new Canvas(width, height);
   canvas.gradient(hsl(150, 0.6, 0.32), hsl(95, 0.55, 0.45));
   const whole = new Frame(canvas, 0, 0, height);
-  for (const [x, y, r] of [[40, 10, 60], [250, 110, 70], [180, -10, 35]]) whole.paint(whole.circle(x, y, r), rgb('#ffffff', 0.08));
+  for (const [x, y, r] of [
+    [40, 10, 60],
+    [250, 110, 70],
+    [180, -10, 35],
+  ])
+    whole.paint(whole.circle(x, y, r), rgb('#ffffff', 0.08));
 
   // The tag carries a percent sign made of two rings and a slash.
-  whole.paint(whole.polygon([[8, 24], [64, 24], [78, 50], [64, 76], [8, 76]]), '#ffd54f');
+  whole.paint(
+    whole.polygon([
+      [8, 24],
+      [64, 24],
+      [78, 50],
+      [64, 76],
+      [8, 76],
+    ]),
+    '#ffd54f',
+  );
   whole.paint(whole.circle(66, 50, 4), hsl(150, 0.6, 0.32));
   whole.paint(whole.outline(whole.circle(24, 39, 6), 4.5), '#c62828');
   whole.paint(whole.outline(whole.circle(46, 61, 6), 4.5), '#c62828');

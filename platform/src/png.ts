@@ -28,7 +28,10 @@ export function mix(a: Colour, b: Colour, t: number): Colour {
 }
 
 export const shapes = {
-  circle: (cx: number, cy: number, r: number): Shape => (x, y) => hypot(x - cx, y - cy) - r,
+  circle:
+    (cx: number, cy: number, r: number): Shape =>
+    (x, y) =>
+      hypot(x - cx, y - cy) - r,
   /** A box of half sizes hw and hh with corners rounded by r. */
   box:
     (cx: number, cy: number, hw: number, hh: number, r = 0): Shape =>
@@ -66,8 +69,14 @@ export const shapes = {
       return inside ? -best : best;
     },
   /** Everything below the line y = at. */
-  below: (at: number): Shape => (_x, y) => at - y,
-  above: (at: number): Shape => (_x, y) => y - at,
+  below:
+    (at: number): Shape =>
+    (_x, y) =>
+      at - y,
+  above:
+    (at: number): Shape =>
+    (_x, y) =>
+      y - at,
   union:
     (...parts: Shape[]): Shape =>
     (x, y) => {
@@ -82,8 +91,14 @@ export const shapes = {
       for (let i = 0; i < parts.length; i++) d = max(d, parts[i](x, y));
       return d;
     },
-  subtract: (from: Shape, hole: Shape): Shape => (x, y) => max(from(x, y), -hole(x, y)),
-  outline: (shape: Shape, width: number): Shape => (x, y) => abs(shape(x, y)) - width / 2,
+  subtract:
+    (from: Shape, hole: Shape): Shape =>
+    (x, y) =>
+      max(from(x, y), -hole(x, y)),
+  outline:
+    (shape: Shape, width: number): Shape =>
+    (x, y) =>
+      abs(shape(x, y)) - width / 2,
 };
 
 export class Canvas {
@@ -112,7 +127,7 @@ export class Canvas {
   /** Paints a shape with one pixel of anti-aliasing along its edge. */
   fill(shape: Shape, colour: Colour): this {
     for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; ) {
+      for (let x = 0; x < this.width;) {
         const d = shape(x + 0.5, y + 0.5);
         if (d < 0.5) this.blend((y * this.width + x) * 4, colour, min(1, 0.5 - d));
         // No pixel nearer than d can be covered, so skip those; the distances here never overestimate.

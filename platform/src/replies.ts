@@ -28,7 +28,12 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong. Try again.';
  * Refused input is a normal reply (HTTP 200) by default because the app shows the message only then;
  * malformed requests keep their 4xx code; anything else is a 500 whose detail stays in the log.
  */
-export function answerFailuresWith(app: FastifyInstance, fail: (message: string) => unknown, refusalCode = 200, notFound = NOT_FOUND): void {
+export function answerFailuresWith(
+  app: FastifyInstance,
+  fail: (message: string) => unknown,
+  refusalCode = 200,
+  notFound = NOT_FOUND,
+): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof InputError) return reply.code(refusalCode).send(fail(error.message));
     const code = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
@@ -87,7 +92,8 @@ export function answerClientError(error: ConnectionError, socket: Socket): void 
   let code = 400;
   let message = UNREADABLE_REQUEST;
   if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') [code, message] = [408, REQUEST_TOO_SLOW];
-  else if (error.code === 'HPE_HEADER_OVERFLOW') [code, message] = requestLineLength >= LONG_REQUEST_LINE ? [414, ADDRESS_TOO_LONG] : [431, HEADERS_TOO_LARGE];
+  else if (error.code === 'HPE_HEADER_OVERFLOW')
+    [code, message] = requestLineLength >= LONG_REQUEST_LINE ? [414, ADDRESS_TOO_LONG] : [431, HEADERS_TOO_LARGE];
   const body = JSON.stringify(failFor(target)(message));
   if (socket.writable) {
     socket.write(

@@ -69,7 +69,13 @@ function seedTerms(db: Db): void {
 }
 
 function seedCities(db: Db): void {
-  const demo = insertCity(db, { name: DEMO_CITY.name, uf: DEMO_CITY.uf, latitude: DEMO_CITY.latitude, longitude: DEMO_CITY.longitude, active: true });
+  const demo = insertCity(db, {
+    name: DEMO_CITY.name,
+    uf: DEMO_CITY.uf,
+    latitude: DEMO_CITY.latitude,
+    longitude: DEMO_CITY.longitude,
+    active: true,
+  });
   insertAddresses(db, demo.id, demoAddresses());
   // Only names for the city list; a customer who picks one of these finds no addresses there.
   insertCity(db, { name: 'Águas de Santa Clara', uf: 'MG', latitude: -21.7642, longitude: -45.2561, active: true });

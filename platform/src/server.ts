@@ -90,7 +90,12 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
   });
   // Each API sets its own; these cover the few paths outside them (health, pictures).
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const code = error instanceof InputError ? 400 : typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const code =
+      error instanceof InputError
+        ? 400
+        : typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+          ? error.statusCode
+          : 500;
     if (code === 500) request.log.error({ err: error }, 'request failed');
     return reply.code(code).send({ message: code === 500 ? SOMETHING_WENT_WRONG : error.message });
   });

@@ -16,7 +16,15 @@ const CENTRE = { lat: String(DEMO_CITY.latitude), lng: String(DEMO_CITY.longitud
 const TIME = /^\d{2}:\d{2}:\d{2}$/;
 const WEEKDAYS = ['Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado', 'Domingo'];
 
-type Summary = { id: number; companyId: number; fantasyName: string; sectionIds: number[]; categoryIds: number[]; isOpen: 0 | 1 | null; active: boolean };
+type Summary = {
+  id: number;
+  companyId: number;
+  fantasyName: string;
+  sectionIds: number[];
+  categoryIds: number[];
+  isOpen: 0 | 1 | null;
+  active: boolean;
+};
 
 let platform: Platform;
 let seeded: AppEstablishment[];
@@ -40,7 +48,12 @@ describe('delivery/section', () => {
     const sections = body.response as { id: number; name: string; description: string; icon: string }[];
     expect(sections.map((s) => s.name)).toEqual(DEMO_SECTIONS.map((s) => s.name));
     for (const section of sections) {
-      expect(section).toEqual({ id: expect.any(Number), name: expect.any(String), description: expect.any(String), icon: expect.any(String) });
+      expect(section).toEqual({
+        id: expect.any(Number),
+        name: expect.any(String),
+        description: expect.any(String),
+        icon: expect.any(String),
+      });
       expect(section.icon).toMatch(/^http:\/\/192\.168\.0\.9:4000\/files\/section-[a-z-]+\.png$/);
     }
     expect(new Set(sections.map((s) => s.icon)).size).toBe(sections.length);
@@ -79,7 +92,12 @@ describe('seeded establishments', () => {
 
   test('carry every nested record the app reads, with its types', () => {
     for (const e of seeded) {
-      expect(e).toMatchObject({ id: expect.any(Number), fantasyName: expect.any(String), address: expect.any(String), proximity: expect.any(Number) });
+      expect(e).toMatchObject({
+        id: expect.any(Number),
+        fantasyName: expect.any(String),
+        address: expect.any(String),
+        proximity: expect.any(Number),
+      });
       expect(e.company_delivery_config).toEqual({
         companyId: e.id + COMPANY_ID_OFFSET,
         picture: expect.stringMatching(/^http:\/\/localhost:80\/files\/logo-/),
@@ -91,7 +109,12 @@ describe('seeded establishments', () => {
       }
       expect(e.company_open_hours.length).toBeGreaterThan(0);
       for (const period of e.company_open_hours) {
-        expect(period).toEqual({ id: expect.any(Number), description: expect.any(String), hourStart: expect.stringMatching(TIME), hourStop: expect.stringMatching(TIME) });
+        expect(period).toEqual({
+          id: expect.any(Number),
+          description: expect.any(String),
+          hourStart: expect.stringMatching(TIME),
+          hourStop: expect.stringMatching(TIME),
+        });
         expect(WEEKDAYS).toContain(period.description);
       }
       expect(e.company_delivery_neighborhoods.length).toBeGreaterThan(0);
@@ -122,16 +145,33 @@ describe('seeded establishments', () => {
     const withoutConfig = seeded.filter((e) => !('company_delivery_order_config' in e));
     expect(withoutConfig.map((e) => e.fantasyName)).toEqual(['Sorveteria Polar']);
     const closed = seeded.filter((e) => e.company_delivery_order_config?.isOpen === 0).map((e) => e.fantasyName);
-    expect(closed.sort()).toEqual(['Adega do Vale', 'Brigaderia Gourmet', 'Churrascaria Boi na Brasa', 'Drogaria Popular', 'Pizzaria do Zé']);
+    expect(closed.sort()).toEqual([
+      'Adega do Vale',
+      'Brigaderia Gourmet',
+      'Churrascaria Boi na Brasa',
+      'Drogaria Popular',
+      'Pizzaria do Zé',
+    ]);
 
     const minimums = seeded.flatMap((e) => (e.company_delivery_order_config ? [e.company_delivery_order_config.minimumOrderValue] : []));
     expect(minimums).toEqual(expect.arrayContaining([0, 20, 35.5]));
     expect(byName('Cantina da Nonna').company_delivery_order_config).toEqual({ isOpen: 1, minimumOrderValue: 20 });
 
     const types = seeded.map((e) => e.company_payment_forms.map((f) => f.paymentFormTypeId));
-    expect(types).toEqual(expect.arrayContaining([[2, 3, 4, 9], [2, 4, 9], [2, 9], [3, 9]]));
+    expect(types).toEqual(
+      expect.arrayContaining([
+        [2, 3, 4, 9],
+        [2, 4, 9],
+        [2, 9],
+        [3, 9],
+      ]),
+    );
     // An "HH:mm" period the establishment screen is checked against.
-    expect(byName('Doceria Vó Cida').company_open_hours[0]).toMatchObject({ description: 'Segunda-feira', hourStart: '08:00:00', hourStop: '18:30:00' });
+    expect(byName('Doceria Vó Cida').company_open_hours[0]).toMatchObject({
+      description: 'Segunda-feira',
+      hourStart: '08:00:00',
+      hourStop: '18:30:00',
+    });
   });
 
   test('every section and every category has establishments, and all logos differ', () => {
@@ -201,7 +241,8 @@ describe('database seeded before the later establishments', () => {
   test('gains them once, after the others, each with a menu, and the others keep their ids', async () => {
     const dbFile = path.join(dir, 'platform.sqlite');
     const older = await buildPlatform({ dbFile });
-    const ids = () => older.db.prepare('SELECT id, fantasy_name AS name FROM establishments ORDER BY id').all() as { id: number; name: string }[];
+    const ids = () =>
+      older.db.prepare('SELECT id, fantasy_name AS name FROM establishments ORDER BY id').all() as { id: number; name: string }[];
     const fresh = ids();
     // What a file from before looked like: the first 36 only.
     older.db.exec(`DELETE FROM establishments WHERE id > 36; DELETE FROM meta WHERE key = 'seeded_more_establishments_at'`);
@@ -209,11 +250,16 @@ describe('database seeded before the later establishments', () => {
 
     const next = await buildPlatform({ dbFile });
     try {
-      const rows = next.db.prepare('SELECT id, fantasy_name AS name FROM establishments ORDER BY id').all() as { id: number; name: string }[];
+      const rows = next.db.prepare('SELECT id, fantasy_name AS name FROM establishments ORDER BY id').all() as {
+        id: number;
+        name: string;
+      }[];
       expect(rows.map((row) => row.name)).toEqual(fresh.map((row) => row.name));
       expect(rows.slice(0, 36)).toEqual(fresh.slice(0, 36));
       const withoutMenu = next.db
-        .prepare('SELECT COUNT(*) AS n FROM establishments e WHERE NOT EXISTS (SELECT 1 FROM menu_categories m WHERE m.establishment_id = e.id)')
+        .prepare(
+          'SELECT COUNT(*) AS n FROM establishments e WHERE NOT EXISTS (SELECT 1 FROM menu_categories m WHERE m.establishment_id = e.id)',
+        )
         .get() as { n: number };
       expect(withoutMenu.n).toBe(0);
     } finally {

@@ -5,7 +5,16 @@ import { buildPlatform, type Platform } from '../src/server';
 import { insertCity } from '../src/store/cities';
 
 type AppCity = { id: number; nome: string; uf: string; latitude: number; longitude: number; active: boolean };
-type AddressRow = { id: number; cityId: number; street: string; number: string; neighborhood: string; zipcode: string; latitude: number; longitude: number };
+type AddressRow = {
+  id: number;
+  cityId: number;
+  street: string;
+  number: string;
+  neighborhood: string;
+  zipcode: string;
+  latitude: number;
+  longitude: number;
+};
 
 let platform: Platform;
 beforeEach(async () => {
@@ -22,7 +31,9 @@ const activeCities = async () => {
 };
 
 const addressRows = (db: Platform['db']) =>
-  db.prepare('SELECT id, city_id AS cityId, street, number, neighborhood, zipcode, latitude, longitude FROM addresses ORDER BY id').all() as AddressRow[];
+  db
+    .prepare('SELECT id, city_id AS cityId, street, number, neighborhood, zipcode, latitude, longitude FROM addresses ORDER BY id')
+    .all() as AddressRow[];
 
 describe('city/getactives', () => {
   test('lists the active seeded cities by name, an accented initial among its letter, without the inactive one', async () => {
@@ -81,7 +92,8 @@ describe('demo city addresses', () => {
     // Not all huddled in the middle.
     expect(fromCentre.filter((d) => d > DEMO_RADIUS_M / 2).length).toBeGreaterThan(rows.length / 4);
     let closest = Infinity;
-    for (let i = 0; i < rows.length; i++) for (let j = i + 1; j < rows.length; j++) closest = Math.min(closest, distanceM(rows[i], rows[j]));
+    for (let i = 0; i < rows.length; i++)
+      for (let j = i + 1; j < rows.length; j++) closest = Math.min(closest, distanceM(rows[i], rows[j]));
     expect(closest).toBeGreaterThanOrEqual(DEMO_MIN_SPACING_M);
   });
 });

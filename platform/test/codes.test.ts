@@ -11,7 +11,13 @@ const sent = (platform: Platform) => (platform.db.prepare('SELECT COUNT(*) AS n 
 // Per endpoint: the body for a recipient, two ways of typing one recipient, another recipient, the refusal.
 describe.each([
   ['Customer/SendConfirmationCode', (to: string) => ({ number: to }), ['(11) 99999-0000', '11999990000'], '21988887777', TOO_MANY_SMS],
-  ['Customer/ForgotPassword', (to: string) => ({ email: to }), ['demo@example.com', ' DEMO@Example.com'], 'other@example.com', TOO_MANY_EMAILS],
+  [
+    'Customer/ForgotPassword',
+    (to: string) => ({ email: to }),
+    ['demo@example.com', ' DEMO@Example.com'],
+    'other@example.com',
+    TOO_MANY_EMAILS,
+  ],
 ])('%s sending limit', (path, bodyFor, [typed, typedAgain], other, tooMany) => {
   let platform: Platform;
   let clock: ReturnType<typeof testClock>;
@@ -60,9 +66,15 @@ describe.each([
   });
 
   test(`${CODES_PER_CLIENT} codes an hour per client address, whatever the recipients; other addresses still get theirs`, async () => {
-    const recipients = Array.from({ length: CODES_PER_CLIENT + 1 }, (_, i) => (path.includes('Forgot') ? `person${i}@example.com` : `2190000${String(i).padStart(4, '0')}`));
+    const recipients = Array.from({ length: CODES_PER_CLIENT + 1 }, (_, i) =>
+      path.includes('Forgot') ? `person${i}@example.com` : `2190000${String(i).padStart(4, '0')}`,
+    );
     for (const to of recipients.slice(0, CODES_PER_CLIENT)) expect((await send(to, '10.0.0.7')).status).toBe(true);
-    expect(await send(recipients[CODES_PER_CLIENT], '10.0.0.7')).toEqual({ status: false, data: null, message: `${TOO_MANY_FROM_CLIENT} Try again in 60 minutes.` });
+    expect(await send(recipients[CODES_PER_CLIENT], '10.0.0.7')).toEqual({
+      status: false,
+      data: null,
+      message: `${TOO_MANY_FROM_CLIENT} Try again in 60 minutes.`,
+    });
     expect((await send(recipients[CODES_PER_CLIENT], '10.0.0.8')).status).toBe(true);
     clock.advance(60 * MINUTE);
     expect((await send(other, '10.0.0.7')).status).toBe(true);
@@ -72,12 +84,15 @@ describe.each([
 test('recovery codes and SMS codes share the allowance of one client address', async () => {
   const platform = await buildPlatform({ dbFile: ':memory:' });
   try {
-    const post = (url: string, payload: Record<string, string>) => platform.app.inject({ method: 'POST', url, payload, remoteAddress: '10.0.0.9' });
+    const post = (url: string, payload: Record<string, string>) =>
+      platform.app.inject({ method: 'POST', url, payload, remoteAddress: '10.0.0.9' });
     for (let i = 0; i < CODES_PER_CLIENT / 2; i += 1) {
       await post('/app/Customer/SendConfirmationCode', { number: `2190000000${i}` });
       await post('/app/Customer/ForgotPassword', { email: `p${i}@example.com` });
     }
-    expect((await post('/app/Customer/SendConfirmationCode', { number: '21999999999' })).json<AppReply>().message).toMatch(TOO_MANY_FROM_CLIENT);
+    expect((await post('/app/Customer/SendConfirmationCode', { number: '21999999999' })).json<AppReply>().message).toMatch(
+      TOO_MANY_FROM_CLIENT,
+    );
   } finally {
     await platform.close();
   }

@@ -34,7 +34,8 @@ beforeAll(async () => {
 afterAll(() => platform.close());
 
 type Row = { id: number; latitude: number; longitude: number; radiusKm: number };
-const allRows = () => platform.db.prepare('SELECT id, latitude, longitude, delivery_radius_km AS radiusKm FROM establishments WHERE active = 1').all() as Row[];
+const allRows = () =>
+  platform.db.prepare('SELECT id, latitude, longitude, delivery_radius_km AS radiusKm FROM establishments WHERE active = 1').all() as Row[];
 
 const CENTRE: Point = { latitude: DEMO_CITY.latitude, longitude: DEMO_CITY.longitude };
 const at = (point: Point) => ({ lat: String(point.latitude), lng: String(point.longitude) });
@@ -69,7 +70,9 @@ describe(`delivery/company/near over ${EXTRA} more establishments`, () => {
     const prepare = jest.spyOn(platform.db, 'prepare');
     try {
       await nearPage(platform.app, { ...at(CENTRE), deliverySectionId: String(sectionId), categories: '1' });
-      const candidateQueries = prepare.mock.calls.map(([sql]) => sql).filter((sql) => /FROM establishments e\s+WHERE e\.latitude BETWEEN/.test(sql));
+      const candidateQueries = prepare.mock.calls
+        .map(([sql]) => sql)
+        .filter((sql) => /FROM establishments e\s+WHERE e\.latitude BETWEEN/.test(sql));
       expect(candidateQueries).toHaveLength(1);
       const [sql] = candidateQueries;
       prepare.mockRestore();

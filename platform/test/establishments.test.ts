@@ -21,7 +21,9 @@ const at = (point: Point) => ({ lat: String(point.latitude), lng: String(point.l
 
 const establishmentRows = () =>
   platform.db
-    .prepare('SELECT id, fantasy_name AS fantasyName, latitude, longitude, delivery_radius_km AS radiusKm FROM establishments WHERE active = 1 ORDER BY id')
+    .prepare(
+      'SELECT id, fantasy_name AS fantasyName, latitude, longitude, delivery_radius_km AS radiusKm FROM establishments WHERE active = 1 ORDER BY id',
+    )
     .all() as Row[];
 const rowNamed = (name: string) => establishmentRows().find((row) => row.fantasyName === name)!;
 const idsOf = (rows: { id: number }[]) => rows.map((row) => row.id);
@@ -161,14 +163,19 @@ describe('delivery/company/near, delivery radius', () => {
 });
 
 describe('delivery/company/near, section filter', () => {
-  test.each([['Restaurantes'], ['Pizzarias'], ['Doces e Sobremesas'], ['Bebidas']])('section %s lists only its establishments, all of them', async (name) => {
-    const sectionId = await sectionIdNamed(name);
-    const rows = await allNearRows(platform.app, { ...at(CENTRE), deliverySectionId: String(sectionId) });
-    expect(rows.length).toBeGreaterThanOrEqual(3);
-    for (const row of rows) expect(row.delivery_sections.map((s) => s.id)).toContain(sectionId);
-    const inSection = platform.db.prepare('SELECT establishment_id AS id FROM establishment_sections WHERE section_id = ?').all(sectionId) as { id: number }[];
-    expect(idsOf(rows).sort((a, b) => a - b)).toEqual(idsOf(inSection).sort((a, b) => a - b));
-  });
+  test.each([['Restaurantes'], ['Pizzarias'], ['Doces e Sobremesas'], ['Bebidas']])(
+    'section %s lists only its establishments, all of them',
+    async (name) => {
+      const sectionId = await sectionIdNamed(name);
+      const rows = await allNearRows(platform.app, { ...at(CENTRE), deliverySectionId: String(sectionId) });
+      expect(rows.length).toBeGreaterThanOrEqual(3);
+      for (const row of rows) expect(row.delivery_sections.map((s) => s.id)).toContain(sectionId);
+      const inSection = platform.db
+        .prepare('SELECT establishment_id AS id FROM establishment_sections WHERE section_id = ?')
+        .all(sectionId) as { id: number }[];
+      expect(idsOf(rows).sort((a, b) => a - b)).toEqual(idsOf(inSection).sort((a, b) => a - b));
+    },
+  );
 
   test.each([
     ['Restaurantes', 14],
@@ -201,7 +208,14 @@ describe('delivery/company/near, text search and categories', () => {
       'two categories: either one',
       '',
       ['Italiana', 'Árabe'],
-      ['Beirute do Bosque', 'Bistrô Jardim das Flores', 'Cantina da Nonna', 'Casa Libanesa Cedro', 'Empório Árabe Sahara', 'Pizzaria Bella Napoli'],
+      [
+        'Beirute do Bosque',
+        'Bistrô Jardim das Flores',
+        'Cantina da Nonna',
+        'Casa Libanesa Cedro',
+        'Empório Árabe Sahara',
+        'Pizzaria Bella Napoli',
+      ],
     ],
     ['text and a category together', 'forno', ['Pizza'], ['Forno a Lenha Campo Verde']],
     ['text that only another category matches', 'sushi', ['Pizza'], []],

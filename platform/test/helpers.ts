@@ -89,7 +89,14 @@ export type AppEstablishment = {
   delivery_categories: { id: number; name: string }[];
 };
 
-export type NearPage = { status: boolean; data: AppEstablishment[]; current_page: number; last_page: number; per_page: number; total: number };
+export type NearPage = {
+  status: boolean;
+  data: AppEstablishment[];
+  current_page: number;
+  last_page: number;
+  per_page: number;
+  total: number;
+};
 
 /** GET delivery/company/near, failing the test on anything but HTTP 200. */
 export async function nearReply(app: FastifyInstance, query: Record<string, string | string[]>, headers: Record<string, string> = {}) {

@@ -54,7 +54,13 @@ const BODIES: [string, string][] = [
   ['nested 20,000 deep', NESTED],
   ['a registration of long texts', JSON.stringify({ stdObject: [everyField(LONG)] })],
 ];
-const QUERIES = ['', `?lat=${LONG}&lng=1&q=${LONG}`, '?lat=1e999&lng=-1e999&pages=-1&deliverySectionId=0x10&categories=,,', '?latlng=%00%ff&type=%E0%A4%A', '?to[]=1&to[]=2'];
+const QUERIES = [
+  '',
+  `?lat=${LONG}&lng=1&q=${LONG}`,
+  '?lat=1e999&lng=-1e999&pages=-1&deliverySectionId=0x10&categories=,,',
+  '?latlng=%00%ff&type=%E0%A4%A',
+  '?to[]=1&to[]=2',
+];
 
 let platform: Platform;
 beforeAll(async () => {
@@ -77,7 +83,12 @@ test(`${ROUTES.length * (BODIES.length + 1) * QUERIES.length} hostile requests: 
         const res = await platform.app.inject({
           method,
           url: `${path}${query}`,
-          headers: { authorization: `Bearer ${KEY}`, token: LONG, userid: '1', ...(body === null ? {} : { 'content-type': 'application/json' }) },
+          headers: {
+            authorization: `Bearer ${KEY}`,
+            token: LONG,
+            userid: '1',
+            ...(body === null ? {} : { 'content-type': 'application/json' }),
+          },
           ...(body === null || method === 'GET' || method === 'DELETE' ? {} : { payload: body }),
         });
         const where = `${method} ${path}${query.slice(0, 40)} ${String(body).slice(0, 40)}`;

@@ -1,7 +1,16 @@
 import net from 'node:net';
 import { SEND_LATLNG } from '../src/app/geocoding';
 import { SEND_CATEGORIES } from '../src/delivery/establishments';
-import { BROKEN_TEXT, DEVICE_TOKEN_MAX, EMAIL_MAX, isEmailShape, NESTED_TOO_DEEP, PASSWORD_MAX, TEXT_TOO_LONG, tooLong } from '../src/input';
+import {
+  BROKEN_TEXT,
+  DEVICE_TOKEN_MAX,
+  EMAIL_MAX,
+  isEmailShape,
+  NESTED_TOO_DEEP,
+  PASSWORD_MAX,
+  TEXT_TOO_LONG,
+  tooLong,
+} from '../src/input';
 import { ADDRESS_TOO_LONG, BAD_ADDRESS, BODY_TOO_LARGE, HEADERS_TOO_LARGE, type AppReply } from '../src/replies';
 import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, startPlatform, type Platform } from '../src/server';
 import { postJson, userCount } from './helpers';
@@ -23,7 +32,18 @@ afterAll(() => platform.close());
 
 const signUp = (record: Record<string, unknown>) =>
   postJson(platform.app, '/app/Customer/Register', {
-    stdObject: [{ name: 'Bia Lima', email: 'bia@example.com', document: '', nickname: 'Bia', registered_in: 'delivery', password: 'secret-12', phone: '21977776666', ...record }],
+    stdObject: [
+      {
+        name: 'Bia Lima',
+        email: 'bia@example.com',
+        document: '',
+        nickname: 'Bia',
+        registered_in: 'delivery',
+        password: 'secret-12',
+        phone: '21977776666',
+        ...record,
+      },
+    ],
   });
 const deviceTokens = () => platform.db.prepare('SELECT device_token FROM customers WHERE device_token IS NOT NULL').all();
 
@@ -69,8 +89,16 @@ describe('the e-mail check', () => {
 
 describe('texts of 1 MB', () => {
   test.each([
-    ['a name at sign-up', '/app/Customer/Register', { stdObject: [{ name: MB, email: 'big@example.com', password: 'secret-12', phone: '21911112222' }] }],
-    ['a password at sign-up', '/app/Customer/Register', { stdObject: [{ name: 'Big Name', email: 'big@example.com', password: MB, phone: '21911112222' }] }],
+    [
+      'a name at sign-up',
+      '/app/Customer/Register',
+      { stdObject: [{ name: MB, email: 'big@example.com', password: 'secret-12', phone: '21911112222' }] },
+    ],
+    [
+      'a password at sign-up',
+      '/app/Customer/Register',
+      { stdObject: [{ name: 'Big Name', email: 'big@example.com', password: MB, phone: '21911112222' }] },
+    ],
     ['a password at login', '/app/Customer/login', { email: DEFAULT_DEMO_EMAIL, password: MB, deviceToken: null }],
     ['a device token at login', '/app/Customer/login', { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, deviceToken: MB }],
     ['a new password', '/app/Customer/ChangePassword', { email: DEFAULT_DEMO_EMAIL, password: MB, code: '1234' }],
@@ -84,14 +112,24 @@ describe('texts of 1 MB', () => {
   });
 
   test('an operator setting of 1 MB is refused in the operator form', async () => {
-    const res = await platform.app.inject({ method: 'PUT', url: '/operator/settings/big', headers: { authorization: `Bearer ${KEY}` }, payload: { value: MB } });
+    const res = await platform.app.inject({
+      method: 'PUT',
+      url: '/operator/settings/big',
+      headers: { authorization: `Bearer ${KEY}` },
+      payload: { value: MB },
+    });
     expect(res.statusCode).toBe(413);
     expect(res.json()).toEqual(FORMS.operator(BODY_TOO_LARGE));
   });
 });
 
 describe('texts under the body limit but over their cap', () => {
-  const login = (changes: Record<string, unknown>) => ({ email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, deviceToken: null, ...changes });
+  const login = (changes: Record<string, unknown>) => ({
+    email: DEFAULT_DEMO_EMAIL,
+    password: DEFAULT_DEMO_PASSWORD,
+    deviceToken: null,
+    ...changes,
+  });
   test.each<[string, string, Record<string, unknown>, string]>([
     ['a login e-mail', '/app/Customer/login', login({ email: `${'a'.repeat(EMAIL_MAX)}@x.com` }), tooLong('email', EMAIL_MAX)],
     ['a login password', '/app/Customer/login', login({ password: 'x'.repeat(PASSWORD_MAX + 1) }), tooLong('password', PASSWORD_MAX)],
@@ -112,7 +150,11 @@ describe('texts under the body limit but over their cap', () => {
     ['a terms type', `/app/termsUsePolicy/findByType?type=${'c'.repeat(301)}`, FORMS.app(tooLong('type', 300))],
     ['a reverse-geocoding point', `/app/geocoding/search?latlng=-22.${'9'.repeat(100)},-47.06`, FORMS.app(SEND_LATLNG)],
     ['a search text', `/api/delivery/company/near?lat=-22.905&lng=-47.0613&q=${'p'.repeat(301)}`, FORMS.delivery(tooLong('q', 300))],
-    ['search categories', `/api/delivery/company/near?lat=-22.905&lng=-47.0613&categories=${'1,'.repeat(200)}1`, FORMS.delivery(SEND_CATEGORIES)],
+    [
+      'search categories',
+      `/api/delivery/company/near?lat=-22.905&lng=-47.0613&categories=${'1,'.repeat(200)}1`,
+      FORMS.delivery(SEND_CATEGORIES),
+    ],
   ])('%s in a query is refused in its API form', async (_case, url, expected) => {
     const res = await platform.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
@@ -120,7 +162,12 @@ describe('texts under the body limit but over their cap', () => {
   });
 
   test('an operator setting over 500 characters answers 400 in the operator form', async () => {
-    const res = await platform.app.inject({ method: 'PUT', url: '/operator/settings/big', headers: { authorization: `Bearer ${KEY}` }, payload: { value: 'x'.repeat(501) } });
+    const res = await platform.app.inject({
+      method: 'PUT',
+      url: '/operator/settings/big',
+      headers: { authorization: `Bearer ${KEY}` },
+      payload: { value: 'x'.repeat(501) },
+    });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual(FORMS.operator(tooLong('value', 500)));
   });
@@ -134,13 +181,16 @@ describe('texts under the body limit but over their cap', () => {
 
 describe('lone surrogates', () => {
   // JSON.stringify keeps a lone surrogate as its escape, so the server parses the broken text itself.
-  const raw = (url: string, json: string) => platform.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: json });
+  const raw = (url: string, json: string) =>
+    platform.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: json });
 
   test('two passwords that differ only in their lone surrogate are both refused at sign-up and at login', async () => {
     for (const password of ['secret-12\\ud800', 'secret-12\\udbff']) {
       const record = `{"name":"Ana Souza","email":"ana@example.com","password":"${password}","phone":"21966665555"}`;
       expect((await raw('/app/Customer/Register', `{"stdObject":[${record}]}`)).json()).toEqual(FORMS.app(BROKEN_TEXT));
-      expect((await raw('/app/Customer/login', `{"email":"${DEFAULT_DEMO_EMAIL}","password":"demo123\\udc00"}`)).json()).toEqual(FORMS.app(BROKEN_TEXT));
+      expect((await raw('/app/Customer/login', `{"email":"${DEFAULT_DEMO_EMAIL}","password":"demo123\\udc00"}`)).json()).toEqual(
+        FORMS.app(BROKEN_TEXT),
+      );
     }
     expect(userCount(platform.db)).toBe(1);
   });
@@ -189,8 +239,18 @@ describe('requests the HTTP parser refuses, on a listening stand-in', () => {
   const base = () => `http://127.0.0.1:${running.port}`;
 
   test.each<[string, string, number, object]>([
-    ['an address of 20 kB under /app/ answers 414 in the app form', `/app/config/general?x=${'a'.repeat(20_000)}`, 414, FORMS.app(ADDRESS_TOO_LONG)],
-    ['an address of 20 kB under /api/ answers 414 in the delivery form', `/api/delivery/section?x=${'a'.repeat(20_000)}`, 414, FORMS.delivery(ADDRESS_TOO_LONG)],
+    [
+      'an address of 20 kB under /app/ answers 414 in the app form',
+      `/app/config/general?x=${'a'.repeat(20_000)}`,
+      414,
+      FORMS.app(ADDRESS_TOO_LONG),
+    ],
+    [
+      'an address of 20 kB under /api/ answers 414 in the delivery form',
+      `/api/delivery/section?x=${'a'.repeat(20_000)}`,
+      414,
+      FORMS.delivery(ADDRESS_TOO_LONG),
+    ],
   ])('%s', async (_case, path, code, body) => {
     const res = await fetch(`${base()}${path}`);
     expect(res.status).toBe(code);

@@ -13,7 +13,12 @@ afterEach(() => platform.close());
 
 const login = async (password: string, { email = DEFAULT_DEMO_EMAIL, from = '127.0.0.1' } = {}) =>
   (
-    await platform.app.inject({ method: 'POST', url: '/app/Customer/login', payload: { email, password, deviceToken: null }, remoteAddress: from })
+    await platform.app.inject({
+      method: 'POST',
+      url: '/app/Customer/login',
+      payload: { email, password, deviceToken: null },
+      remoteAddress: from,
+    })
   ).json<AppReply>();
 const sessions = () => (platform.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
 
@@ -23,7 +28,11 @@ describe('password sign-in limits', () => {
       expect(await login(`wrong-${i}`)).toEqual({ status: false, data: null, message: WRONG_CREDENTIALS });
       clock.advance(MINUTE);
     }
-    expect(await login(DEFAULT_DEMO_PASSWORD)).toEqual({ status: false, data: null, message: `${TOO_MANY_FOR_ACCOUNT} Try again in 10 minutes.` });
+    expect(await login(DEFAULT_DEMO_PASSWORD)).toEqual({
+      status: false,
+      data: null,
+      message: `${TOO_MANY_FOR_ACCOUNT} Try again in 10 minutes.`,
+    });
     // The lock is the e-mail's, from any address; other e-mails are not held up.
     expect((await login(DEFAULT_DEMO_PASSWORD, { from: '10.0.0.2' })).message).toMatch(TOO_MANY_FOR_ACCOUNT);
     expect((await login('whatever', { email: 'someone@example.com' })).message).toBe(WRONG_CREDENTIALS);

@@ -13,10 +13,27 @@ const CENTRE = { lat: String(DEMO_CITY.latitude), lng: String(DEMO_CITY.longitud
 const HOST = '192.168.0.20:4000';
 const PRODUCT_KEYS = ['active', 'companyId', 'description', 'id', 'isOpenValue', 'menuCategoryId', 'name', 'picture', 'price'];
 
-type Product = { id: number; companyId: number; menuCategoryId: number; name: string; description: string; price: number; isOpenValue: number; active: number; picture: string };
+type Product = {
+  id: number;
+  companyId: number;
+  menuCategoryId: number;
+  name: string;
+  description: string;
+  price: number;
+  isOpenValue: number;
+  active: number;
+  picture: string;
+};
 type Category = { id: number; name: string; delivery_products: Product[] };
 type Complement = { id: number; deliveryGroupComplementId: number; name: string; price: number; active: number };
-type Group = { id: number; name: string; required: number; minimumQuantity: number; maximumQuantity: number; delivery_complements: Complement[] };
+type Group = {
+  id: number;
+  name: string;
+  required: number;
+  minimumQuantity: number;
+  maximumQuantity: number;
+  delivery_complements: Complement[];
+};
 type Detail = Product & { delivery_group_complements: Group[] };
 
 let platform: Platform;
@@ -78,7 +95,12 @@ describe('delivery/company/:companyId/products', () => {
         }
         for (const product of category.delivery_products) {
           expect(Object.keys(product).sort()).toEqual(PRODUCT_KEYS);
-          expect(product).toMatchObject({ companyId, menuCategoryId: category.id, name: expect.any(String), description: expect.any(String) });
+          expect(product).toMatchObject({
+            companyId,
+            menuCategoryId: category.id,
+            name: expect.any(String),
+            description: expect.any(String),
+          });
           expect(product.price).toBeGreaterThan(0);
           expect(Math.round(product.price * 100) / 100).toBe(product.price);
           expect([0, 1]).toContain(product.isOpenValue);
@@ -100,7 +122,12 @@ describe('delivery/company/:companyId/products', () => {
     const setProduct = platform.db.prepare('UPDATE products SET position = ? WHERE id = ?');
     const positionOf = (table: 'menu_categories' | 'products', id: number) =>
       (platform.db.prepare(`SELECT position FROM ${table} WHERE id = ?`).get(id) as { position: number }).position;
-    const saved = { first: positionOf('menu_categories', first.id), second: positionOf('menu_categories', second.id), a: positionOf('products', a.id), b: positionOf('products', b.id) };
+    const saved = {
+      first: positionOf('menu_categories', first.id),
+      second: positionOf('menu_categories', second.id),
+      a: positionOf('products', a.id),
+      b: positionOf('products', b.id),
+    };
     try {
       setCategory.run(saved.second, first.id);
       setCategory.run(saved.first, second.id);
@@ -143,7 +170,11 @@ describe('delivery/company/:companyId/products', () => {
     ['ten digits', '1000000001'],
     ['a blank before the digits', '%201001'],
   ])('%s as company id is refused with a message', async (_case, companyId) => {
-    expect(await getReply(platform.app, `/api/delivery/company/${companyId}/products`)).toEqual({ status: false, response: null, message: SEND_COMPANY_ID });
+    expect(await getReply(platform.app, `/api/delivery/company/${companyId}/products`)).toEqual({
+      status: false,
+      response: null,
+      message: SEND_COMPANY_ID,
+    });
   });
 });
 
@@ -156,7 +187,14 @@ describe('delivery/product/:id', () => {
         const { delivery_group_complements: groups, ...rest } = detail;
         expect(rest).toEqual(product);
         for (const group of groups) {
-          expect(Object.keys(group).sort()).toEqual(['delivery_complements', 'id', 'maximumQuantity', 'minimumQuantity', 'name', 'required']);
+          expect(Object.keys(group).sort()).toEqual([
+            'delivery_complements',
+            'id',
+            'maximumQuantity',
+            'minimumQuantity',
+            'name',
+            'required',
+          ]);
           expect([0, 1]).toContain(group.required);
           expect(group.maximumQuantity).toBeGreaterThanOrEqual(Math.max(1, group.minimumQuantity));
           if (group.required === 1) expect(group.minimumQuantity).toBeGreaterThanOrEqual(1);
@@ -209,11 +247,41 @@ describe('delivery/product/:id', () => {
 
 describe('seeded menus hold every case the menu and item screens must handle', () => {
   test.each<[string, string, string, string, { required: number; minimumQuantity: number; maximumQuantity: number }]>([
-    ['a required single choice', 'Pizzaria Bella Napoli', 'Pizza Margherita', 'Escolha o tamanho', { required: 1, minimumQuantity: 1, maximumQuantity: 1 }],
-    ['a required choice of 2 to 3', 'Pizzaria Bella Napoli', 'Pizza Meio a Meio', 'Escolha de 2 a 3 sabores', { required: 1, minimumQuantity: 2, maximumQuantity: 3 }],
-    ['an optional choice of at most 1', 'Pizzaria Bella Napoli', 'Pizza Margherita', 'Borda recheada', { required: 0, minimumQuantity: 0, maximumQuantity: 1 }],
-    ['an optional choice of at most 5', 'Burger do Bairro', 'X-Burger', 'Adicionais', { required: 0, minimumQuantity: 0, maximumQuantity: 5 }],
-    ['a required single choice on an open-value product', 'Açaí da Serra', 'Monte seu açaí', 'Escolha o tamanho', { required: 1, minimumQuantity: 1, maximumQuantity: 1 }],
+    [
+      'a required single choice',
+      'Pizzaria Bella Napoli',
+      'Pizza Margherita',
+      'Escolha o tamanho',
+      { required: 1, minimumQuantity: 1, maximumQuantity: 1 },
+    ],
+    [
+      'a required choice of 2 to 3',
+      'Pizzaria Bella Napoli',
+      'Pizza Meio a Meio',
+      'Escolha de 2 a 3 sabores',
+      { required: 1, minimumQuantity: 2, maximumQuantity: 3 },
+    ],
+    [
+      'an optional choice of at most 1',
+      'Pizzaria Bella Napoli',
+      'Pizza Margherita',
+      'Borda recheada',
+      { required: 0, minimumQuantity: 0, maximumQuantity: 1 },
+    ],
+    [
+      'an optional choice of at most 5',
+      'Burger do Bairro',
+      'X-Burger',
+      'Adicionais',
+      { required: 0, minimumQuantity: 0, maximumQuantity: 5 },
+    ],
+    [
+      'a required single choice on an open-value product',
+      'Açaí da Serra',
+      'Monte seu açaí',
+      'Escolha o tamanho',
+      { required: 1, minimumQuantity: 1, maximumQuantity: 1 },
+    ],
   ])('%s: %s, %s, "%s"', async (_case, establishmentName, productName, groupName, limits) => {
     const product = await productNamed(establishmentName, productName);
     expect(product.active).toBe(1);
@@ -311,7 +379,10 @@ describe('delivery/order/actives/customer', () => {
   });
 
   test('with the session headers answers an empty list: no orders can be placed yet', async () => {
-    const body = await getReply(platform.app, '/api/delivery/order/actives/customer', { token: session.token, userid: String(session.idUser) });
+    const body = await getReply(platform.app, '/api/delivery/order/actives/customer', {
+      token: session.token,
+      userid: String(session.idUser),
+    });
     expect(body).toEqual({ status: true, response: [] });
   });
 });

@@ -29,7 +29,11 @@ test('a phone sign-in without a code takes the live code, once', async () => {
   expect((await post('Customer/LoginByPhone', { phone: '11999990000', deviceToken: null, generateToken: false })).data).toMatchObject({
     email: DEFAULT_DEMO_EMAIL,
   });
-  expect(await post('Customer/LoginByPhone', { phone: '11999990000', deviceToken: null })).toEqual({ status: false, data: null, message: CONFIRM_NUMBER_FIRST });
+  expect(await post('Customer/LoginByPhone', { phone: '11999990000', deviceToken: null })).toEqual({
+    status: false,
+    data: null,
+    message: CONFIRM_NUMBER_FIRST,
+  });
   expect(sessions()).toBe(1);
 });
 
@@ -45,15 +49,26 @@ test.each(['1', '0'])('a new number signs up by phone and then in, all without c
 
 test('a password change without a code takes the live recovery code, once', async () => {
   await post('Customer/ForgotPassword', { email: DEFAULT_DEMO_EMAIL });
-  expect(await post('Customer/ChangePassword', { password: 'open-mode-1', email: DEFAULT_DEMO_EMAIL })).toEqual({ status: true, data: null });
-  expect(await post('Customer/ChangePassword', { password: 'open-mode-2', email: DEFAULT_DEMO_EMAIL })).toEqual({ status: false, data: null, message: ASK_FOR_CODE });
+  expect(await post('Customer/ChangePassword', { password: 'open-mode-1', email: DEFAULT_DEMO_EMAIL })).toEqual({
+    status: true,
+    data: null,
+  });
+  expect(await post('Customer/ChangePassword', { password: 'open-mode-2', email: DEFAULT_DEMO_EMAIL })).toEqual({
+    status: false,
+    data: null,
+    message: ASK_FOR_CODE,
+  });
   expect((await post('Customer/login', { email: DEFAULT_DEMO_EMAIL, password: 'open-mode-1', deviceToken: null })).status).toBe(true);
 });
 
 test('a code that is sent is still checked, and an unknown e-mail still changes nothing', async () => {
   const { sms } = (await post('Customer/SendConfirmationCode', { number: '11999990000' })).data as { sms: string };
   const wrong = sms === '0000' ? '0001' : '0000';
-  expect(await post('Customer/LoginByPhone', { phone: '11999990000', deviceToken: null, code: wrong })).toEqual({ status: false, data: null, message: wrongCode(4) });
+  expect(await post('Customer/LoginByPhone', { phone: '11999990000', deviceToken: null, code: wrong })).toEqual({
+    status: false,
+    data: null,
+    message: wrongCode(4),
+  });
 
   const forgot = await post('Customer/ForgotPassword', { email: 'nobody@example.com' });
   expect(forgot).toEqual({ status: true, data: { code: expect.stringMatching(/^\d{4}$/) } });

@@ -8,31 +8,34 @@ const KEY = 'operator-test-key';
 const bearer = { authorization: `Bearer ${KEY}` };
 
 describe('operator API without a configured key', () => {
-  test.each([null, '', '   '])('operatorKey %p leaves every operator path at 404, saying in the operator form how to turn it on', async (operatorKey) => {
-    const platform = await buildPlatform({ dbFile: ':memory:', operatorKey });
-    try {
-      const paths = [
-        ['GET', '/operator'],
-        ['GET', '/operator/'],
-        ['GET', '/operator/health'],
-        ['GET', '/operator/settings'],
-        ['PUT', '/operator/settings/a'],
-        ['GET', '/operator/outbox'],
-        ['GET', '/operator/demo-city'],
-        ['GET', '/operator/establishments'],
-        ['DELETE', '/operator/no/such/path'],
-      ] as const;
-      for (const [method, url] of paths) {
-        const res = await platform.app.inject({ method, url, headers: bearer, payload: method === 'PUT' ? { value: '1' } : undefined });
-        expect(res.statusCode).toBe(404);
-        expect(res.json()).toEqual({ ok: false, message: OPERATOR_OFF });
+  test.each([null, '', '   '])(
+    'operatorKey %p leaves every operator path at 404, saying in the operator form how to turn it on',
+    async (operatorKey) => {
+      const platform = await buildPlatform({ dbFile: ':memory:', operatorKey });
+      try {
+        const paths = [
+          ['GET', '/operator'],
+          ['GET', '/operator/'],
+          ['GET', '/operator/health'],
+          ['GET', '/operator/settings'],
+          ['PUT', '/operator/settings/a'],
+          ['GET', '/operator/outbox'],
+          ['GET', '/operator/demo-city'],
+          ['GET', '/operator/establishments'],
+          ['DELETE', '/operator/no/such/path'],
+        ] as const;
+        for (const [method, url] of paths) {
+          const res = await platform.app.inject({ method, url, headers: bearer, payload: method === 'PUT' ? { value: '1' } : undefined });
+          expect(res.statusCode).toBe(404);
+          expect(res.json()).toEqual({ ok: false, message: OPERATOR_OFF });
+        }
+        expect(OPERATOR_OFF).toContain('PLATFORM_OPERATOR_KEY');
+        expect(await generalSettings(platform.app)).toHaveLength(2);
+      } finally {
+        await platform.close();
       }
-      expect(OPERATOR_OFF).toContain('PLATFORM_OPERATOR_KEY');
-      expect(await generalSettings(platform.app)).toHaveLength(2);
-    } finally {
-      await platform.close();
-    }
-  });
+    },
+  );
 });
 
 describe('operator API with a key', () => {
@@ -84,7 +87,12 @@ describe('operator API with a key', () => {
   });
 
   test.each([['1'], [1], [2.5], [''], [null]])('PUT value %p is served by config/general with its JSON type', async (value) => {
-    const res = await platform.app.inject({ method: 'PUT', url: '/operator/settings/customer_register_sms_confirmation_code', headers: bearer, payload: { value } });
+    const res = await platform.app.inject({
+      method: 'PUT',
+      url: '/operator/settings/customer_register_sms_confirmation_code',
+      headers: bearer,
+      payload: { value },
+    });
     expect(res.statusCode).toBe(200);
     expect(await valueOf('customer_register_sms_confirmation_code')).toStrictEqual(value);
     expect(await generalSettings(platform.app)).toHaveLength(2);
@@ -97,7 +105,10 @@ describe('operator API with a key', () => {
     const remove = () => platform.app.inject({ method: 'DELETE', url: '/operator/settings/disable_phone_login_delivery', headers: bearer });
     expect((await remove()).json()).toEqual({ ok: true, data: { key: 'disable_phone_login_delivery', deleted: true } });
     expect((await remove()).json()).toEqual({ ok: true, data: { key: 'disable_phone_login_delivery', deleted: false } });
-    expect((await generalSettings(platform.app)).map((row) => row.key)).toEqual(['customer_register_sms_confirmation_code', 'new.setting-1']);
+    expect((await generalSettings(platform.app)).map((row) => row.key)).toEqual([
+      'customer_register_sms_confirmation_code',
+      'new.setting-1',
+    ]);
   });
 
   test.each([
@@ -132,7 +143,8 @@ describe('operator outbox', () => {
   });
   afterEach(() => platform.close());
 
-  const list = (query?: Record<string, string | string[]>) => platform.app.inject({ method: 'GET', url: '/operator/outbox', headers: bearer, query });
+  const list = (query?: Record<string, string | string[]>) =>
+    platform.app.inject({ method: 'GET', url: '/operator/outbox', headers: bearer, query });
   const at = (minutes: number) => new Date(start + minutes * MINUTE).toISOString();
 
   test('lists every code sent, newest first', async () => {

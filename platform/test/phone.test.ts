@@ -69,7 +69,9 @@ describe('Customer/LoginByPhone', () => {
     const { api_token: _other, ...byEmail } = (await loginDemo(platform.app)).user;
     expect(record).toEqual(byEmail);
 
-    const stored = platform.db.prepare('SELECT device_token FROM customers WHERE id = ?').get(record.idCustomer) as { device_token: string };
+    const stored = platform.db.prepare('SELECT device_token FROM customers WHERE id = ?').get(record.idCustomer) as {
+      device_token: string;
+    };
     expect(stored.device_token).toBe('phone-device-1');
     expect(await getCustomer(platform.app, { token: String(token), userid: String(record.idUser) })).toEqual({
       code: 200,
@@ -81,12 +83,20 @@ describe('Customer/LoginByPhone', () => {
     const code = await sendSms(platform, DEMO_PHONE);
     clock.advance(15 * MINUTE - 1);
     expect((await login({ phone: DEMO_PHONE, deviceToken: null, code })).json<AppReply>().status).toBe(true);
-    expect((await login({ phone: DEMO_PHONE, deviceToken: null, code })).json()).toEqual({ status: false, data: null, message: CONFIRM_NUMBER_FIRST });
+    expect((await login({ phone: DEMO_PHONE, deviceToken: null, code })).json()).toEqual({
+      status: false,
+      data: null,
+      message: CONFIRM_NUMBER_FIRST,
+    });
     expect(sessionCount()).toBe(1);
 
     const late = await sendSms(platform, DEMO_PHONE);
     clock.advance(15 * MINUTE);
-    expect((await login({ phone: DEMO_PHONE, deviceToken: null, code: late })).json()).toEqual({ status: false, data: null, message: CONFIRM_NUMBER_FIRST });
+    expect((await login({ phone: DEMO_PHONE, deviceToken: null, code: late })).json()).toEqual({
+      status: false,
+      data: null,
+      message: CONFIRM_NUMBER_FIRST,
+    });
   });
 
   test('after a resend only the newest code counts, and its 15 minutes start again', async () => {

@@ -17,7 +17,7 @@ const CENTRE = { lat: String(DEMO_CITY.latitude), lng: String(DEMO_CITY.longitud
 function readPng(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   const chunks: { type: string; body: Buffer }[] = [];
-  for (let at = 8; at < bytes.length; ) {
+  for (let at = 8; at < bytes.length;) {
     const length = bytes.readUInt32BE(at);
     const type = bytes.toString('ascii', at + 4, at + 8);
     const body = bytes.subarray(at + 8, at + 8 + length);
@@ -38,7 +38,8 @@ function readPng(bytes: Buffer): { width: number; height: number } {
 }
 
 async function pictureUrls(): Promise<{ kind: string; url: string }[]> {
-  const get = (url: string, query: Record<string, string> = {}) => platform.app.inject({ method: 'GET', url, query, headers: { host: HOST } });
+  const get = (url: string, query: Record<string, string> = {}) =>
+    platform.app.inject({ method: 'GET', url, query, headers: { host: HOST } });
   const sections = (await get('/api/delivery/section')).json<DeliveryReply>().response as { icon: string }[];
   const ad = (await get('/app/advertising/get', { ...CENTRE, appId: '6' })).json<AppReply>().data as { banner: string };
   const near = (await get('/api/delivery/company/near', { ...CENTRE, pages: '1' })).json<DeliveryReply>();
@@ -75,7 +76,9 @@ describe('pictures', () => {
 
   test('every establishment logo is a picture of its own', async () => {
     const rows = await allNearRows(platform.app, CENTRE);
-    const files = await Promise.all(rows.map((e) => platform.app.inject({ method: 'GET', url: new URL(e.company_delivery_config.picture).pathname })));
+    const files = await Promise.all(
+      rows.map((e) => platform.app.inject({ method: 'GET', url: new URL(e.company_delivery_config.picture).pathname })),
+    );
     expect(files.every((res) => res.statusCode === 200)).toBe(true);
     expect(new Set(files.map((res) => res.rawPayload.toString('base64'))).size).toBe(rows.length);
   });

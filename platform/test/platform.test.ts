@@ -29,7 +29,9 @@ describe('CORS', () => {
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('*');
     expect(String(res.headers['access-control-allow-methods'])).toContain(method);
-    const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(/\s*,\s*/);
+    const allowed = String(res.headers['access-control-allow-headers'])
+      .toLowerCase()
+      .split(/\s*,\s*/);
     expect(allowed).toEqual(expect.arrayContaining(requested.split(',')));
   });
 
@@ -82,7 +84,11 @@ describe('database file', () => {
     const dbFile = path.join(dir, 'nested', 'platform.sqlite');
     const first = await buildPlatform({ dbFile, operatorKey: 'k' });
     const session = await loginDemo(first.app);
-    await first.app.inject({ method: 'DELETE', url: '/operator/settings/disable_phone_login_delivery', headers: { authorization: 'Bearer k' } });
+    await first.app.inject({
+      method: 'DELETE',
+      url: '/operator/settings/disable_phone_login_delivery',
+      headers: { authorization: 'Bearer k' },
+    });
     await first.close();
     expect(fs.existsSync(dbFile)).toBe(true);
 
@@ -111,7 +117,8 @@ describe('database file', () => {
       expect((await postJson(older.app, '/app/Customer/Register', body)).json<AppReply>().status).toBe(true);
     }
     // What a file from before looked like: no proven phones, one unique index over every phone, no idle time.
-    older.db.exec(`DROP INDEX users_proven_phone; ALTER TABLE users DROP COLUMN phone_proven; CREATE UNIQUE INDEX users_phone ON users(phone);
+    older.db
+      .exec(`DROP INDEX users_proven_phone; ALTER TABLE users DROP COLUMN phone_proven; CREATE UNIQUE INDEX users_phone ON users(phone);
       ALTER TABLE sessions DROP COLUMN last_used_at; DELETE FROM meta WHERE key = 'seeded_proven_demo_phone_at'`);
     await older.close();
 
@@ -119,7 +126,9 @@ describe('database file', () => {
     try {
       expect((await getCustomer(next.app, { token: session.token, userid: String(session.idUser) })).code).toBe(200);
       const signIn = async (phone: string) =>
-        (await postJson(next.app, '/app/Customer/LoginByPhone', { phone, deviceToken: null, code: await sendSms(next, phone) })).json<AppReply>().data;
+        (
+          await postJson(next.app, '/app/Customer/LoginByPhone', { phone, deviceToken: null, code: await sendSms(next, phone) })
+        ).json<AppReply>().data;
       expect(await signIn('11999990000')).toMatchObject({ email: 'demo@example.com' });
       expect(await signIn('21922223333')).toMatchObject({ email: 'by-phone@example.com' });
       expect(await signIn('21944445555')).toBeNull();
@@ -132,7 +141,9 @@ describe('database file', () => {
     const dbFile = path.join(dir, 'platform.sqlite');
     const older = await buildPlatform({ dbFile });
     // What a file from before those areas looked like: the base seed only.
-    older.db.exec("DELETE FROM addresses; DELETE FROM cities; DELETE FROM terms_use_policies; DELETE FROM meta WHERE key IN ('seeded_terms_at', 'seeded_cities_at')");
+    older.db.exec(
+      "DELETE FROM addresses; DELETE FROM cities; DELETE FROM terms_use_policies; DELETE FROM meta WHERE key IN ('seeded_terms_at', 'seeded_cities_at')",
+    );
     await older.close();
 
     const COUNTS = {

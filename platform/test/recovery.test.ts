@@ -15,7 +15,8 @@ afterEach(() => platform.close());
 
 const forgot = (body: unknown) => postJson(platform.app, '/app/Customer/ForgotPassword', body);
 const change = (body: unknown) => postJson(platform.app, '/app/Customer/ChangePassword', body);
-const login = (password: string) => postJson(platform.app, '/app/Customer/login', { email: DEFAULT_DEMO_EMAIL, password, deviceToken: null });
+const login = (password: string) =>
+  postJson(platform.app, '/app/Customer/login', { email: DEFAULT_DEMO_EMAIL, password, deviceToken: null });
 const outbox = () => platform.db.prepare('SELECT channel, recipient, code FROM outbox ORDER BY id').all();
 const demoHash = () =>
   (platform.db.prepare('SELECT password_hash AS hash FROM users WHERE email = ?').get(DEFAULT_DEMO_EMAIL) as { hash: string }).hash;
@@ -72,7 +73,11 @@ describe('Customer/ChangePassword', () => {
   test('one change per code: a second is refused until a new code is sent', async () => {
     const code = await sendRecoveryCode();
     expect((await change({ password: 'first-change', email: DEFAULT_DEMO_EMAIL, code })).json<AppReply>().status).toBe(true);
-    expect((await change({ password: 'second-change', email: DEFAULT_DEMO_EMAIL, code })).json()).toEqual({ status: false, data: null, message: ASK_FOR_CODE });
+    expect((await change({ password: 'second-change', email: DEFAULT_DEMO_EMAIL, code })).json()).toEqual({
+      status: false,
+      data: null,
+      message: ASK_FOR_CODE,
+    });
     expect((await login('first-change')).json<AppReply>().status).toBe(true);
 
     const next = await sendRecoveryCode();

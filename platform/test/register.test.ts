@@ -42,7 +42,8 @@ beforeEach(async () => {
 afterEach(() => platform.close());
 
 const register = (body: unknown) => postJson(platform.app, '/app/Customer/Register', body);
-const loginByPhone = (phone: string, code: string) => postJson(platform.app, '/app/Customer/LoginByPhone', { phone, deviceToken: null, code });
+const loginByPhone = (phone: string, code: string) =>
+  postJson(platform.app, '/app/Customer/LoginByPhone', { phone, deviceToken: null, code });
 const storedUser = (idUser: number) =>
   platform.db
     .prepare(
@@ -72,10 +73,20 @@ describe('Customer/Register', () => {
 
     // The sign-in right after the sign-up uses the same code, once.
     const login = (await loginByPhone('(21) 98888-7777', code)).json<AppReply>();
-    expect(login.data).toMatchObject({ ...ids, nameUser: 'Ana Souza', email: 'ana@example.com', phone: '21988887777', api_token: expect.any(String) });
+    expect(login.data).toMatchObject({
+      ...ids,
+      nameUser: 'Ana Souza',
+      email: 'ana@example.com',
+      phone: '21988887777',
+      api_token: expect.any(String),
+    });
     expect((await loginByPhone('21988887777', code)).json()).toEqual({ status: false, data: null, message: CONFIRM_NUMBER_FIRST });
 
-    const byMail = await postJson(platform.app, '/app/Customer/login', { email: 'ana@example.com', password: 'anything', deviceToken: null });
+    const byMail = await postJson(platform.app, '/app/Customer/login', {
+      email: 'ana@example.com',
+      password: 'anything',
+      deviceToken: null,
+    });
     expect(byMail.json()).toEqual({ status: false, data: null, message: WRONG_CREDENTIALS });
   });
 
@@ -88,7 +99,11 @@ describe('Customer/Register', () => {
     expect(stored.passwordHash).not.toContain('secret-12');
     expect(await verifyPassword('secret-12', String(stored.passwordHash))).toBe(true);
 
-    const login = await postJson(platform.app, '/app/Customer/login', { email: 'bia@example.com', password: 'secret-12', deviceToken: null });
+    const login = await postJson(platform.app, '/app/Customer/login', {
+      email: 'bia@example.com',
+      password: 'secret-12',
+      deviceToken: null,
+    });
     expect(login.json<AppReply>().data).toMatchObject({ nameUser: 'Bia Lima', email: 'bia@example.com' });
   });
 

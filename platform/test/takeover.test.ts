@@ -23,11 +23,21 @@ const state = () => ({
   users: userCount(platform.db),
 });
 
-const phoneLogin = (code?: string) => ({ path: 'Customer/LoginByPhone', body: { phone: DEMO_PHONE, deviceToken: null, generateToken: false, code } });
-const passwordChange = (code?: string) => ({ path: 'Customer/ChangePassword', body: { password: 'taken-over', email: DEFAULT_DEMO_EMAIL, code } });
+const phoneLogin = (code?: string) => ({
+  path: 'Customer/LoginByPhone',
+  body: { phone: DEMO_PHONE, deviceToken: null, generateToken: false, code },
+});
+const passwordChange = (code?: string) => ({
+  path: 'Customer/ChangePassword',
+  body: { password: 'taken-over', email: DEFAULT_DEMO_EMAIL, code },
+});
 const phoneSignUp = (code?: string) => ({
   path: 'Customer/Register',
-  body: { stdObject: [{ name: 'Eve Doe', email: 'eve@example.com', document: '', nickname: 'Eve', registered_in: 'delivery', phone: NEW_PHONE, code }] },
+  body: {
+    stdObject: [
+      { name: 'Eve Doe', email: 'eve@example.com', document: '', nickname: 'Eve', registered_in: 'delivery', phone: NEW_PHONE, code },
+    ],
+  },
 });
 const otherThan = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
 
@@ -57,11 +67,23 @@ test.each<[string, () => Promise<Attempt>, string | null]>([
     CONFIRM_NUMBER_FIRST,
   ],
   ['phone login with the right code', async () => phoneLogin(await sendSms(platform, DEMO_PHONE)), null],
-  ['password change without the code', async () => (await sendRecoveryCode(platform, DEFAULT_DEMO_EMAIL), passwordChange()), ENTER_EMAIL_CODE],
-  ['password change with a wrong code', async () => passwordChange(otherThan(await sendRecoveryCode(platform, DEFAULT_DEMO_EMAIL))), wrongCode(4)],
+  [
+    'password change without the code',
+    async () => (await sendRecoveryCode(platform, DEFAULT_DEMO_EMAIL), passwordChange()),
+    ENTER_EMAIL_CODE,
+  ],
+  [
+    'password change with a wrong code',
+    async () => passwordChange(otherThan(await sendRecoveryCode(platform, DEFAULT_DEMO_EMAIL))),
+    wrongCode(4),
+  ],
   ['password change with a code never sent', async () => passwordChange('1234'), ASK_FOR_CODE],
   ['password change with the code', async () => passwordChange(await sendRecoveryCode(platform, DEFAULT_DEMO_EMAIL)), null],
-  ['phone sign-up without a code while the setting asks for one', async () => (await sendSms(platform, NEW_PHONE), phoneSignUp()), ENTER_SMS_CODE],
+  [
+    'phone sign-up without a code while the setting asks for one',
+    async () => (await sendSms(platform, NEW_PHONE), phoneSignUp()),
+    ENTER_SMS_CODE,
+  ],
   ['phone sign-up with a wrong code', async () => phoneSignUp(otherThan(await sendSms(platform, NEW_PHONE))), wrongCode(4)],
   ['phone sign-up with the code', async () => phoneSignUp(await sendSms(platform, NEW_PHONE)), null],
 ])('%s', async (_case, prepare, refusal) => {
@@ -83,7 +105,8 @@ test.each<[string, () => Promise<Attempt>, string | null]>([
 test('a code stops working after its fifth wrong try: the right code is refused afterwards', async () => {
   const code = await sendSms(platform, DEMO_PHONE);
   const replies = [];
-  for (let i = 0; i < 5; i += 1) replies.push((await postJson(platform.app, '/app/Customer/LoginByPhone', phoneLogin(otherThan(code)).body)).json<AppReply>().message);
+  for (let i = 0; i < 5; i += 1)
+    replies.push((await postJson(platform.app, '/app/Customer/LoginByPhone', phoneLogin(otherThan(code)).body)).json<AppReply>().message);
   expect(replies).toEqual([wrongCode(4), wrongCode(3), wrongCode(2), wrongCode(1), CODE_DEAD]);
   expect((await postJson(platform.app, '/app/Customer/LoginByPhone', phoneLogin(code).body)).json()).toEqual({
     status: false,
@@ -98,5 +121,8 @@ test('a code stops working after its fifth wrong try: the right code is refused 
 test('four wrong tries leave the code working', async () => {
   const code = await sendRecoveryCode(platform, DEFAULT_DEMO_EMAIL);
   for (let i = 0; i < 4; i += 1) await postJson(platform.app, '/app/Customer/ChangePassword', passwordChange(otherThan(code)).body);
-  expect((await postJson(platform.app, '/app/Customer/ChangePassword', passwordChange(code).body)).json()).toEqual({ status: true, data: null });
+  expect((await postJson(platform.app, '/app/Customer/ChangePassword', passwordChange(code).body)).json()).toEqual({
+    status: true,
+    data: null,
+  });
 });

@@ -57,7 +57,8 @@ describe('a registered e-mail or phone cannot be told from an unknown one', () =
       const login = (code?: string) => post('Customer/LoginByPhone', { phone, deviceToken: null, code });
       const replies = [await login('1234')];
       await post('Customer/SendConfirmationCode', { number: phone });
-      const code = (platform.db.prepare('SELECT code FROM outbox WHERE recipient = ? ORDER BY id DESC').get(phone) as { code: string }).code;
+      const code = (platform.db.prepare('SELECT code FROM outbox WHERE recipient = ? ORDER BY id DESC').get(phone) as { code: string })
+        .code;
       replies.push(await login(), await login(code === '0000' ? '0001' : '0000'));
       return replies;
     });

@@ -42,7 +42,9 @@ export function DataUserSignUpScreen({ navigation, route }: Props) {
   const attention = translate('dataUserSignUp.title_alert_attention');
 
   const signInAfterRegistration = () => {
-    const reply = isByEmail ? loginAfterRegistration(email, password, deviceToken) : loginByPhoneAfterRegistration(numberPhone, deviceToken);
+    const reply = isByEmail
+      ? loginAfterRegistration(email, password, deviceToken)
+      : loginByPhoneAfterRegistration(numberPhone, deviceToken);
     requests.run(reply, {
       onOk: ({ data: user, message }) => {
         setRegistering(false);

@@ -3,7 +3,14 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { makeUser } from '../testing/factories';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState, scriptHomeTab } from '../testing/renderWithProviders';
+import {
+  FakeApis,
+  generalSettings,
+  installFakeApis,
+  renderWithProviders,
+  resetAppState,
+  scriptHomeTab,
+} from '../testing/renderWithProviders';
 
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
 
@@ -70,9 +77,14 @@ describe('login by e-mail', () => {
     const customer = makeUser({ api_token: 'fresh-token', idUser: 12 });
     apis.app.on('POST', 'Customer/login', [200, { status: true, data: customer }]);
     await AsyncStorage.setItem('placeSelected', '{"id":1}');
-    const guestBag = JSON.stringify([{ id: 3, item: { id: 1, companyId: 9, name: 'Pizza', price: 20 }, amount: 1, complements: [], observation: '' }]);
+    const guestBag = JSON.stringify([
+      { id: 3, item: { id: 1, companyId: 9, name: 'Pizza', price: 20 }, amount: 1, complements: [], observation: '' },
+    ]);
     await AsyncStorage.setItem('bagCache', guestBag);
-    await AsyncStorage.setItem('establishmentCache', JSON.stringify({ id: 9, fantasyName: 'Cantina', company_delivery_config: { companyId: 9 } }));
+    await AsyncStorage.setItem(
+      'establishmentCache',
+      JSON.stringify({ id: 9, fantasyName: 'Cantina', company_delivery_config: { companyId: 9 } }),
+    );
 
     await user.type(screen.getByPlaceholderText('Email'), 'ana@example.com');
     await user.type(screen.getByPlaceholderText('Password'), 'secret');

@@ -80,11 +80,7 @@ export function LoginScreen({ navigation }: Props) {
         <Pressable role="button" style={styles.button} onPress={login}>
           <Text style={styles.buttonText}>{translate('login.text_login')}</Text>
         </Pressable>
-        <Pressable
-          role="link"
-          style={styles.register}
-          onPress={() => navigation.navigate('DataUserSignUp', { numberPhone: null })}
-        >
+        <Pressable role="link" style={styles.register} onPress={() => navigation.navigate('DataUserSignUp', { numberPhone: null })}>
           <Text style={styles.registerText}>{translate('login.text_register')}</Text>
         </Pressable>
       </View>

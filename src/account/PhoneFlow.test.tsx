@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { makeUser } from '../testing/factories';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState, scriptHomeTab } from '../testing/renderWithProviders';
+import {
+  FakeApis,
+  generalSettings,
+  installFakeApis,
+  renderWithProviders,
+  resetAppState,
+  scriptHomeTab,
+} from '../testing/renderWithProviders';
 import { runAsAndroid } from '../testing/platform';
 
 describe('sign-in by phone', () => {

@@ -226,6 +226,13 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   sheetButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
-  sheetButton: { flex: 1, backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 12, alignItems: 'center', marginHorizontal: 4 },
+  sheetButton: {
+    flex: 1,
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginHorizontal: 4,
+  },
   sheetButtonText: { color: colors.onPrimary, fontWeight: 'bold' },
 });

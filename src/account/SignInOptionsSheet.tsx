@@ -20,15 +20,15 @@ export function SignInOptionsSheet({ visible, onClose }: Props) {
 
   return (
     <Sheet visible={visible} onClose={onClose} label={translate('optionSignIn.text_login')} panelStyle={styles.panel}>
-          <Pressable role="button" style={[styles.button, styles.bordered]} onPress={() => open('Login')}>
-            <Text style={styles.text}>{translate('optionSignInModal.text_by_email_password')}</Text>
-          </Pressable>
-          <Pressable role="button" style={[styles.button, styles.bordered]} onPress={() => open('UserNumberPhone')}>
-            <Text style={styles.text}>{translate('optionSignInModal.text_by_phone_number')}</Text>
-          </Pressable>
-          <Pressable role="button" style={styles.button} onPress={onClose}>
-            <Text style={[styles.text, styles.cancel]}>{translate('optionSignInModal.text_cancel')}</Text>
-          </Pressable>
+      <Pressable role="button" style={[styles.button, styles.bordered]} onPress={() => open('Login')}>
+        <Text style={styles.text}>{translate('optionSignInModal.text_by_email_password')}</Text>
+      </Pressable>
+      <Pressable role="button" style={[styles.button, styles.bordered]} onPress={() => open('UserNumberPhone')}>
+        <Text style={styles.text}>{translate('optionSignInModal.text_by_phone_number')}</Text>
+      </Pressable>
+      <Pressable role="button" style={styles.button} onPress={onClose}>
+        <Text style={[styles.text, styles.cancel]}>{translate('optionSignInModal.text_cancel')}</Text>
+      </Pressable>
     </Sheet>
   );
 }

@@ -3,7 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { makeUser } from '../testing/factories';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState, scriptHomeTab } from '../testing/renderWithProviders';
+import {
+  FakeApis,
+  generalSettings,
+  installFakeApis,
+  renderWithProviders,
+  resetAppState,
+  scriptHomeTab,
+} from '../testing/renderWithProviders';
 import { runAsAndroid } from '../testing/platform';
 
 describe('sign-up', () => {

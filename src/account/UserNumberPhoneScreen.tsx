@@ -65,9 +65,7 @@ export function UserNumberPhoneScreen({ navigation }: Props) {
               onSubmitEditing: next,
             }}
           />
-          {numberInvalid ? (
-            <Text style={styles.invalid}>{translate('userNumberPhone.text_number_entered_is_invalid')}</Text>
-          ) : null}
+          {numberInvalid ? <Text style={styles.invalid}>{translate('userNumberPhone.text_number_entered_is_invalid')}</Text> : null}
           <Text style={[styles.grey, styles.welcome]}>
             {`${translate('userNumberPhone.text_hello_welcome_to')} ${getAppDisplayName()}`}
           </Text>

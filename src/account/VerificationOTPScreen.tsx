@@ -73,11 +73,7 @@ export function VerificationOTPScreen({ navigation, route }: Props) {
           </Text>
           <CodeInput onComplete={complete} />
           {codeInvalid ? <Text style={styles.invalid}>{translate('verificationOTP.text_invalid_code')}</Text> : null}
-          <ResendCodeTimer
-            description={translate('verificationOTP.text_description_send_code_again')}
-            start={30}
-            onRestart={resend}
-          />
+          <ResendCodeTimer description={translate('verificationOTP.text_description_send_code_again')} start={30} onRestart={resend} />
         </View>
       </ScrollView>
       <ButtonDefault text={translate('verificationOTP.text_next')} onPress={() => verify(enteredCode)} />

@@ -13,16 +13,7 @@ const form = (overrides: Partial<SignUpForm> = {}): SignUpForm => ({
 describe('registration record', () => {
   test('by e-mail: keys in order, password then phone, the date reversed', () => {
     const record = buildRegistrationRecord(form(), null);
-    expect(Object.keys(record)).toEqual([
-      'name',
-      'email',
-      'document',
-      'nickname',
-      'registered_in',
-      'dateOfBirth',
-      'password',
-      'phone',
-    ]);
+    expect(Object.keys(record)).toEqual(['name', 'email', 'document', 'nickname', 'registered_in', 'dateOfBirth', 'password', 'phone']);
     expect(record).toEqual({
       name: 'Ana Maria Souza',
       email: 'ana@example.com',

@@ -104,10 +104,12 @@ describe('order service', () => {
     });
     expect(service!.bag).toEqual([]);
     expect(service!.establishment).toBeNull();
-    await waitFor(async () => expect(await AsyncStorage.multiGet(['bagCache', 'establishmentCache'])).toEqual([
-      ['bagCache', null],
-      ['establishmentCache', null],
-    ]));
+    await waitFor(async () =>
+      expect(await AsyncStorage.multiGet(['bagCache', 'establishmentCache'])).toEqual([
+        ['bagCache', null],
+        ['establishmentCache', null],
+      ]),
+    );
   });
 
   test('clearBag starts a bag for another establishment and forgets payment, coupon and change', async () => {
@@ -169,8 +171,16 @@ describe('order service', () => {
     ['unreadable text', '{not json', JSON.stringify(cantina)],
     ['entries of the wrong shape', '[{"id":1}]', JSON.stringify(cantina)],
     ['an establishment of the wrong shape', '[]', '{"fantasyName":"no id"}'],
-    ['picks holding an empty object', JSON.stringify([{ id: 1, item: pizza, amount: 1, complements: [{ groupId: 3, items: [{}] }], observation: '' }]), JSON.stringify(cantina)],
-    ['a product whose name is an object', JSON.stringify([{ id: 1, item: { ...pizza, name: {} }, amount: 1, complements: [], observation: '' }]), JSON.stringify(cantina)],
+    [
+      'picks holding an empty object',
+      JSON.stringify([{ id: 1, item: pizza, amount: 1, complements: [{ groupId: 3, items: [{}] }], observation: '' }]),
+      JSON.stringify(cantina),
+    ],
+    [
+      'a product whose name is an object',
+      JSON.stringify([{ id: 1, item: { ...pizza, name: {} }, amount: 1, complements: [], observation: '' }]),
+      JSON.stringify(cantina),
+    ],
   ])('%s counts as an empty bag and both keys are removed', async (_name, bagText, establishmentText) => {
     await AsyncStorage.multiSet([
       ['bagCache', bagText],

@@ -9,21 +9,13 @@ function baseUrl(name: string, value: string | undefined, fallback: string): str
   return url;
 }
 
-export const HOST_API_APP = baseUrl(
-  'EXPO_PUBLIC_HOST_API_APP',
-  process.env.EXPO_PUBLIC_HOST_API_APP,
-  'http://localhost:4000/app/',
-);
+export const HOST_API_APP = baseUrl('EXPO_PUBLIC_HOST_API_APP', process.env.EXPO_PUBLIC_HOST_API_APP, 'http://localhost:4000/app/');
 export const HOST_API_DELIVERY = baseUrl(
   'EXPO_PUBLIC_HOST_API_DELIVERY',
   process.env.EXPO_PUBLIC_HOST_API_DELIVERY,
   'http://localhost:4000/api/',
 );
-export const HOST_SOCKET = baseUrl(
-  'EXPO_PUBLIC_HOST_SOCKET',
-  process.env.EXPO_PUBLIC_HOST_SOCKET,
-  'http://localhost:4000/',
-);
+export const HOST_SOCKET = baseUrl('EXPO_PUBLIC_HOST_SOCKET', process.env.EXPO_PUBLIC_HOST_SOCKET, 'http://localhost:4000/');
 
 export const DEFAULT_DEVICE_TOKEN = process.env.EXPO_PUBLIC_DEFAULT_DEVICE_TOKEN || 'ZGVsaXZlcnlEZWZh';
 

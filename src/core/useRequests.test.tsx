@@ -6,9 +6,7 @@ import { failed, ok, type Failure, type Result } from './http/result';
 import { useRequests, type Requests } from './useRequests';
 
 type Step =
-  | { start: string; key?: string; mode: 'run' | 'first' | 'oneAtATime' }
-  | { answer: string; with: Result<string> }
-  | { unmount: true };
+  { start: string; key?: string; mode: 'run' | 'first' | 'oneAtATime' } | { answer: string; with: Result<string> } | { unmount: true };
 
 type Case = { name: string; steps: Step[]; applied: string[]; failures?: Failure['kind'][]; notStarted?: string[] };
 

@@ -63,7 +63,12 @@ export function useRequests(): Requests {
       runOneAtATime(key, start, handlers) {
         if (inFlight.current.has(key)) return false;
         inFlight.current.add(key);
-        settle(start(), handlers, () => true, () => inFlight.current.delete(key));
+        settle(
+          start(),
+          handlers,
+          () => true,
+          () => inFlight.current.delete(key),
+        );
         return true;
       },
       isInFlight: (key) => inFlight.current.has(key),

@@ -21,10 +21,14 @@ const establishment = (id: number, overrides: Partial<Establishment> = {}): Esta
   ...overrides,
 });
 
-const page = (ids: number[], lastPage?: number) => [
-  200,
-  { status: true, response: { status: true, data: ids.map((id) => establishment(id)), ...(lastPage !== undefined ? { last_page: lastPage } : {}) } },
-] as [number, unknown];
+const page = (ids: number[], lastPage?: number) =>
+  [
+    200,
+    {
+      status: true,
+      response: { status: true, data: ids.map((id) => establishment(id)), ...(lastPage !== undefined ? { last_page: lastPage } : {}) },
+    },
+  ] as [number, unknown];
 
 describe('establishment list', () => {
   let apis: FakeApis;

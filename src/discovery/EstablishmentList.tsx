@@ -115,7 +115,11 @@ export function EstablishmentList({ position, isWithoutLocal, deliverySectionId,
       case 'search':
         return (
           <Pressable role="button" onPress={() => navigation.navigate('Search')}>
-            <SearchInput icon="search" isEditable={false} placeholder={translate('listEstablishment.text_placeholder_find_establishments')} />
+            <SearchInput
+              icon="search"
+              isEditable={false}
+              placeholder={translate('listEstablishment.text_placeholder_find_establishments')}
+            />
           </Pressable>
         );
       case 'advertising':

@@ -37,7 +37,15 @@ describe('establishment list screen', () => {
       {
         status: true,
         response: {
-          data: [{ id: 3, fantasyName: 'Cantina', proximity: 2, company_delivery_config: { companyId: 1003, deliveryRating: 4 }, company_delivery_order_config: { isOpen: 1 } }],
+          data: [
+            {
+              id: 3,
+              fantasyName: 'Cantina',
+              proximity: 2,
+              company_delivery_config: { companyId: 1003, deliveryRating: 4 },
+              company_delivery_order_config: { isOpen: 1 },
+            },
+          ],
         },
       },
     ]);

@@ -3,7 +3,6 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 import { colors } from '../app/ui/theme';
 
-
 type Props = {
   icon: 'search' | 'chevron-back';
   onIconPress?: () => void;

@@ -9,7 +9,16 @@ import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithPr
 
 const NEAR = 'delivery/company/near';
 const CATEGORIES = 'delivery/typeDeliveryCategory';
-const CATEGORY_REPLY: FakeReply = [200, { status: true, response: [{ id: 1, name: 'Pizza' }, { id: 3, name: 'Sushi' }] }];
+const CATEGORY_REPLY: FakeReply = [
+  200,
+  {
+    status: true,
+    response: [
+      { id: 1, name: 'Pizza' },
+      { id: 3, name: 'Sushi' },
+    ],
+  },
+];
 const PLACE = { address: 'Rua A, 1', latitude: '-22.905', longitude: -47.0613 };
 
 const establishment = (id: number, overrides: Partial<Establishment> = {}): Establishment => ({
@@ -49,9 +58,10 @@ describe('search screen', () => {
     expect(await screen.findByText('Filter')).toBeOnTheScreen();
   }
 
-  const elapse = (ms: number) => act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+  const elapse = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
   const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
   const filterModal = () => {
     let node: TestInstance | null = screen.getByText('Filter');
@@ -96,7 +106,11 @@ describe('search screen', () => {
   });
 
   test('"Filter" without typing searches once, 1.5 s later, with an empty text and the categories in the order chosen', async () => {
-    apis.delivery.on('GET', NEAR, found(establishment(1), establishment(2, { proximity: 0.04, company_delivery_order_config: { isOpen: 0 } })));
+    apis.delivery.on(
+      'GET',
+      NEAR,
+      found(establishment(1), establishment(2, { proximity: 0.04, company_delivery_order_config: { isOpen: 0 } })),
+    );
     await openSearch();
     await press('Sushi');
     await press('Pizza');

@@ -119,9 +119,17 @@ export function SearchScreen({ navigation }: Props) {
             <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" style={styles.indicator} />
           ) : null
         }
-        renderItem={({ item }) => <EstablishmentRow establishment={item} closedText={translate('search.text_closed')} onPress={openRestaurant} />}
+        renderItem={({ item }) => (
+          <EstablishmentRow establishment={item} closedText={translate('search.text_closed')} onPress={openRestaurant} />
+        )}
       />
-      <Sheet visible={isFilterShown} onClose={leaveFilter} label={translate('search.show_categories_filter')} variant="full" panelStyle={styles.modal}>
+      <Sheet
+        visible={isFilterShown}
+        onClose={leaveFilter}
+        label={translate('search.show_categories_filter')}
+        variant="full"
+        panelStyle={styles.modal}
+      >
         <Pressable role="button" aria-label="Back" hitSlop={12} style={styles.back} onPress={leaveFilter}>
           <Ionicons name="arrow-back" size={24} color={colors.text} />
         </Pressable>

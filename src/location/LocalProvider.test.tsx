@@ -103,7 +103,9 @@ describe('location context', () => {
     });
     await act(async () => second.resolve([200, { status: true, data: { address: 'Second', latitude: 1, longitude: 2 } }]));
     await waitFor(() => expect(local!.placeUser).toEqual({ address: 'Second', latitude: -22.91234, longitude: -47.1 }));
-    await act(async () => first.resolve([200, { status: true, data: { address: 'First', neighborhood: 'Centro', latitude: 1, longitude: 2 } }]));
+    await act(async () =>
+      first.resolve([200, { status: true, data: { address: 'First', neighborhood: 'Centro', latitude: 1, longitude: 2 } }]),
+    );
     await waitFor(() =>
       expect(local!.placeUser).toEqual({ address: 'First', neighborhood: 'Centro', latitude: -22.9, longitude: -47.0613 }),
     );

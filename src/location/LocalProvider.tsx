@@ -8,8 +8,7 @@ import { readPlaces, readPlaceSelected, writePlaces, writePlaceSelected } from '
 import type { Place } from './types';
 
 export type AddLocalResult =
-  | { status: true; message?: string; data: Place | null }
-  | { status: false; message?: string; data: null; errors?: unknown };
+  { status: true; message?: string; data: Place | null } | { status: false; message?: string; data: null; errors?: unknown };
 
 export type LocalContextValue = {
   places: Place[];
@@ -74,10 +73,13 @@ export function LocalProvider({ children }: { children: ReactNode }) {
     await writePlaces(next).catch(() => undefined);
   }, []);
 
-  const getLocalByPosition = useCallback((latitude: number, longitude: number) => {
-    // Whatever reply arrives last wins, and it always carries the position that was asked about.
-    requests.run(nameThePosition(latitude, longitude), { onOk: (place) => setPlaceUser({ ...place, latitude, longitude }) });
-  }, [requests]);
+  const getLocalByPosition = useCallback(
+    (latitude: number, longitude: number) => {
+      // Whatever reply arrives last wins, and it always carries the position that was asked about.
+      requests.run(nameThePosition(latitude, longitude), { onOk: (place) => setPlaceUser({ ...place, latitude, longitude }) });
+    },
+    [requests],
+  );
 
   const value = useMemo<LocalContextValue>(
     () => ({ places, placeSelected, placeUser, loading, addLocal, addPlaceSelected, updateListPlaces, getLocalByPosition }),

@@ -12,7 +12,13 @@ import { LocationPermissionGate } from './LocationPermissionGate';
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
 const TERMS = { status: true, data: { id: 1, type: 'customer', description: 'These are the terms.' } };
-const CITIES = { status: true, data: [{ id: 3, nome: 'Campo Verde' }, { id: 8, nome: 'Rio Claro' }] };
+const CITIES = {
+  status: true,
+  data: [
+    { id: 3, nome: 'Campo Verde' },
+    { id: 8, nome: 'Rio Claro' },
+  ],
+};
 const TERMS_URL = 'termsUsePolicy/findByType?type=customer';
 const CITIES_URL = 'city/getactives';
 const PERMISSION_TITLE = 'Nuestra aplicación necesita algunos permisos de usted, ¡lea atentamente!';

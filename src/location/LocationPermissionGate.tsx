@@ -90,40 +90,45 @@ export function LocationPermissionGate({ visible, onWithoutLocal }: Props) {
         backdropColor={colors.backdropGate}
         boxStyle={styles.permissionBox}
       >
-            <Text style={styles.title}>{translate('permissionLocal.title')}</Text>
-            <Image source={illustration} style={styles.illustration} resizeMode="contain" />
-            <Text style={styles.subtitle}>{translate('permissionLocal.subtitle')}</Text>
-            <ScrollView style={[styles.terms, { maxHeight: height * 0.3 }]}>
-              <Text style={styles.termsText}>{termsText}</Text>
-            </ScrollView>
-            <View style={styles.buttons}>
-              <Pressable role="button" onPress={allow} style={styles.textButton}>
-                <Text style={styles.allow}>{translate('permissionLocal.button_allow')}</Text>
-              </Pressable>
-              <Pressable role="button" onPress={refuse} style={styles.textButton}>
-                <Text style={styles.refuse}>{translate('permissionLocal.button_refuse')}</Text>
-              </Pressable>
-            </View>
+        <Text style={styles.title}>{translate('permissionLocal.title')}</Text>
+        <Image source={illustration} style={styles.illustration} resizeMode="contain" />
+        <Text style={styles.subtitle}>{translate('permissionLocal.subtitle')}</Text>
+        <ScrollView style={[styles.terms, { maxHeight: height * 0.3 }]}>
+          <Text style={styles.termsText}>{termsText}</Text>
+        </ScrollView>
+        <View style={styles.buttons}>
+          <Pressable role="button" onPress={allow} style={styles.textButton}>
+            <Text style={styles.allow}>{translate('permissionLocal.button_allow')}</Text>
+          </Pressable>
+          <Pressable role="button" onPress={refuse} style={styles.textButton}>
+            <Text style={styles.refuse}>{translate('permissionLocal.button_refuse')}</Text>
+          </Pressable>
+        </View>
       </Dialog>
-      <Dialog visible={cityModalShown && isFocused} label={translate('requestPermission.title')} placement="top" backdropColor={colors.backdropGate}>
-            <Text style={styles.cityTitle}>{translate('requestPermission.title')}</Text>
-            <Text style={styles.cityText}>{translate('requestPermission.text')}</Text>
-            <Picker
-              selectedValue={chosenCityId}
-              onValueChange={(value) => setChosenCityId(Number(value))}
-              style={styles.picker}
-              accessibilityLabel={translate('requestPermission.title')}
-              testID="city-picker"
-            >
-              {/* nothing is chosen until the person picks a city */}
-              <Picker.Item label="" value={0} />
-              {cities.map((city) => (
-                <Picker.Item key={city.id} label={city.nome} value={city.id} />
-              ))}
-            </Picker>
-            <Pressable role="button" onPress={confirmCity} style={styles.continue}>
-              <Text style={styles.continueText}>{translate('requestPermission.button_text')}</Text>
-            </Pressable>
+      <Dialog
+        visible={cityModalShown && isFocused}
+        label={translate('requestPermission.title')}
+        placement="top"
+        backdropColor={colors.backdropGate}
+      >
+        <Text style={styles.cityTitle}>{translate('requestPermission.title')}</Text>
+        <Text style={styles.cityText}>{translate('requestPermission.text')}</Text>
+        <Picker
+          selectedValue={chosenCityId}
+          onValueChange={(value) => setChosenCityId(Number(value))}
+          style={styles.picker}
+          accessibilityLabel={translate('requestPermission.title')}
+          testID="city-picker"
+        >
+          {/* nothing is chosen until the person picks a city */}
+          <Picker.Item label="" value={0} />
+          {cities.map((city) => (
+            <Picker.Item key={city.id} label={city.nome} value={city.id} />
+          ))}
+        </Picker>
+        <Pressable role="button" onPress={confirmCity} style={styles.continue}>
+          <Text style={styles.continueText}>{translate('requestPermission.button_text')}</Text>
+        </Pressable>
       </Dialog>
     </>
   );

@@ -3,7 +3,6 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app/ui/theme';
 
-
 export const FULL_GROUP_GREY = colors.lineStrong;
 
 type Props = {

@@ -44,9 +44,7 @@ export function GroupComplement({ group, selectedComplements, onChange }: Props)
         <View key={complement.id} style={styles.row}>
           <View style={styles.rowText}>
             <Text style={styles.complementName}>{complement.name}</Text>
-            <Text style={styles.price}>
-              + {moneyText(complement.price)}
-            </Text>
+            <Text style={styles.price}>+ {moneyText(complement.price)}</Text>
           </View>
           <ComplementStepper
             name={complement.name}

@@ -32,7 +32,13 @@ export function InputCountItem({ initialValue, onChange }: Props) {
       <Text aria-label={`Quantity ${count}`} style={styles.count}>
         {count}
       </Text>
-      <Pressable role="button" aria-label="Increase quantity" onPress={() => setCount((value) => value + 1)} hitSlop={8} style={styles.sign}>
+      <Pressable
+        role="button"
+        aria-label="Increase quantity"
+        onPress={() => setCount((value) => value + 1)}
+        hitSlop={8}
+        style={styles.sign}
+      >
         <Ionicons name="add" size={22} color={colors.text} />
       </Pressable>
     </View>

@@ -43,7 +43,11 @@ const group = (id: number, name: string, items: ComplementItem[], rest: Partial<
   ...rest,
 });
 // Two extras at least, three at most; the egg is off today.
-const extras = group(10, 'Extras', [cheese, bacon, complement(103, 10, 'Egg', 2, 0)], { required: 1, minimumQuantity: 2, maximumQuantity: 3 });
+const extras = group(10, 'Extras', [cheese, bacon, complement(103, 10, 'Egg', 2, 0)], {
+  required: 1,
+  minimumQuantity: 2,
+  maximumQuantity: 3,
+});
 const sauce = group(20, 'Sauce', [ketchup, mustard], { minimumQuantity: 2, maximumQuantity: 1 });
 const toppings = group(10, 'Toppings', [cheese, bacon], {});
 
@@ -137,7 +141,9 @@ describe('item detail screen', () => {
     await closes();
     await waitFor(async () =>
       expect(await storedBag()).toEqual({
-        bag: [{ id: expect.any(Number), item: burger, amount: 3, complements: [{ groupId: 10, items: [cheese, cheese] }], observation: '' }],
+        bag: [
+          { id: expect.any(Number), item: burger, amount: 3, complements: [{ groupId: 10, items: [cheese, cheese] }], observation: '' },
+        ],
         establishment: cantina,
       }),
     );
@@ -314,7 +320,10 @@ describe('item detail screen', () => {
     await closes();
     await waitFor(async () =>
       expect(await storedBag()).toEqual({
-        bag: [{ id: edited.id, item: burger, amount: 2, complements: [{ groupId: 10, items: [cheese, bacon] }], observation: 'well done' }, kept],
+        bag: [
+          { id: edited.id, item: burger, amount: 2, complements: [{ groupId: 10, items: [cheese, bacon] }], observation: 'well done' },
+          kept,
+        ],
         establishment: cantina,
       }),
     );

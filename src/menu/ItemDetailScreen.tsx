@@ -138,7 +138,9 @@ function ItemDetail({ item, params, restaurant, onFinished }: ItemDetailProps) {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {item.picture ? <Image source={{ uri: item.picture }} style={[styles.picture, { width: width - 20 }]} resizeMode="contain" /> : null}
+        {item.picture ? (
+          <Image source={{ uri: item.picture }} style={[styles.picture, { width: width - 20 }]} resizeMode="contain" />
+        ) : null}
         <View style={styles.heading}>
           <Text role="heading" style={styles.name}>
             {item.name}
@@ -171,7 +173,9 @@ function ItemDetail({ item, params, restaurant, onFinished }: ItemDetailProps) {
             onPress={addToBag}
             style={[styles.addButton, { backgroundColor: isBlocked ? BLOCKED_GREY : colors.primary }]}
           >
-            <Text style={styles.addText}>{amountSelected !== undefined ? translate('itemDetail.text_update') : translate('itemDetail.text_add')}</Text>
+            <Text style={styles.addText}>
+              {amountSelected !== undefined ? translate('itemDetail.text_update') : translate('itemDetail.text_add')}
+            </Text>
             <Text style={[styles.addText, styles.addValue]}>{moneyText(value)}</Text>
           </Pressable>
         </View>

@@ -43,29 +43,29 @@ export function ItemObservation({ description, initialText, onChange }: Props) {
       </Pressable>
 
       <Sheet visible={isSheetVisible} onClose={close} label={description} variant="full" panelStyle={styles.sheet}>
-          <View style={styles.sheetHeader}>
-            <Pressable role="button" aria-label="Close" onPress={close} hitSlop={10} style={styles.side}>
-              <Ionicons name="chevron-down" size={26} color={colors.text} />
-            </Pressable>
-            <Text style={styles.sheetTitle}>{description}</Text>
-            <Text style={[styles.side, styles.sheetCounter]}>
-              {draftText.length}/{OBSERVATION_LIMIT}
-            </Text>
-          </View>
-          <TextInput
-            style={styles.input}
-            value={draftText}
-            onChangeText={(text) => setDraftText((previous) => limitObservation(previous, text))}
-            placeholder={translate('itemObservation.placeholder_observation_example')}
-            placeholderTextColor={colors.placeholder}
-            maxLength={OBSERVATION_LIMIT}
-            multiline
-            autoFocus
-            textAlignVertical="top"
-          />
-          <Pressable role="button" onPress={save} style={styles.save}>
-            <Text style={styles.saveText}>{translate('itemObservation.text_save')}</Text>
+        <View style={styles.sheetHeader}>
+          <Pressable role="button" aria-label="Close" onPress={close} hitSlop={10} style={styles.side}>
+            <Ionicons name="chevron-down" size={26} color={colors.text} />
           </Pressable>
+          <Text style={styles.sheetTitle}>{description}</Text>
+          <Text style={[styles.side, styles.sheetCounter]}>
+            {draftText.length}/{OBSERVATION_LIMIT}
+          </Text>
+        </View>
+        <TextInput
+          style={styles.input}
+          value={draftText}
+          onChangeText={(text) => setDraftText((previous) => limitObservation(previous, text))}
+          placeholder={translate('itemObservation.placeholder_observation_example')}
+          placeholderTextColor={colors.placeholder}
+          maxLength={OBSERVATION_LIMIT}
+          multiline
+          autoFocus
+          textAlignVertical="top"
+        />
+        <Pressable role="button" onPress={save} style={styles.save}>
+          <Text style={styles.saveText}>{translate('itemObservation.text_save')}</Text>
+        </Pressable>
       </Sheet>
     </View>
   );

@@ -90,13 +90,23 @@ describe('establishment screen', () => {
     await screen.findByText('Mozzarella');
     const content = screen.getByTestId('menu-content');
     // three sections laid out at 300, 900 and 1300
-    for (const [id, y] of [[1, 300], [2, 900], [3, 1300]]) {
-      await fireEvent(screen.getByTestId(`menu-section-${id}`), 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height: 400 } } });
+    for (const [id, y] of [
+      [1, 300],
+      [2, 900],
+      [3, 1300],
+    ]) {
+      await fireEvent(screen.getByTestId(`menu-section-${id}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 390, height: 400 } },
+      });
     }
     const tabs = () => ['Pizzas', 'Açaí', 'Drinks'].map((name) => screen.queryByRole('tab', { name, selected: true }) !== null);
     const scrollTo = (y: number) =>
       fireEvent.scroll(content, {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 800, width: 390 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { height: 2000, width: 390 },
+          layoutMeasurement: { height: 800, width: 390 },
+        },
       });
 
     await scrollTo(900 - 150);

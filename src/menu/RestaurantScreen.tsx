@@ -38,7 +38,12 @@ export function priceText(product: Product): string {
 const ProductRow = memo(function ProductRow({ product, onPress }: { product: Product; onPress: (product: Product) => void }) {
   const isAvailable = product.active === 1;
   return (
-    <Pressable role="button" aria-label={product.name} onPress={() => onPress(product)} style={[styles.product, !isAvailable && styles.unavailable]}>
+    <Pressable
+      role="button"
+      aria-label={product.name}
+      onPress={() => onPress(product)}
+      style={[styles.product, !isAvailable && styles.unavailable]}
+    >
       <View style={styles.productText}>
         <Text style={styles.productName} numberOfLines={2}>
           {product.name}
@@ -163,18 +168,20 @@ export function RestaurantScreen({ navigation, route }: Props) {
           {restaurant.fantasyName}
         </Text>
       </View>
-      <ScrollView
-        ref={content}
-        onScroll={followScroll}
-        scrollEventThrottle={16}
-        stickyHeaderIndices={[3]}
-        testID="menu-content"
-      >
+      <ScrollView ref={content} onScroll={followScroll} scrollEventThrottle={16} stickyHeaderIndices={[3]} testID="menu-content">
         <View style={styles.info}>
-          <Pressable role="button" style={styles.infoButton} onPress={() => navigation.navigate('RestaurantDeliveryLocations', { companyId, restaurant })}>
+          <Pressable
+            role="button"
+            style={styles.infoButton}
+            onPress={() => navigation.navigate('RestaurantDeliveryLocations', { companyId, restaurant })}
+          >
             <Text style={styles.infoArea}>{translate('restaurant.text_title_view_delivery_area')}</Text>
           </Pressable>
-          <Pressable role="button" style={styles.infoButton} onPress={() => navigation.navigate('RestaurantDeliverySchedule', { companyId, restaurant })}>
+          <Pressable
+            role="button"
+            style={styles.infoButton}
+            onPress={() => navigation.navigate('RestaurantDeliverySchedule', { companyId, restaurant })}
+          >
             <Text style={[styles.status, { color: isOpen ? colors.open : colors.closed }]}>
               {isOpen ? translate('restaurant.text_open_util') : translate('restaurant.text_closed')}
             </Text>
@@ -189,7 +196,9 @@ export function RestaurantScreen({ navigation, route }: Props) {
           ) : null}
         </View>
         <View>
-          {!isLoading && menuSections.length === 0 ? <Text style={styles.noMenu}>{translate('restaurant.text_does_not_have_a_menu')}</Text> : null}
+          {!isLoading && menuSections.length === 0 ? (
+            <Text style={styles.noMenu}>{translate('restaurant.text_does_not_have_a_menu')}</Text>
+          ) : null}
           {isLoading ? <LoadingIndicator /> : null}
         </View>
         <View style={styles.tabStripBox}>
@@ -203,7 +212,9 @@ export function RestaurantScreen({ navigation, route }: Props) {
                 onLayout={(event) => tabLefts.current.set(section.id, event.nativeEvent.layout.x)}
                 style={[styles.tab, index === highlightedTabIndex && styles.tabActive]}
               >
-                <Text style={[styles.tabText, { color: index === highlightedTabIndex ? colors.primary : colors.textMuted }]}>{section.title}</Text>
+                <Text style={[styles.tabText, { color: index === highlightedTabIndex ? colors.primary : colors.textMuted }]}>
+                  {section.title}
+                </Text>
               </Pressable>
             ))}
           </ScrollView>
@@ -227,11 +238,26 @@ export function RestaurantScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  band: { backgroundColor: colors.primary, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16, paddingHorizontal: 44 },
+  band: {
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 44,
+  },
   back: { position: 'absolute', left: 10, padding: 6 },
   title: { color: colors.onPrimary, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   info: { flexDirection: 'row', backgroundColor: colors.background, padding: 12 },
-  infoButton: { flex: 1, borderWidth: 1, borderColor: colors.lineStrong, borderRadius: 20, paddingVertical: 10, marginHorizontal: 4, alignItems: 'center' },
+  infoButton: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.lineStrong,
+    borderRadius: 20,
+    paddingVertical: 10,
+    marginHorizontal: 4,
+    alignItems: 'center',
+  },
   infoArea: { color: colors.textFaint, fontWeight: 'bold' },
   status: { fontWeight: 'bold' },
   minimum: { fontSize: 12, color: colors.textSecondary, marginHorizontal: 16, marginBottom: 8 },
@@ -242,14 +268,34 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 12, paddingVertical: 12 },
   tabActive: { borderBottomWidth: 1, borderBottomColor: colors.primary },
   tabText: { fontSize: 14, fontWeight: '600' },
-  sectionTitle: { backgroundColor: colors.surfaceSection, fontWeight: 'bold', paddingHorizontal: 16, paddingVertical: 10, color: colors.textStrong },
-  product: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.surface, backgroundColor: colors.background },
+  sectionTitle: {
+    backgroundColor: colors.surfaceSection,
+    fontWeight: 'bold',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    color: colors.textStrong,
+  },
+  product: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.surface,
+    backgroundColor: colors.background,
+  },
   unavailable: { opacity: 0.75, backgroundColor: colors.surface },
   productText: { flex: 1, paddingRight: 10 },
   productName: { fontSize: 15, fontWeight: '600', color: colors.text },
   productDescription: { fontSize: 13, color: colors.textFaint, marginTop: 2 },
   price: { fontSize: 14, color: colors.text, marginTop: 6 },
-  badge: { alignSelf: 'flex-start', backgroundColor: colors.primary, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginTop: 4 },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginTop: 4,
+  },
   badgeText: { color: colors.onPrimary, fontSize: 11 },
   picture: { width: 80, height: 80, borderRadius: 8, backgroundColor: colors.lineSoft },
 });

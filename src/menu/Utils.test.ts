@@ -47,12 +47,28 @@ describe('money', () => {
   });
 });
 
-const product = (overrides: Partial<Product> = {}): Product => ({ id: 1, companyId: 9, name: 'Pizza', price: 20, isOpenValue: 0, ...overrides });
+const product = (overrides: Partial<Product> = {}): Product => ({
+  id: 1,
+  companyId: 9,
+  name: 'Pizza',
+  price: 20,
+  isOpenValue: 0,
+  ...overrides,
+});
 const pick = (id: number, price: number): ComplementItem => ({ id, deliveryGroupComplementId: 1, name: `c${id}`, price });
 
 describe('item value', () => {
   test.each<[string, Product, number, ChosenGroup[], number]>([
-    ['fixed price with picks', product(), 2, [{ groupId: 1, items: [pick(1, 2.5), pick(1, 2.5)] }, { groupId: 2, items: [pick(2, 3)] }], 56],
+    [
+      'fixed price with picks',
+      product(),
+      2,
+      [
+        { groupId: 1, items: [pick(1, 2.5), pick(1, 2.5)] },
+        { groupId: 2, items: [pick(2, 3)] },
+      ],
+      56,
+    ],
     ['open value with one pick', product({ price: 15, isOpenValue: 1 }), 3, [{ groupId: 1, items: [pick(1, 12)] }], 36],
     ['open value without picks', product({ isOpenValue: 1 }), 4, [], 0],
     ['fixed price without picks', product(), 3, [], 60],
@@ -80,7 +96,15 @@ describe('complements by quantity', () => {
     ]);
   });
 
-  test.each([[[]], [[{ groupId: 1, items: [] }, { groupId: 2, items: [] }]]])('gives nothing for %j', (groups) => {
+  test.each([
+    [[]],
+    [
+      [
+        { groupId: 1, items: [] },
+        { groupId: 2, items: [] },
+      ],
+    ],
+  ])('gives nothing for %j', (groups) => {
     expect(Utils.getComplementByQuantity(groups)).toEqual([]);
   });
 });

@@ -19,9 +19,9 @@ describe('adding to the bag', () => {
     ['no order settings count as closed', { restaurant: place(1004, null), bag: null }, 'closed'],
     ['a flag of 2 is not open', { restaurant: place(1004, 2), bag: null }, 'closed'],
     ['editing an entry: edit', { isEditing: true, restaurant: null, bag: place(1004, 1) }, 'edit'],
-    ['editing, with the bag\'s establishment closed since', { isEditing: true, restaurant: null, bag: place(1004, 0) }, 'closed'],
+    ["editing, with the bag's establishment closed since", { isEditing: true, restaurant: null, bag: place(1004, 0) }, 'closed'],
     ['nothing known of the establishment: closed', { restaurant: null, bag: null }, 'closed'],
-    ['the establishment handed over decides, not the bag\'s', { restaurant: place(1004, 0), bag: place(1004, 1) }, 'closed'],
+    ["the establishment handed over decides, not the bag's", { restaurant: place(1004, 0), bag: place(1004, 1) }, 'closed'],
   ])('%s', (_name, { isEditing = false, restaurant, bag }, kind) => {
     expect(decideAddToBag({ item: burger, isEditing, restaurant, bagEstablishment: bag }).kind).toBe(kind);
   });

@@ -48,7 +48,11 @@ describe('picks within a group', () => {
   });
 
   test('only complements flagged exactly 1 are offered', () => {
-    const offered = offeredComplements(group({ delivery_complements: [a, complement(4, { active: 0 }), complement(5, { active: 2 }), complement(6, { active: undefined })] }));
+    const offered = offeredComplements(
+      group({
+        delivery_complements: [a, complement(4, { active: 0 }), complement(5, { active: 2 }), complement(6, { active: undefined })],
+      }),
+    );
     expect(offered).toEqual([a]);
   });
 });
@@ -57,8 +61,14 @@ describe('chosen groups', () => {
   test('a group that is picked in for the first time goes last; a known group keeps its place, emptied too', () => {
     const first = withGroupPicks([], 7, [a]);
     const second = withGroupPicks(first, 8, [b]);
-    expect(second).toEqual([{ groupId: 7, items: [a] }, { groupId: 8, items: [b] }]);
-    expect(withGroupPicks(second, 7, [])).toEqual([{ groupId: 7, items: [] }, { groupId: 8, items: [b] }]);
+    expect(second).toEqual([
+      { groupId: 7, items: [a] },
+      { groupId: 8, items: [b] },
+    ]);
+    expect(withGroupPicks(second, 7, [])).toEqual([
+      { groupId: 7, items: [] },
+      { groupId: 8, items: [b] },
+    ]);
   });
 
   test.each([

@@ -59,4 +59,3 @@ export function picksOfGroup(chosenGroups: ChosenGroup[] | undefined, groupId: n
 export function limitObservation(previous: string, next: string): string {
   return next.length > OBSERVATION_LIMIT ? previous : next;
 }
-

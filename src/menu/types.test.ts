@@ -69,7 +69,11 @@ describe('catalogue record schemas', () => {
     ],
     ['a product without groups', { id: 9 }, []],
     ['groups that are no list', { delivery_group_complements: { 3: {} } }, []],
-    ['a group without its list of complements', { delivery_group_complements: [{ id: 3, name: 'G' }] }, [{ id: 3, name: 'G', delivery_complements: [] }]],
+    [
+      'a group without its list of complements',
+      { delivery_group_complements: [{ id: 3, name: 'G' }] },
+      [{ id: 3, name: 'G', delivery_complements: [] }],
+    ],
     ['a group whose name is an object is dropped', { delivery_group_complements: [{ id: 3, name: {} }] }, []],
   ])('product reply: %s', (_name, reply, groups) => {
     expect(parse(ProductDetailSchema, reply)).toMatchObject({ success: true, output: { delivery_group_complements: groups } });

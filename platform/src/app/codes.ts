@@ -19,7 +19,8 @@ export const WRONG_TRIES_ALLOWED = 5;
 
 export const TOO_MANY_FROM_CLIENT = 'Too many codes were asked for from this connection.';
 export const CODE_DEAD = 'Too many wrong codes were tried: ask for a new code.';
-export const wrongCode = (triesLeft: number) => `The code is incorrect. ${triesLeft} more ${triesLeft === 1 ? 'try' : 'tries'} before it stops working.`;
+export const wrongCode = (triesLeft: number) =>
+  `The code is incorrect. ${triesLeft} more ${triesLeft === 1 ? 'try' : 'tries'} before it stops working.`;
 
 export function newCode(): string {
   return String(randomInt(0, 10000)).padStart(4, '0');

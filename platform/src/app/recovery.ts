@@ -17,7 +17,13 @@ export const recoveryRoutes: FastifyPluginAsync<ContextOptions> = async (app, { 
   app.post('/Customer/ForgotPassword', async (request) => {
     const email = requiredText(fieldsOf(request.body), 'email', 'Enter the e-mail.', EMAIL_MAX);
     const found = findCustomerForLogin(ctx.db, email);
-    const code = sendCode(ctx, { channel: 'email', to: normalizeEmail(email), client: request.ip, deliver: found !== null, tooMany: TOO_MANY_EMAILS });
+    const code = sendCode(ctx, {
+      channel: 'email',
+      to: normalizeEmail(email),
+      client: request.ip,
+      deliver: found !== null,
+      tooMany: TOO_MANY_EMAILS,
+    });
     return appOk(ctx.codesInReplies ? { code } : {});
   });
 

@@ -16,14 +16,19 @@ function idOf(value: string, message: string): number {
   return Number(value);
 }
 
-const forApp = <T extends ProductRecord>(request: FastifyRequest, product: T): T => ({ ...product, picture: publicUrl(request, product.picture) });
+const forApp = <T extends ProductRecord>(request: FastifyRequest, product: T): T => ({
+  ...product,
+  picture: publicUrl(request, product.picture),
+});
 
 // Guests browse menus too, so neither route asks for a customer.
 export const menuRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
   app.get('/delivery/company/:companyId/products', async (request) => {
     const { companyId } = request.params as { companyId: string };
     const menu = loadMenu(ctx.db, idOf(companyId, SEND_COMPANY_ID));
-    return deliveryOk(menu.map((category) => ({ ...category, delivery_products: category.delivery_products.map((p) => forApp(request, p)) })));
+    return deliveryOk(
+      menu.map((category) => ({ ...category, delivery_products: category.delivery_products.map((p) => forApp(request, p)) })),
+    );
   });
 
   app.get('/delivery/product/:id', async (request) => {

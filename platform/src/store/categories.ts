@@ -8,5 +8,7 @@ export function listCategories(db: Db): DeliveryCategory[] {
 }
 
 export function insertCategory(db: Db, name: string, position: number): DeliveryCategory {
-  return db.prepare('INSERT INTO delivery_categories (name, position) VALUES (?, ?) RETURNING id, name').get(name, position) as DeliveryCategory;
+  return db
+    .prepare('INSERT INTO delivery_categories (name, position) VALUES (?, ?) RETURNING id, name')
+    .get(name, position) as DeliveryCategory;
 }

@@ -20,7 +20,9 @@ export function listActiveCities(db: Db): City[] {
 
 export function insertCity(db: Db, city: NewCity): City {
   const row = db
-    .prepare('INSERT INTO cities (name, uf, latitude, longitude, active) VALUES (?, ?, ?, ?, ?) RETURNING id, name, uf, latitude, longitude, active')
+    .prepare(
+      'INSERT INTO cities (name, uf, latitude, longitude, active) VALUES (?, ?, ?, ?, ?) RETURNING id, name, uf, latitude, longitude, active',
+    )
     .get(city.name, city.uf, city.latitude, city.longitude, city.active ? 1 : 0) as CityRow;
   return toCity(row);
 }
@@ -40,6 +42,7 @@ export function findCityAt(db: Db, point: Point, reachM: number): City | null {
 }
 
 export function findCityByName(db: Db, name: string): City | null {
-  const row = db.prepare('SELECT id, name, uf, latitude, longitude, active FROM cities WHERE name = ? ORDER BY id LIMIT 1').get(name) as CityRow | undefined;
+  const row = db.prepare('SELECT id, name, uf, latitude, longitude, active FROM cities WHERE name = ? ORDER BY id LIMIT 1').get(name) as
+    CityRow | undefined;
   return row ? toCity(row) : null;
 }

@@ -19,16 +19,18 @@ export function insertCode(db: Db, code: NewCode): void {
 /** Sending times in (since, now], oldest first, for a limit that must say when room is made again. */
 export function sentTimesToRecipient(db: Db, channel: Channel, to: string, since: number): number[] {
   return (
-    db.prepare('SELECT sent_at AS at FROM codes WHERE channel = ? AND recipient = ? AND sent_at > ? ORDER BY sent_at').all(channel, to, since) as {
+    db
+      .prepare('SELECT sent_at AS at FROM codes WHERE channel = ? AND recipient = ? AND sent_at > ? ORDER BY sent_at')
+      .all(channel, to, since) as {
       at: number;
     }[]
   ).map((row) => row.at);
 }
 
 export function sentTimesFromClient(db: Db, client: string, since: number): number[] {
-  return (db.prepare('SELECT sent_at AS at FROM codes WHERE client = ? AND sent_at > ? ORDER BY sent_at').all(client, since) as { at: number }[]).map(
-    (row) => row.at,
-  );
+  return (
+    db.prepare('SELECT sent_at AS at FROM codes WHERE client = ? AND sent_at > ? ORDER BY sent_at').all(client, since) as { at: number }[]
+  ).map((row) => row.at);
 }
 
 export function latestCode(db: Db, channel: Channel, to: string): IssuedCode | null {

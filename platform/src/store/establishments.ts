@@ -54,7 +54,9 @@ export function insertEstablishments(db: Db, establishments: NewEstablishment[])
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const setCompanyId = db.prepare('UPDATE establishments SET company_id = id + ? WHERE id = ?');
-  const insertOrderConfig = db.prepare('INSERT INTO establishment_order_configs (establishment_id, is_open, minimum_order_value) VALUES (?, ?, ?)');
+  const insertOrderConfig = db.prepare(
+    'INSERT INTO establishment_order_configs (establishment_id, is_open, minimum_order_value) VALUES (?, ?, ?)',
+  );
   const insertSection = db.prepare('INSERT INTO establishment_sections (establishment_id, section_id) VALUES (?, ?)');
   const insertCategory = db.prepare('INSERT INTO establishment_categories (establishment_id, category_id) VALUES (?, ?)');
   const insertHours = db.prepare(
@@ -68,8 +70,16 @@ export function insertEstablishments(db: Db, establishments: NewEstablishment[])
   return db.transaction(() =>
     establishments.map((e) => {
       const id = Number(
-        insert.run(e.fantasyName, e.address, e.latitude, e.longitude, e.deliveryRadiusKm, e.picture, e.deliveryRating, e.active === false ? 0 : 1)
-          .lastInsertRowid,
+        insert.run(
+          e.fantasyName,
+          e.address,
+          e.latitude,
+          e.longitude,
+          e.deliveryRadiusKm,
+          e.picture,
+          e.deliveryRating,
+          e.active === false ? 0 : 1,
+        ).lastInsertRowid,
       );
       setCompanyId.run(COMPANY_ID_OFFSET, id);
       if (e.orderConfig) insertOrderConfig.run(id, e.orderConfig.isOpen ? 1 : 0, e.orderConfig.minimumOrderValue);
@@ -119,7 +129,13 @@ const CANDIDATES_IN_BAND = CANDIDATES(false);
  * Active establishments whose delivery radius reaches the point, nearest first (ties by id), one page of them,
  * and how many there are in all. Only the page's rows are read in full.
  */
-export function findNearEstablishments(db: Db, point: Point, filter: NearFilter, page: number, pageSize: number): { rows: NearEstablishment[]; total: number } {
+export function findNearEstablishments(
+  db: Db,
+  point: Point,
+  filter: NearFilter,
+  page: number,
+  pageSize: number,
+): { rows: NearEstablishment[]; total: number } {
   // Nothing farther than the widest radius can deliver here.
   const widest = db.prepare('SELECT MAX(delivery_radius_km) AS km FROM establishments').get() as { km: number | null };
   if (widest.km === null) return { rows: [], total: 0 };
@@ -132,9 +148,7 @@ export function findNearEstablishments(db: Db, point: Point, filter: NearFilter,
       : db.prepare(CANDIDATES_IN_BAND).all(box.minLat, box.maxLat, sectionId, sectionId, categories, categories)
   ) as Candidate[];
 
-  let reaching = candidates
-    .map((c) => ({ ...c, distanceM: distanceM(point, c) }))
-    .filter((c) => c.distanceM <= c.radiusKm * 1000);
+  let reaching = candidates.map((c) => ({ ...c, distanceM: distanceM(point, c) })).filter((c) => c.distanceM <= c.radiusKm * 1000);
   if (filter.words.length > 0) {
     const categoryNames = namesByOwner(
       db,
@@ -263,7 +277,9 @@ export function loadEstablishments(db: Db, ids: number[]): EstablishmentRecord[]
       delivery_radius_km: row.deliveryRadiusKm,
       company_delivery_config: { companyId: row.companyId, picture: row.picture, deliveryRating: row.deliveryRating },
       // Absent rather than null: the app tells "no order settings" by the missing key.
-      ...(row.isOpen === null ? {} : { company_delivery_order_config: { isOpen: row.isOpen, minimumOrderValue: row.minimumOrderValue ?? 0 } }),
+      ...(row.isOpen === null
+        ? {}
+        : { company_delivery_order_config: { isOpen: row.isOpen, minimumOrderValue: row.minimumOrderValue ?? 0 } }),
       company_open_hours: hours.get(id) ?? [],
       company_delivery_neighborhoods: neighborhoods.get(id) ?? [],
       company_payment_forms: paymentForms.get(id) ?? [],
@@ -301,7 +317,11 @@ export function listEstablishmentSummaries(db: Db): EstablishmentSummary[] {
        FROM establishments e LEFT JOIN establishment_order_configs o ON o.establishment_id = e.id
        ORDER BY e.id`,
     )
-    .all() as (Omit<EstablishmentSummary, 'active' | 'sectionIds' | 'categoryIds'> & { active: 0 | 1; sectionIds: string; categoryIds: string })[];
+    .all() as (Omit<EstablishmentSummary, 'active' | 'sectionIds' | 'categoryIds'> & {
+    active: 0 | 1;
+    sectionIds: string;
+    categoryIds: string;
+  })[];
   return rows.map((row) => ({
     ...row,
     active: row.active === 1,
@@ -312,7 +332,9 @@ export function listEstablishmentSummaries(db: Db): EstablishmentSummary[] {
 
 /** Ids of the establishments with exactly this name, oldest first. */
 export function findEstablishmentIdsByName(db: Db, fantasyName: string): number[] {
-  return (db.prepare('SELECT id FROM establishments WHERE fantasy_name = ? ORDER BY id').all(fantasyName) as { id: number }[]).map((row) => row.id);
+  return (db.prepare('SELECT id FROM establishments WHERE fantasy_name = ? ORDER BY id').all(fantasyName) as { id: number }[]).map(
+    (row) => row.id,
+  );
 }
 
 /** The active establishment of a company, as the menu path names it. */

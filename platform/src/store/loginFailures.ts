@@ -11,11 +11,15 @@ export function forgetLoginAttempt(db: Db, id: number): void {
 
 /** Times in (since, now], oldest first. */
 export function failureTimesOfAccount(db: Db, account: string, since: number): number[] {
-  return (db.prepare('SELECT at FROM login_failures WHERE account = ? AND at > ? ORDER BY at').all(account, since) as { at: number }[]).map((row) => row.at);
+  return (db.prepare('SELECT at FROM login_failures WHERE account = ? AND at > ? ORDER BY at').all(account, since) as { at: number }[]).map(
+    (row) => row.at,
+  );
 }
 
 export function failureTimesOfClient(db: Db, client: string, since: number): number[] {
-  return (db.prepare('SELECT at FROM login_failures WHERE client = ? AND at > ? ORDER BY at').all(client, since) as { at: number }[]).map((row) => row.at);
+  return (db.prepare('SELECT at FROM login_failures WHERE client = ? AND at > ? ORDER BY at').all(client, since) as { at: number }[]).map(
+    (row) => row.at,
+  );
 }
 
 /** Failures that no window looks at any more. */

@@ -1,7 +1,13 @@
 import type { Db } from '../db';
 
 export type NewComplement = { name: string; price: number; active?: boolean };
-export type NewComplementGroup = { name: string; required: boolean; minimumQuantity: number; maximumQuantity: number; complements: NewComplement[] };
+export type NewComplementGroup = {
+  name: string;
+  required: boolean;
+  minimumQuantity: number;
+  maximumQuantity: number;
+  complements: NewComplement[];
+};
 export type NewProduct = {
   name: string;
   description: string;
@@ -43,7 +49,9 @@ export type ProductDetail = ProductRecord & { delivery_group_complements: Comple
 
 /** Appends the categories to an establishment's menu, after any it has; statements are prepared once for the whole menu. */
 export function insertMenu(db: Db, establishmentId: number, categories: NewMenuCategory[]): void {
-  const start = db.prepare('SELECT COALESCE(MAX(position) + 1, 0) AS next FROM menu_categories WHERE establishment_id = ?').get(establishmentId) as {
+  const start = db
+    .prepare('SELECT COALESCE(MAX(position) + 1, 0) AS next FROM menu_categories WHERE establishment_id = ?')
+    .get(establishmentId) as {
     next: number;
   };
   const insertCategory = db.prepare('INSERT INTO menu_categories (establishment_id, position, name) VALUES (?, ?, ?)');
@@ -61,7 +69,16 @@ export function insertMenu(db: Db, establishmentId: number, categories: NewMenuC
     categories.forEach((category, c) => {
       const categoryId = insertCategory.run(establishmentId, start.next + c, category.name).lastInsertRowid;
       category.products.forEach((p, i) => {
-        const productId = insertProduct.run(categoryId, i, p.name, p.description, p.price, p.isOpenValue ? 1 : 0, p.active ?? 1, p.picture).lastInsertRowid;
+        const productId = insertProduct.run(
+          categoryId,
+          i,
+          p.name,
+          p.description,
+          p.price,
+          p.isOpenValue ? 1 : 0,
+          p.active ?? 1,
+          p.picture,
+        ).lastInsertRowid;
         p.groups.forEach((g, j) => {
           const groupId = insertGroup.run(productId, j, g.name, g.required ? 1 : 0, g.minimumQuantity, g.maximumQuantity).lastInsertRowid;
           g.complements.forEach((item, k) => insertComplement.run(groupId, k, item.name, item.price, item.active === false ? 0 : 1));
@@ -118,6 +135,9 @@ export function findProduct(db: Db, id: number): ProductDetail | null {
     .all(id) as ComplementRecord[];
   return {
     ...product,
-    delivery_group_complements: groups.map((g) => ({ ...g, delivery_complements: complements.filter((m) => m.deliveryGroupComplementId === g.id) })),
+    delivery_group_complements: groups.map((g) => ({
+      ...g,
+      delivery_complements: complements.filter((m) => m.deliveryGroupComplementId === g.id),
+    })),
   };
 }

@@ -7,7 +7,9 @@ export type OutboxMessage = { id: number; channel: Channel; to: string; code: st
 
 /** Recipients are stored normalised; callers pass them that way. Returns the message id. */
 export function putInOutbox(db: Db, channel: Channel, to: string, code: string, sentAt: number): number {
-  return Number(db.prepare('INSERT INTO outbox (channel, recipient, code, sent_at) VALUES (?, ?, ?, ?)').run(channel, to, code, sentAt).lastInsertRowid);
+  return Number(
+    db.prepare('INSERT INTO outbox (channel, recipient, code, sent_at) VALUES (?, ?, ?, ?)').run(channel, to, code, sentAt).lastInsertRowid,
+  );
 }
 
 type OutboxRow = { id: number; channel: Channel; recipient: string; code: string; sent_at: number };
@@ -16,7 +18,9 @@ export function listOutbox(db: Db, filter: { channel: Channel; to: string } | nu
   const rows = (
     filter
       ? db
-          .prepare('SELECT id, channel, recipient, code, sent_at FROM outbox WHERE channel = ? AND recipient = ? ORDER BY sent_at DESC, id DESC LIMIT ?')
+          .prepare(
+            'SELECT id, channel, recipient, code, sent_at FROM outbox WHERE channel = ? AND recipient = ? ORDER BY sent_at DESC, id DESC LIMIT ?',
+          )
           .all(filter.channel, filter.to, limit)
       : db.prepare('SELECT id, channel, recipient, code, sent_at FROM outbox ORDER BY sent_at DESC, id DESC LIMIT ?').all(limit)
   ) as OutboxRow[];

@@ -7,7 +7,9 @@ export type NewSection = Omit<DeliverySection, 'id'> & { position: number };
 
 /** Active sections in grid order. */
 export function listActiveSections(db: Db): DeliverySection[] {
-  return db.prepare('SELECT id, name, description, icon FROM delivery_sections WHERE active = 1 ORDER BY position, id').all() as DeliverySection[];
+  return db
+    .prepare('SELECT id, name, description, icon FROM delivery_sections WHERE active = 1 ORDER BY position, id')
+    .all() as DeliverySection[];
 }
 
 export function insertSection(db: Db, section: NewSection): DeliverySection {

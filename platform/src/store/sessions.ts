@@ -17,9 +17,9 @@ export function createSession(db: Db, userId: number, now: number): string {
 
 /** A session still in use by its idle time; an expired one is removed on the way. */
 export function findLiveSession(db: Db, token: string, now: number): { id: number; userId: number } | null {
-  const row = db.prepare('SELECT id, user_id AS userId, last_used_at AS lastUsedAt FROM sessions WHERE token_hash = ?').get(digest(token)) as
-    | { id: number; userId: number; lastUsedAt: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT id, user_id AS userId, last_used_at AS lastUsedAt FROM sessions WHERE token_hash = ?')
+    .get(digest(token)) as { id: number; userId: number; lastUsedAt: number } | undefined;
   if (!row) return null;
   if (now - row.lastUsedAt >= SESSION_IDLE_MS) {
     db.prepare('DELETE FROM sessions WHERE id = ?').run(row.id);

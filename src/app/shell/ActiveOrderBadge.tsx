@@ -3,7 +3,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../ui/theme';
 
-
 export function ActiveOrderBadge({ count, color }: { count: number; color: string }) {
   return (
     <View style={styles.square}>

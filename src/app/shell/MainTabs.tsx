@@ -48,7 +48,11 @@ function Tabs() {
           tabBarStyle: visible ? screenOptions.tabBarStyle : hidden,
         }}
       />
-      <Tab.Screen name="Requests" component={EmptyScreen} options={{ title: translate('tabRoutes.title_orders'), tabBarIcon: ordersIcon }} />
+      <Tab.Screen
+        name="Requests"
+        component={EmptyScreen}
+        options={{ title: translate('tabRoutes.title_orders'), tabBarIcon: ordersIcon }}
+      />
       <Tab.Screen
         name="Profile"
         component={EmptyScreen}

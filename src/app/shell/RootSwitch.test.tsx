@@ -8,7 +8,14 @@ import { currentCredentials } from '../../core/session/credentials';
 import { SETTINGS_RETRY_DELAYS_MS, useAuth } from '../../core/auth/AuthProvider';
 import { deferred } from '../../testing/fakeServer';
 import { makeUser } from '../../testing/factories';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState, scriptHomeTab } from '../../testing/renderWithProviders';
+import {
+  FakeApis,
+  generalSettings,
+  installFakeApis,
+  renderWithProviders,
+  resetAppState,
+  scriptHomeTab,
+} from '../../testing/renderWithProviders';
 import { RootSwitch } from './RootSwitch';
 
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;

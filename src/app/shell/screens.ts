@@ -75,7 +75,10 @@ export const guestScreens: ScreenTable<GuestStackParamList> = {
 
 export const homeScreens: ScreenTable<HomeStackParamList> = {
   Sections: { component: SectionsScreen, options: { title: translate('orderServiceRoutes.title_home'), headerShown: false } },
-  ListRestaurant: { component: EstablishmentListScreen, options: { title: translate('orderServiceRoutes.title_home'), headerShown: false } },
+  ListRestaurant: {
+    component: EstablishmentListScreen,
+    options: { title: translate('orderServiceRoutes.title_home'), headerShown: false },
+  },
   ListRestaurantSection: { component: EstablishmentListScreen, options: { title: '' } },
   Restaurant: { component: RestaurantScreen, options: noHeader },
 };

@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, ViewStyle } from 'react-native';
 import { colors } from './theme';
 
-
 type Props = { text: string; onPress: () => void; style?: StyleProp<ViewStyle> };
 
 // A full-width bar fixed to the bottom; callers may override the layout (the sign-up form lets it follow the content).

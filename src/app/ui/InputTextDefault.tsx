@@ -11,10 +11,7 @@ type Props = {
   errorText?: string | null;
 };
 
-export const InputTextDefault = forwardRef<TextInput, Props>(function InputTextDefault(
-  { label, inputProps, mask, errorText },
-  ref,
-) {
+export const InputTextDefault = forwardRef<TextInput, Props>(function InputTextDefault({ label, inputProps, mask, errorText }, ref) {
   const { onChangeText, ...rest } = inputProps;
   return (
     <View style={styles.block}>

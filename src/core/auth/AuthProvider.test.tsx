@@ -6,7 +6,14 @@ import { RootSwitch } from '../../app/shell/RootSwitch';
 import { DeliveryApiClient } from '../http/clients';
 import { currentCredentials, hasCredentials } from '../session/credentials';
 import { makeUser } from '../../testing/factories';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState, scriptHomeTab } from '../../testing/renderWithProviders';
+import {
+  FakeApis,
+  generalSettings,
+  installFakeApis,
+  renderWithProviders,
+  resetAppState,
+  scriptHomeTab,
+} from '../../testing/renderWithProviders';
 import { AuthContextValue, useAuth } from './AuthProvider';
 
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;

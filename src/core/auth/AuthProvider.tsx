@@ -88,7 +88,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!isMounted) return;
       setSettings(platformSettingsOf(loaded));
       const stored = await restoreUser().catch(() => null);
-      PushNotifications.init()
+      void PushNotifications.init()
         .then((token) => token || DEFAULT_DEVICE_TOKEN)
         .catch(() => DEFAULT_DEVICE_TOKEN)
         .then((token) => {

@@ -32,13 +32,75 @@ describe('API clients', () => {
   };
 
   const cases: Case[] = [
-    { name: 'no credentials: a 401 reaches the caller and nobody is signed out', client: 'delivery', signedIn: false, replies: [[401, {}]], outcome: 401, sendings: 1, signsOut: false },
-    { name: 'a 401 signs out and the resent request answers the caller', client: 'delivery', signedIn: true, replies: [[401, {}], [200, { status: true, response: 'second' }]], outcome: 200, sendings: 2, signsOut: true },
-    { name: 'a second 401 reaches the caller and no third request goes out', client: 'delivery', signedIn: true, replies: [[401, {}], [401, { again: true }]], outcome: 401, sendings: 2, signsOut: true },
-    { name: 'a resent request that gets no answer fails towards the caller', client: 'delivery', signedIn: true, replies: [[401, {}], 'no-answer'], outcome: 'no-answer', sendings: 2, signsOut: true },
-    { name: 'a 500 is passed on without sign-out or resending', client: 'delivery', signedIn: true, replies: [[500, {}]], outcome: 500, sendings: 1, signsOut: false },
-    { name: 'no answer at all is passed on unchanged', client: 'delivery', signedIn: true, replies: ['no-answer'], outcome: 'no-answer', sendings: 1, signsOut: false },
-    { name: 'the app API never signs out on a 401', client: 'app', signedIn: true, replies: [[401, {}]], outcome: 401, sendings: 1, signsOut: false },
+    {
+      name: 'no credentials: a 401 reaches the caller and nobody is signed out',
+      client: 'delivery',
+      signedIn: false,
+      replies: [[401, {}]],
+      outcome: 401,
+      sendings: 1,
+      signsOut: false,
+    },
+    {
+      name: 'a 401 signs out and the resent request answers the caller',
+      client: 'delivery',
+      signedIn: true,
+      replies: [
+        [401, {}],
+        [200, { status: true, response: 'second' }],
+      ],
+      outcome: 200,
+      sendings: 2,
+      signsOut: true,
+    },
+    {
+      name: 'a second 401 reaches the caller and no third request goes out',
+      client: 'delivery',
+      signedIn: true,
+      replies: [
+        [401, {}],
+        [401, { again: true }],
+      ],
+      outcome: 401,
+      sendings: 2,
+      signsOut: true,
+    },
+    {
+      name: 'a resent request that gets no answer fails towards the caller',
+      client: 'delivery',
+      signedIn: true,
+      replies: [[401, {}], 'no-answer'],
+      outcome: 'no-answer',
+      sendings: 2,
+      signsOut: true,
+    },
+    {
+      name: 'a 500 is passed on without sign-out or resending',
+      client: 'delivery',
+      signedIn: true,
+      replies: [[500, {}]],
+      outcome: 500,
+      sendings: 1,
+      signsOut: false,
+    },
+    {
+      name: 'no answer at all is passed on unchanged',
+      client: 'delivery',
+      signedIn: true,
+      replies: ['no-answer'],
+      outcome: 'no-answer',
+      sendings: 1,
+      signsOut: false,
+    },
+    {
+      name: 'the app API never signs out on a 401',
+      client: 'app',
+      signedIn: true,
+      replies: [[401, {}]],
+      outcome: 401,
+      sendings: 1,
+      signsOut: false,
+    },
   ];
 
   test.each(cases)('$name', async ({ client, signedIn, replies, outcome, sendings, signsOut }) => {
@@ -125,8 +187,14 @@ describe('API clients', () => {
     await DeliveryApiClient.get('delivery/customer');
 
     const headersOf = (s: FakeServer) => s.requests.map((r) => [r.headers.token, r.headers.userid]);
-    expect(headersOf(app)).toEqual([['tok-9', '9'], [undefined, undefined]]);
-    expect(headersOf(delivery)).toEqual([['tok-9', '9'], [undefined, undefined]]);
+    expect(headersOf(app)).toEqual([
+      ['tok-9', '9'],
+      [undefined, undefined],
+    ]);
+    expect(headersOf(delivery)).toEqual([
+      ['tok-9', '9'],
+      [undefined, undefined],
+    ]);
   });
 });
 

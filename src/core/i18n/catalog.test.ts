@@ -4,9 +4,7 @@ jest.mock('../device/locale', () => ({ getDeviceLocale: () => null }));
 
 function leaves(node: unknown, prefix = ''): [string, unknown][] {
   if (typeof node !== 'object' || node === null) return [[prefix, node]];
-  return Object.entries(node).flatMap(([name, child]) =>
-    leaves(child, prefix ? `${prefix}.${name}` : name),
-  );
+  return Object.entries(node).flatMap(([name, child]) => leaves(child, prefix ? `${prefix}.${name}` : name));
 }
 
 function text(table: unknown, key: string): unknown {
@@ -85,36 +83,11 @@ const namespaces: [string, number][] = [
 
 // Rows where the Spanish table is not simply the Portuguese one: [key, en_US, pt_BR, es_US].
 const divergent: [string, string, string, string][] = [
-  [
-    'orderDeliveryType.text_withdrawal',
-    'Withdrawal',
-    'Retirada',
-    'Retiro',
-  ],
-  [
-    'previewDeliveryTime.forecast_withdraw_text',
-    'Withdrawal forecast',
-    'Previsão de retirada',
-    'Previsión de abstinencia',
-  ],
-  [
-    'couponCompany.text_from',
-    'From',
-    'A partir de',
-    'À partir de',
-  ],
-  [
-    'coupons.text_from',
-    'From',
-    'A partir de',
-    'À partir de',
-  ],
-  [
-    'itemDetail.text_from',
-    'From',
-    'A partir de',
-    'À partir de',
-  ],
+  ['orderDeliveryType.text_withdrawal', 'Withdrawal', 'Retirada', 'Retiro'],
+  ['previewDeliveryTime.forecast_withdraw_text', 'Withdrawal forecast', 'Previsão de retirada', 'Previsión de abstinencia'],
+  ['couponCompany.text_from', 'From', 'A partir de', 'À partir de'],
+  ['coupons.text_from', 'From', 'A partir de', 'À partir de'],
+  ['itemDetail.text_from', 'From', 'A partir de', 'À partir de'],
   [
     'permissionLocal.title',
     'Nuestra aplicación necesita algunos permisos de usted, ¡lea atentamente!',
@@ -127,48 +100,18 @@ const divergent: [string, string, string, string][] = [
     'Informe sua localização para encontrarmos estabelecimentos próximos a você.',
     'Inform your location so we can find establishments near you.',
   ],
-  [
-    'permissionLocal.button_allow',
-    'Permitir',
-    'Permitir',
-    'Allow',
-  ],
-  [
-    'permissionLocal.button_refuse',
-    'Rechazar',
-    'Recusar',
-    'Refuse',
-  ],
+  ['permissionLocal.button_allow', 'Permitir', 'Permitir', 'Allow'],
+  ['permissionLocal.button_refuse', 'Rechazar', 'Recusar', 'Refuse'],
   [
     'profile.message_modal_remove_account',
     'If you delete your account, this action will be DEFINITE.',
     'Saiba que se você excluir a conta, essa ação será DEFINITIVA.',
     'Saiba que se você excluir sua conta, essa ação será DEFINITIVA.',
   ],
-  [
-    'restaurant.text_offline',
-    'Unavailable',
-    'Indisponível',
-    'Indisponible',
-  ],
-  [
-    'search.show_categories_filter',
-    'See Categories',
-    'Ver Categorias',
-    'Ver Categorías',
-  ],
-  [
-    'orderVerificationCode.title',
-    'Order code',
-    'Código para receber o pedido',
-    'Código de orden',
-  ],
-  [
-    'requestPermission.title',
-    'Attention!',
-    'Atenção!',
-    '¡Atención!',
-  ],
+  ['restaurant.text_offline', 'Unavailable', 'Indisponível', 'Indisponible'],
+  ['search.show_categories_filter', 'See Categories', 'Ver Categorias', 'Ver Categorías'],
+  ['orderVerificationCode.title', 'Order code', 'Código para receber o pedido', 'Código de orden'],
+  ['requestPermission.title', 'Attention!', 'Atenção!', '¡Atención!'],
   [
     'requestPermission.text',
     'For the correct operation of the application we need your location permission and we noticed that it was not granted, so we ask you to select the city where you are.',
@@ -193,9 +136,7 @@ const shared: [string, string][] = [
 describe('catalog shape', () => {
   test.each(locales)('%s has every namespace, in order, with its texts', (locale) => {
     const table = catalogs[locale];
-    expect(Object.entries(table).map(([name, group]) => [name, leaves(group).length])).toEqual(
-      namespaces,
-    );
+    expect(Object.entries(table).map(([name, group]) => [name, leaves(group).length])).toEqual(namespaces);
     const all = leaves(table);
     expect(all).toHaveLength(303);
     expect(all.filter(([path]) => path.split('.').length !== 2).map(([path]) => path)).toEqual([
@@ -233,9 +174,7 @@ describe('texts across locales', () => {
     const untranslated = leaves(pt_BR)
       .filter(([path, value]) => text(en_US, path) === value)
       .map(([path]) => path);
-    expect(untranslated.sort()).toEqual(
-      [...shared.map(([key]) => key), 'permissionLocal.button_allow'].sort(),
-    );
+    expect(untranslated.sort()).toEqual([...shared.map(([key]) => key), 'permissionLocal.button_allow'].sort());
   });
 
   test.each([

@@ -357,8 +357,10 @@ export const en_US = {
     text_enter_your_mobile_number: 'Enter your mobile number',
     text_number_entered_is_invalid: 'Number entered is invalid',
     text_hello_welcome_to: 'Hello, welcome to',
-    text_information_one: 'To access our app a pre-registration is required so we can confirm its authenticity, we will only use your phone number for confirmation ok.',
-    text_information_two: 'Information in your email and telephone numbers received here will be used to send you registration and/or marketing confirmation messages.',
+    text_information_one:
+      'To access our app a pre-registration is required so we can confirm its authenticity, we will only use your phone number for confirmation ok.',
+    text_information_two:
+      'Information in your email and telephone numbers received here will be used to send you registration and/or marketing confirmation messages.',
     text_next: 'Next',
   },
   verificationOTP: {

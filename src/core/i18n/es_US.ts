@@ -359,8 +359,10 @@ export const es_US: Catalog = {
     text_enter_your_mobile_number: 'Informe seu número de celular',
     text_number_entered_is_invalid: 'O número informado é inválido',
     text_hello_welcome_to: 'Olá, boas-vindas ao',
-    text_information_one: 'Para acessar o nosso app é necessário um pré-cadastro para confirmarmos a sua autenticidade; usaremos o seu número de telefone apenas para essa confirmação, ok.',
-    text_information_two: 'As informações do seu e-mail e os números de telefone recebidos aqui serão usados para enviar mensagens de confirmação de cadastro e/ou de marketing.',
+    text_information_one:
+      'Para acessar o nosso app é necessário um pré-cadastro para confirmarmos a sua autenticidade; usaremos o seu número de telefone apenas para essa confirmação, ok.',
+    text_information_two:
+      'As informações do seu e-mail e os números de telefone recebidos aqui serão usados para enviar mensagens de confirmação de cadastro e/ou de marketing.',
     text_next: 'Próximo',
   },
   verificationOTP: {

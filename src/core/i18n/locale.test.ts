@@ -52,15 +52,12 @@ test.each<[string | null, LocaleName, TranslationKey, string]>([
   expect(i18n.translate(key)).toBe(text);
 });
 
-test.each([
-  'orderFooter.text_proceed',
-  'form',
-  'form.localInput',
-  'form.localInput.text_enter_your_location.more',
-  'constructor',
-])('a path that is not a text, %p, comes back unchanged', (key) => {
-  expect(translate(key as TranslationKey)).toBe(key);
-});
+test.each(['orderFooter.text_proceed', 'form', 'form.localInput', 'form.localInput.text_enter_your_location.more', 'constructor'])(
+  'a path that is not a text, %p, comes back unchanged',
+  (key) => {
+    expect(translate(key as TranslationKey)).toBe(key);
+  },
+);
 
 test('keys are checked at compile time', () => {
   // @ts-expect-error misspelt key
