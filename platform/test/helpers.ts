@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppReply, DeliveryReply } from '../src/replies';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type Platform } from '../src/server';
+import type { EstablishmentRecord } from '../src/store/establishments';
 
 export type Session = { token: string; idUser: number; idCustomer: number; user: Record<string, unknown> };
 
@@ -71,23 +72,8 @@ export function userCount(db: Platform['db']): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
 }
 
-/** An establishment as the delivery API lists it. */
-export type AppEstablishment = {
-  id: number;
-  fantasyName: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  delivery_radius_km: number;
-  proximity?: number;
-  company_delivery_config: { companyId: number; picture: string; deliveryRating: number };
-  company_delivery_order_config?: { isOpen: number; minimumOrderValue: number };
-  company_open_hours: { id: number; description: string; hourStart: string; hourStop: string }[];
-  company_delivery_neighborhoods: { id: number; name: string }[];
-  company_payment_forms: { id: number; name: string; paymentFormTypeId: number }[];
-  delivery_sections: { id: number; name: string }[];
-  delivery_categories: { id: number; name: string }[];
-};
+/** An establishment as the delivery API lists it: the stand-in's record, which the app's schema types check. */
+export type AppEstablishment = EstablishmentRecord & { proximity?: number };
 
 export type NearPage = {
   status: boolean;

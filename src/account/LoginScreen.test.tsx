@@ -3,18 +3,12 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { makeUser } from '../testing/factories';
-import {
-  FakeApis,
-  generalSettings,
-  installFakeApis,
-  renderWithProviders,
-  resetAppState,
-  scriptHomeTab,
-} from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, renderWithProviders, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
 
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
 
 describe('login by e-mail', () => {
+  const servers = scriptedServers();
   let apis: FakeApis;
   let alert: jest.SpyInstance;
 
@@ -29,15 +23,13 @@ describe('login by e-mail', () => {
   }
 
   beforeEach(() => {
-    apis = installFakeApis();
+    apis = servers.current;
     scriptHomeTab(apis);
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
 
   afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
     alert.mockRestore();
-    await resetAppState(apis);
   });
 
   test('with both fields empty only the e-mail alert shows, and nothing is sent', async () => {

@@ -1,31 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { makeUser } from '../testing/factories';
-import {
-  FakeApis,
-  generalSettings,
-  installFakeApis,
-  renderWithProviders,
-  resetAppState,
-  scriptHomeTab,
-} from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, renderWithProviders, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
 import { runAsAndroid } from '../testing/platform';
 
 // A test build with a master code set.
 jest.mock('../core/config', () => ({ ...jest.requireActual('../core/config'), OTP_MASTER_CODE: '9999' }));
 
 describe('master code', () => {
+  const servers = scriptedServers();
   let apis: FakeApis;
   runAsAndroid();
 
   beforeEach(() => {
-    apis = installFakeApis();
+    apis = servers.current;
     scriptHomeTab(apis);
-  });
-
-  afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
-    await resetAppState(apis);
   });
 
   test('is accepted for any number, whatever code was sent', async () => {

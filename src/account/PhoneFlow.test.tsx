@@ -1,28 +1,20 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { makeUser } from '../testing/factories';
-import {
-  FakeApis,
-  generalSettings,
-  installFakeApis,
-  renderWithProviders,
-  resetAppState,
-  scriptHomeTab,
-} from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, renderWithProviders, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
 import { runAsAndroid } from '../testing/platform';
 
 describe('sign-in by phone', () => {
+  const servers = scriptedServers();
   let apis: FakeApis;
   runAsAndroid();
 
   beforeEach(() => {
-    apis = installFakeApis();
+    apis = servers.current;
     scriptHomeTab(apis);
   });
 
   afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
-    await resetAppState(apis);
     jest.useRealTimers();
   });
 

@@ -1,21 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
 
 describe('password recovery', () => {
+  const servers = scriptedServers();
   let apis: FakeApis;
   let alert: jest.SpyInstance;
 
   beforeEach(() => {
-    apis = installFakeApis();
+    apis = servers.current;
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
 
   afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
     alert.mockRestore();
-    await resetAppState(apis);
   });
 
   async function openRecovery() {

@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
 import { platformSettingsOf } from '../core/auth/settings';
 import { shouldOpenLoginDirectly } from './signInChoice';
 import { runAsAndroid } from '../testing/platform';
@@ -21,16 +21,12 @@ describe('sign-in choice rule', () => {
 });
 
 describe('welcome screen', () => {
+  const servers = scriptedServers();
   let apis: FakeApis;
   runAsAndroid();
 
   beforeEach(() => {
-    apis = installFakeApis();
-  });
-
-  afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
-    await resetAppState(apis);
+    apis = servers.current;
   });
 
   async function pressLogin(disablePhoneLogin: unknown) {

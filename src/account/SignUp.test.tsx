@@ -3,31 +3,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { makeUser } from '../testing/factories';
-import {
-  FakeApis,
-  generalSettings,
-  installFakeApis,
-  renderWithProviders,
-  resetAppState,
-  scriptHomeTab,
-} from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, renderWithProviders, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
 import { runAsAndroid } from '../testing/platform';
 
 describe('sign-up', () => {
+  const servers = scriptedServers();
   let apis: FakeApis;
   let alert: jest.SpyInstance;
   runAsAndroid();
 
   beforeEach(() => {
-    apis = installFakeApis();
+    apis = servers.current;
     scriptHomeTab(apis);
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
 
   afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
     alert.mockRestore();
-    await resetAppState(apis);
     jest.useRealTimers();
   });
 

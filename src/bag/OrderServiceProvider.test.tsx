@@ -5,7 +5,7 @@ import React from 'react';
 import { setCredentials } from '../core/session/credentials';
 import type { Establishment, Product } from '../menu/types';
 import { deferred } from '../testing/fakeServer';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
 import { nextEntryId, type OrderService } from './orderStore';
 import { OrderServiceProvider, useOrderService } from './OrderServiceProvider';
 
@@ -52,16 +52,12 @@ describe('entry ids', () => {
 });
 
 describe('order service', () => {
+  const servers = scriptedServers();
   let apis: FakeApis;
 
   beforeEach(() => {
-    apis = installFakeApis();
+    apis = servers.current;
     apis.app.on('GET', 'config/general', [200, generalSettings()]);
-  });
-
-  afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
-    await resetAppState(apis);
   });
 
   test('two entries survive a restart in order, with their ids, picks and observations, and the establishment', async () => {
@@ -211,16 +207,12 @@ describe('order service', () => {
 });
 
 describe('who re-renders', () => {
+  const servers = scriptedServers();
   let apis: FakeApis;
 
   beforeEach(() => {
-    apis = installFakeApis();
+    apis = servers.current;
     apis.app.on('GET', 'config/general', [200, generalSettings()]);
-  });
-
-  afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
-    await resetAppState(apis);
   });
 
   test('a reader of the bag is left alone when the active orders change, and the reverse', async () => {

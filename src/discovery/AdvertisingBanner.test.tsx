@@ -11,7 +11,7 @@ import { LocalContextValue, LocalProvider, useLocal } from '../location/LocalPro
 import { deferred } from '../testing/fakeServer';
 import type { FakeReply } from '../testing/fakeServer';
 import { makeUser } from '../testing/factories';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
 import { AdvertisingBanner } from './AdvertisingBanner';
 
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
@@ -53,18 +53,14 @@ async function storeCustomer() {
 }
 
 describe('advertising banner', () => {
+  const servers = scriptedServers();
   let apis: FakeApis;
 
   beforeEach(() => {
     local = undefined;
     auth = undefined;
-    apis = installFakeApis();
+    apis = servers.current;
     apis.app.on('GET', 'config/general', [200, generalSettings()]);
-  });
-
-  afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
-    await resetAppState(apis);
   });
 
   async function showBanner({ isSignedIn = true, place = PLACE_A as object | null } = {}) {

@@ -8,7 +8,7 @@ import { LocalContextValue, LocalProvider, useLocal } from '../location/LocalPro
 import { deferred } from '../testing/fakeServer';
 import type { FakeReply } from '../testing/fakeServer';
 import { makeUser } from '../testing/factories';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
 import { CityContactStrip } from './CityContactStrip';
 
 jest.mock('../core/device/links', () => ({
@@ -37,19 +37,15 @@ function Probe() {
 }
 
 describe('city contact strip', () => {
+  const servers = scriptedServers();
   let apis: FakeApis;
 
   beforeEach(() => {
     jest.clearAllMocks();
     local = undefined;
     auth = undefined;
-    apis = installFakeApis();
+    apis = servers.current;
     apis.app.on('GET', 'config/general', [200, generalSettings()]);
-  });
-
-  afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
-    await resetAppState(apis);
   });
 
   async function showStrip({ isSignedIn = true, hasPlace = true, stored = STORED as object | null } = {}) {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { LocalProvider } from '../location/LocalProvider';
 import { deferred } from '../testing/fakeServer';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
 import type { Establishment } from '../menu/types';
 import { EstablishmentList } from './EstablishmentList';
 import type { HomeNavigation } from './navigation';
@@ -31,19 +31,15 @@ const page = (ids: number[], lastPage?: number) =>
   ] as [number, unknown];
 
 describe('establishment list', () => {
+  const servers = scriptedServers();
   let apis: FakeApis;
   const navigation = { navigate: jest.fn() } as unknown as HomeNavigation;
   const point: Point = { latitude: -22.905, longitude: '-47.0613' };
 
   beforeEach(() => {
     (navigation.navigate as jest.Mock).mockReset();
-    apis = installFakeApis();
+    apis = servers.current;
     apis.app.on('GET', 'config/general', [200, generalSettings()]);
-  });
-
-  afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
-    await resetAppState(apis);
   });
 
   async function showList(position: Point | null, isWithoutLocal = false) {

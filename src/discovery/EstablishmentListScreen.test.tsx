@@ -4,7 +4,7 @@ import React from 'react';
 
 import { OrderServiceProvider } from '../bag/OrderServiceProvider';
 import { LocalProvider } from '../location/LocalProvider';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
 import { EstablishmentListContent } from './EstablishmentListScreen';
 
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
@@ -15,19 +15,18 @@ function ListScreen() {
 }
 
 describe('establishment list screen', () => {
+  const servers = scriptedServers();
   let apis: FakeApis;
 
   beforeEach(() => {
-    apis = installFakeApis();
+    apis = servers.current;
     apis.app.on('GET', 'config/general', [200, generalSettings()]);
     apis.app.on('GET', 'termsUsePolicy/findByType?type=customer', [200, { status: true, data: { description: 'Terms.' } }]);
     apis.app.on('GET', 'city/getactives', [200, { status: true, data: [] }]);
   });
 
   afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
     Location.getForegroundPermissionsAsync.mockResolvedValue({ granted: true });
-    await resetAppState(apis);
   });
 
   test('refusing location in its gate turns the list into random establishments with "-" for distances', async () => {

@@ -5,7 +5,7 @@ import React from 'react';
 import { AuthContextValue, useAuth } from '../core/auth/AuthProvider';
 import { deferred } from '../testing/fakeServer';
 import { makeUser } from '../testing/factories';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
 import { LocalContextValue, LocalProvider, useLocal } from './LocalProvider';
 
 let local: LocalContextValue | undefined;
@@ -27,17 +27,13 @@ function Tree() {
 }
 
 describe('location context', () => {
+  const servers = scriptedServers();
   let apis: FakeApis;
 
   beforeEach(() => {
     local = undefined;
-    apis = installFakeApis();
+    apis = servers.current;
     apis.app.on('GET', 'config/general', [200, generalSettings()]);
-  });
-
-  afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
-    await resetAppState(apis);
   });
 
   async function restore() {

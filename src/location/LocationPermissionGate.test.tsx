@@ -5,7 +5,7 @@ import React from 'react';
 import { Alert, Linking, Pressable, Text } from 'react-native';
 
 import { deferred } from '../testing/fakeServer';
-import { FakeApis, generalSettings, installFakeApis, renderWithProviders, resetAppState } from '../testing/renderWithProviders';
+import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
 import { LocalContextValue, LocalProvider, useLocal } from './LocalProvider';
 import { LocationPermissionGate } from './LocationPermissionGate';
 
@@ -30,19 +30,15 @@ function Probe() {
 }
 
 describe('location permission gate', () => {
+  const servers = scriptedServers();
   let apis: FakeApis;
   const onWithoutLocal = jest.fn();
 
   beforeEach(() => {
     local = undefined;
     onWithoutLocal.mockReset();
-    apis = installFakeApis();
+    apis = servers.current;
     apis.app.on('GET', 'config/general', [200, generalSettings()]);
-  });
-
-  afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
-    await resetAppState(apis);
   });
 
   async function showGate(visible = true) {

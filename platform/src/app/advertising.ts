@@ -6,6 +6,7 @@ import { appFail, appOk } from '../replies';
 import { findAdvertisement } from '../store/advertising';
 import { findCityAt } from '../store/cities';
 import { CITY_REACH_M } from './cities';
+import type { Advertisement } from '../wire';
 
 export const SEND_AD_POINT = 'Send lat and lng in decimal degrees, e.g. lat=-22.905&lng=-47.0613.';
 export const SEND_APP_ID = 'Send appId, the number of the app type.';
@@ -20,6 +21,6 @@ export const advertisingRoutes: FastifyPluginAsync<ContextOptions> = async (app,
     if (appId === null) throw new InputError(SEND_APP_ID);
     const city = findCityAt(ctx.db, point, CITY_REACH_M);
     const ad = city ? findAdvertisement(ctx.db, city.id, appId) : null;
-    return ad ? appOk({ ...ad, banner: publicUrl(request, ad.banner) }) : appFail(NO_ADVERTISING);
+    return ad ? appOk({ ...ad, banner: publicUrl(request, ad.banner) } satisfies Advertisement) : appFail(NO_ADVERTISING);
   });
 };

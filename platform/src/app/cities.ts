@@ -4,6 +4,7 @@ import { fieldsOf, pointOf } from '../input';
 import { appFail, appOk } from '../replies';
 import { findCityConfig } from '../store/cityConfigs';
 import { findCityAt, listActiveCities, type City } from '../store/cities';
+import type { City as AppCity, CityConfig } from '../wire';
 
 /** A point farther than this from every city centre belongs to no city we serve. */
 export const CITY_REACH_M = 30_000;
@@ -15,7 +16,7 @@ export const NO_CITY_CONFIG = 'There are no contact settings for this place.';
 const cityForApp = ({ id, name, ...rest }: City) => ({ id, nome: name, ...rest });
 
 export const cityRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
-  app.get('/city/getactives', async () => appOk(listActiveCities(ctx.db).map(cityForApp)));
+  app.get('/city/getactives', async () => appOk(listActiveCities(ctx.db).map(cityForApp) satisfies AppCity[]));
 
   // Asked for by signed-in customers only, but the settings are public, so no session is required.
   app.post('/city/getconfig', async (request) => {
@@ -23,6 +24,6 @@ export const cityRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx 
     const city = findCityAt(ctx.db, point, CITY_REACH_M);
     const config = city ? findCityConfig(ctx.db, city.id) : null;
     if (!city || !config) return appFail(NO_CITY_CONFIG);
-    return appOk({ ...config, cityName: city.name });
+    return appOk({ ...config, cityName: city.name } satisfies CityConfig);
   });
 };

@@ -13,6 +13,7 @@ import {
   recordLoginAttempt,
 } from '../store/loginFailures';
 import { createSession } from '../store/sessions';
+import type { User } from '../wire';
 
 // One text for both causes, so the reply does not tell which e-mails are registered.
 export const WRONG_CREDENTIALS = 'E-mail or password is incorrect.';
@@ -30,7 +31,7 @@ export const FAILURES_PER_CLIENT = 20;
 export function signIn(ctx: PlatformContext, customer: CustomerRecord, deviceToken: string | null) {
   // A login before push registration finished carries no token; keep the one we had.
   if (deviceToken !== null) setCustomerDeviceToken(ctx.db, customer.idCustomer, deviceToken);
-  return { api_token: createSession(ctx.db, customer.idUser, ctx.now()), ...customer };
+  return { api_token: createSession(ctx.db, customer.idUser, ctx.now()), ...customer } satisfies User;
 }
 
 // Keyed by the e-mail as typed (normalised), registered or not, so a locked e-mail says nothing about its account.

@@ -4,6 +4,7 @@ import type { Point } from '../geo';
 import { COORDINATES_OUT_OF_RANGE, DECIMAL_NUMBER, DECIMAL_TEXT_MAX, fieldsOf, InputError } from '../input';
 import { appFail, appOk } from '../replies';
 import { findNearestAddress, type AddressRecord } from '../store/addresses';
+import type { Place } from '../wire';
 
 /** Farther than this from every known address, a position is outside the places we serve. */
 export const MAX_GEOCODING_DISTANCE_M = 50_000;
@@ -42,6 +43,6 @@ export const geocodingRoutes: FastifyPluginAsync<ContextOptions> = async (app, {
   app.get('/geocoding/search', async (request) => {
     const point = parseLatLng(fieldsOf(request.query).latlng);
     const nearest = findNearestAddress(ctx.db, point, MAX_GEOCODING_DISTANCE_M);
-    return nearest ? appOk(placeOf(nearest)) : appFail(NO_ADDRESS_NEAR);
+    return nearest ? appOk(placeOf(nearest) satisfies Place) : appFail(NO_ADDRESS_NEAR);
   });
 };

@@ -11,6 +11,7 @@ import {
   searchWords,
   type EstablishmentRecord,
 } from '../store/establishments';
+import type { Establishment } from '../wire';
 
 export const NEAR_PAGE_SIZE = 10;
 export const RANDOM_COUNT = 10;
@@ -33,7 +34,7 @@ function categoryIdsOf(value: unknown): number[] {
   return [...new Set(parts.map(Number))];
 }
 
-const forApp = <T extends EstablishmentRecord>(request: FastifyRequest, record: T): T => ({
+const forApp = <T extends EstablishmentRecord>(request: FastifyRequest, record: T): T & Establishment => ({
   ...record,
   company_delivery_config: { ...record.company_delivery_config, picture: publicUrl(request, record.company_delivery_config.picture) },
 });

@@ -4,6 +4,7 @@ import { publicUrl } from '../files';
 import { InputError } from '../input';
 import { deliveryFail, deliveryOk } from '../replies';
 import { findProduct, loadMenu, type ProductRecord } from '../store/menus';
+import type { MenuCategory, Product } from '../wire';
 
 export const SEND_COMPANY_ID = 'Send the company id as a whole number from 1, e.g. delivery/company/1001/products.';
 export const SEND_PRODUCT_ID = 'Send the product id as a whole number from 1, e.g. delivery/product/1.';
@@ -16,7 +17,7 @@ function idOf(value: string, message: string): number {
   return Number(value);
 }
 
-const forApp = <T extends ProductRecord>(request: FastifyRequest, product: T): T => ({
+const forApp = <T extends ProductRecord>(request: FastifyRequest, product: T): T & Product => ({
   ...product,
   picture: publicUrl(request, product.picture),
 });
@@ -27,7 +28,10 @@ export const menuRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx 
     const { companyId } = request.params as { companyId: string };
     const menu = loadMenu(ctx.db, idOf(companyId, SEND_COMPANY_ID));
     return deliveryOk(
-      menu.map((category) => ({ ...category, delivery_products: category.delivery_products.map((p) => forApp(request, p)) })),
+      menu.map((category) => ({
+        ...category,
+        delivery_products: category.delivery_products.map((p) => forApp(request, p)),
+      })) satisfies MenuCategory[],
     );
   });
 

@@ -8,29 +8,21 @@ import { currentCredentials } from '../../core/session/credentials';
 import { SETTINGS_RETRY_DELAYS_MS, useAuth } from '../../core/auth/AuthProvider';
 import { deferred } from '../../testing/fakeServer';
 import { makeUser } from '../../testing/factories';
-import {
-  FakeApis,
-  generalSettings,
-  installFakeApis,
-  renderWithProviders,
-  resetAppState,
-  scriptHomeTab,
-} from '../../testing/renderWithProviders';
+import { FakeApis, generalSettings, renderWithProviders, scriptedServers, scriptHomeTab } from '../../testing/renderWithProviders';
 import { RootSwitch } from './RootSwitch';
 
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
 
 describe('root switch', () => {
+  const servers = scriptedServers();
   let apis: FakeApis;
 
   beforeEach(() => {
-    apis = installFakeApis();
+    apis = servers.current;
     scriptHomeTab(apis);
   });
 
   afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
-    await resetAppState(apis);
     jest.useRealTimers();
   });
 

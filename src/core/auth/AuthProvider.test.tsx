@@ -6,14 +6,7 @@ import { RootSwitch } from '../../app/shell/RootSwitch';
 import { DeliveryApiClient } from '../http/clients';
 import { currentCredentials, hasCredentials } from '../session/credentials';
 import { makeUser } from '../../testing/factories';
-import {
-  FakeApis,
-  generalSettings,
-  installFakeApis,
-  renderWithProviders,
-  resetAppState,
-  scriptHomeTab,
-} from '../../testing/renderWithProviders';
+import { FakeApis, generalSettings, renderWithProviders, scriptedServers, scriptHomeTab } from '../../testing/renderWithProviders';
 import { AuthContextValue, useAuth } from './AuthProvider';
 
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
@@ -32,17 +25,13 @@ function Probe() {
 }
 
 describe('authentication context', () => {
+  const servers = scriptedServers();
   let apis: FakeApis;
 
   beforeEach(() => {
-    apis = installFakeApis();
+    apis = servers.current;
     scriptHomeTab(apis);
     apis.app.on('GET', 'config/general', [200, generalSettings('0', 1)]);
-  });
-
-  afterEach(async () => {
-    expect([...apis.app.unexpected, ...apis.delivery.unexpected]).toEqual([]);
-    await resetAppState(apis);
   });
 
   test('reads both settings rows and falls back to the default device token when push yields none', async () => {
