@@ -21,6 +21,7 @@ type Props = StackScreenProps<SignInFlowParamList, 'DataUserSignUp'>;
 
 export function DataUserSignUpScreen({ navigation, route }: Props) {
   const numberPhone = route.params?.numberPhone ?? null;
+  const code = route.params?.code ?? null;
   const isByEmail = numberPhone === null;
   const { deviceToken } = useDevice();
   const [fullName, setFullName] = useState('');
@@ -44,7 +45,7 @@ export function DataUserSignUpScreen({ navigation, route }: Props) {
   const signInAfterRegistration = () => {
     const reply = isByEmail
       ? loginAfterRegistration(email, password, deviceToken)
-      : loginByPhoneAfterRegistration(numberPhone, deviceToken);
+      : loginByPhoneAfterRegistration(numberPhone, deviceToken, code);
     requests.run(reply, {
       onOk: ({ data: user, message }) => {
         setRegistering(false);
@@ -89,7 +90,7 @@ export function DataUserSignUpScreen({ navigation, route }: Props) {
         return showAlert(attention, translate('dataUserSignUp.message_alert_password_do_not_match'));
       }
     }
-    const record = buildRegistrationRecord({ fullName, documentText, birthDate, email, phoneText, password }, numberPhone);
+    const record = buildRegistrationRecord({ fullName, documentText, birthDate, email, phoneText, password }, numberPhone, code);
     setRegistering(true);
     requests.run(sendRegistration(record), {
       onOk: signInAfterRegistration,

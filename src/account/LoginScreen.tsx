@@ -9,6 +9,7 @@ import { showAlert } from '../core/alert';
 import { useAuth } from '../core/auth/AuthProvider';
 import { refusalMessage } from '../core/http/result';
 import { translate } from '../core/i18n';
+import { appText } from '../core/i18n/appTexts';
 import { useRequests } from '../core/useRequests';
 import { loginByEmail } from './api';
 
@@ -42,8 +43,8 @@ export function LoginScreen({ navigation }: Props) {
       },
       onFailure: (failure) => {
         setSigningIn(false);
-        // a refusal carries the server's text; no answer shows nothing
-        if (failure.kind === 'refused') showAlert(attention, refusalMessage(failure) ?? undefined);
+        // a refusal carries the server's text (a stock one when it sent none); no answer shows nothing
+        if (failure.kind === 'refused') showAlert(attention, refusalMessage(failure) ?? appText('login_refused'));
       },
     });
   };

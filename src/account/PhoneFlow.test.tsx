@@ -70,6 +70,7 @@ describe('sign-in by phone', () => {
       phone: '11999990000',
       deviceToken: 'device-push-token',
       generateToken: false,
+      code: '4321',
     });
   });
 
@@ -110,5 +111,58 @@ describe('sign-in by phone', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Attention', 'Too many codes.', undefined));
     expect(screen.getByLabelText('Enter your mobile number')).toBeOnTheScreen();
     alert.mockRestore();
+  });
+
+  describe('against a platform that keeps its codes (no code in its reply)', () => {
+    beforeEach(() => {
+      apis.app.on('POST', 'Customer/SendConfirmationCode', [200, { status: true, data: {} }]);
+    });
+
+    async function reachCodeScreen(number: string) {
+      const field = await openPhoneScreen('1');
+      await fireEvent.changeText(field, number);
+      await fireEvent.press(screen.getByText('Next'));
+      await screen.findByText(/Enter the 4-digit code sent to/);
+    }
+
+    test('any four digits go to the platform; its refusal shows "Invalid code", and the right code signs in', async () => {
+      apis.app
+        .once('POST', 'Customer/LoginByPhone', [200, { status: false, data: null, message: 'This code is not the one we sent.' }])
+        .once('POST', 'Customer/LoginByPhone', [200, { status: true, data: makeUser({ phone: '11999990000' }) }]);
+      await reachCodeScreen('11999990000');
+
+      await typeCode('123');
+      expect(apis.app.requestsTo('POST', 'Customer/LoginByPhone')).toHaveLength(0);
+      await typeCode('1234');
+      expect(await screen.findByText('Invalid code')).toBeOnTheScreen();
+      expect(screen.queryByText('Orders')).toBeNull();
+
+      // a changed digit of a complete code sends it again
+      await fireEvent.changeText(screen.getByLabelText('Digit 4'), '9');
+      expect(await screen.findByText('Orders')).toBeOnTheScreen();
+      expect(apis.app.requestsTo('POST', 'Customer/LoginByPhone').map((r) => (r.body as { code: string }).code)).toEqual(['1234', '1239']);
+    });
+
+    test('a new number signs up with the code that proved it, and the sign-in after carries it too', async () => {
+      apis.app
+        .once('POST', 'Customer/LoginByPhone', [200, { status: true, data: null }])
+        .once('POST', 'Customer/LoginByPhone', [200, { status: true, data: makeUser() }]);
+      apis.app.on('POST', 'Customer/Register', [200, { status: true, data: {} }]);
+      await reachCodeScreen('11988887777');
+      await typeCode('2468');
+      expect(await screen.findByText('Additional data')).toBeOnTheScreen();
+
+      await fireEvent.changeText(screen.getByLabelText('Full name'), 'Ana Souza');
+      await fireEvent.changeText(screen.getByLabelText('Email'), 'ana@example.com');
+      await fireEvent.press(screen.getAllByText('Next').at(-1)!);
+      expect(await screen.findByTestId('congratulation-sign-up')).toBeOnTheScreen();
+      const [record] = (apis.app.requestsTo('POST', 'Customer/Register')[0].body as { stdObject: Record<string, unknown>[] }).stdObject;
+      expect(Object.entries(record).at(-1)).toEqual(['code', '2468']);
+      expect(apis.app.requestsTo('POST', 'Customer/LoginByPhone')[1].body).toEqual({
+        phone: '11988887777',
+        deviceToken: 'device-push-token',
+        code: '2468',
+      });
+    });
   });
 });

@@ -107,7 +107,11 @@ describe('password recovery', () => {
 
     await send();
     await waitFor(() => expect(apis.app.requestsTo('POST', 'Customer/ChangePassword')).toHaveLength(2));
-    expect(apis.app.requestsTo('POST', 'Customer/ChangePassword')[1].body).toEqual({ password: 'x', email: 'demo@example.com' });
+    expect(apis.app.requestsTo('POST', 'Customer/ChangePassword')[1].body).toEqual({
+      password: 'x',
+      email: 'demo@example.com',
+      code: '0042',
+    });
     await waitFor(() =>
       expect(alert).toHaveBeenLastCalledWith('Password changed successfully!', 'You can now log in with your new password!', [
         expect.objectContaining({ text: 'Login' }),
@@ -117,5 +121,38 @@ describe('password recovery', () => {
     await waitFor(() => buttons[0].onPress());
     expect(await screen.findByPlaceholderText('Password')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Email')).toHaveDisplayValue('');
+  });
+
+  test('against a platform that keeps its codes, any complete code goes on; its refusal says why and the code can be typed again', async () => {
+    apis.app.on('POST', 'Customer/ForgotPassword', [200, { status: true, data: {} }]);
+    apis.app
+      .once('POST', 'Customer/ChangePassword', [200, { status: false, data: null, message: 'This code is not the one we sent.' }])
+      .once('POST', 'Customer/ChangePassword', [200, { status: true, data: null }]);
+    const field = await openRecovery();
+    await fireEvent.changeText(field, 'demo@example.com');
+    await send();
+
+    await fireEvent.changeText(await screen.findByLabelText('Enter the verification code'), '12');
+    await send();
+    expect(alert).toHaveBeenLastCalledWith('Attention!', 'Code entered is incorrect', undefined);
+    await fireEvent.changeText(screen.getByLabelText('Enter the verification code'), '1111');
+    await send();
+    await fireEvent.changeText(await screen.findByLabelText('Enter your new password'), 'brand-new');
+    await fireEvent.changeText(screen.getByLabelText('Confirm your new password'), 'brand-new');
+    await send();
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith('Oops.. something unexpected happened', 'This code is not the one we sent.', undefined),
+    );
+    await fireEvent.changeText(await screen.findByLabelText('Enter the verification code'), '2222');
+    await send();
+    expect(await screen.findByLabelText('Enter your new password')).toHaveDisplayValue('brand-new');
+    await send();
+    await waitFor(() => expect(apis.app.requestsTo('POST', 'Customer/ChangePassword')).toHaveLength(2));
+    expect(apis.app.requestsTo('POST', 'Customer/ChangePassword').map((r) => r.body)).toEqual([
+      { password: 'brand-new', email: 'demo@example.com', code: '1111' },
+      { password: 'brand-new', email: 'demo@example.com', code: '2222' },
+    ]);
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Password changed successfully!', expect.any(String), expect.any(Array)));
   });
 });

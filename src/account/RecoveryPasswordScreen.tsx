@@ -8,9 +8,11 @@ import { Dialog } from '../app/ui/Dialog';
 import { LoadingOverlay } from '../app/ui/LoadingOverlay';
 import { colors } from '../app/ui/theme';
 import { showAlert } from '../core/alert';
+import { refusalMessage } from '../core/http/result';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import { changePassword as sendNewPassword, forgotPassword } from './api';
+import { isCompleteCode } from './phone';
 
 const logo = require('../../assets/logo.png');
 
@@ -37,7 +39,8 @@ function RecoverySheet({ visible, label, onCancel, onSend, children }: SheetProp
 export function RecoveryPasswordScreen({ navigation }: Props) {
   const [recoveryEmail, setRecoveryEmail] = useState('');
   const [sending, setSending] = useState(false);
-  const [expectedCode, setExpectedCode] = useState<unknown>('');
+  const [expectedCode, setExpectedCode] = useState<unknown>(null);
+  const [typedCode, setTypedCode] = useState('');
   const [codeText, setCodeText] = useState('');
   const [codeSheetVisible, setCodeSheetVisible] = useState(false);
   const [newPassword, setNewPassword] = useState('');
@@ -54,12 +57,14 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
     requests.run(forgotPassword(recoveryEmail), {
       onOk: (reply) => {
         setSending(false);
-        setExpectedCode(reply?.code ?? '');
+        setExpectedCode(reply?.code ?? null);
         setCodeSheetVisible(true);
       },
       onFailure: (failure) => {
         setSending(false);
-        if (failure.kind === 'refused') oops(translate('recoveryPassword.message_error_send_code'));
+        // the platform's own text, when it sends one, says more (a limit says when to try again)
+        const detail = refusalMessage(failure);
+        if (failure.kind === 'refused') oops([translate('recoveryPassword.message_error_send_code'), detail].filter(Boolean).join('\n'));
       },
     });
   };
@@ -69,10 +74,15 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
     setCodeSheetVisible(false);
   };
 
+  // A platform that sent no code checks it when the password changes.
+  const isCheckedByServer = expectedCode == null;
+
   const checkCode = () => {
     if (codeText === '') return warn(translate('recoveryPassword.message_code_empty'));
     // A numeric code from the server compares by its decimal digits.
-    if (codeText !== String(expectedCode)) return warn(translate('recoveryPassword.message_code_wrong'));
+    const isRight = isCheckedByServer ? isCompleteCode(codeText) : codeText === String(expectedCode);
+    if (!isRight) return warn(translate('recoveryPassword.message_code_wrong'));
+    setTypedCode(codeText);
     setCodeText('');
     setCodeSheetVisible(false);
     setPasswordSheetVisible(true);
@@ -90,7 +100,7 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
     }
     if (newPassword !== newPasswordConfirmation) return warn(translate('recoveryPassword.message_password_many_different'));
     setSending(true);
-    requests.run(sendNewPassword(newPassword, recoveryEmail), {
+    requests.run(sendNewPassword(newPassword, recoveryEmail, typedCode), {
       onOk: () => {
         setSending(false);
         setNewPassword('');
@@ -107,7 +117,15 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
       },
       onFailure: (failure) => {
         setSending(false);
-        if (failure.kind === 'refused') oops(translate('recoveryPassword.message_change_password_error'));
+        if (failure.kind !== 'refused') return;
+        if (!isCheckedByServer) {
+          oops(translate('recoveryPassword.message_change_password_error'));
+          return;
+        }
+        // the platform says why (most often the code); the code sheet opens again, the passwords stay typed
+        oops(refusalMessage(failure) ?? translate('recoveryPassword.message_change_password_error'));
+        setPasswordSheetVisible(false);
+        setCodeSheetVisible(true);
       },
     });
   };

@@ -125,6 +125,7 @@ describe('sign-up', () => {
     });
     expect(await screen.findByText('Orders')).toBeOnTheScreen();
     await waitFor(async () => expect(await AsyncStorage.getItem('@Auth:user')).not.toBeNull());
+    // the cards of the new tree animate in on frames of this test's clock
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });

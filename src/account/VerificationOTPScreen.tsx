@@ -26,6 +26,9 @@ export function VerificationOTPScreen({ navigation, route }: Props) {
   const [verifying, setVerifying] = useState(false);
   const requests = useRequests();
 
+  // A platform that sent no code checks the typed one itself, and its refusal means the code was wrong.
+  const isCheckedByServer = expectedCode == null;
+
   const verify = useCallback(
     (candidate: string) => {
       if (!isCodeAccepted(candidate, expectedCode)) {
@@ -34,16 +37,17 @@ export function VerificationOTPScreen({ navigation, route }: Props) {
       }
       setCodeInvalid(false);
       setVerifying(true);
-      requests.run(loginByPhone(numberPhone, deviceToken), {
-        onOk: (user) => {
+      requests.run(loginByPhone(numberPhone, deviceToken, candidate), {
+        onOk: ({ status, data: user }) => {
           setVerifying(false);
-          if (user === null) navigation.navigate('DataUserSignUp', { numberPhone });
+          if (isCheckedByServer && status !== true) setCodeInvalid(true);
+          else if (user === null) navigation.navigate('DataUserSignUp', { numberPhone, code: candidate });
           else void signIn(user);
         },
         onFailure: () => setVerifying(false),
       });
     },
-    [deviceToken, expectedCode, requests, navigation, numberPhone, signIn],
+    [deviceToken, expectedCode, isCheckedByServer, requests, navigation, numberPhone, signIn],
   );
 
   const complete = (candidate: string) => {

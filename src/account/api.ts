@@ -1,5 +1,5 @@
 import { UserSchema } from '../core/auth/types';
-import { appApi, appData, appDataIfOk, wholeBody } from '../core/http/request';
+import { appApi, appDataIfOk, wholeBody } from '../core/http/request';
 import { maybe, recordOrNone, text, v } from '../core/schema';
 
 // The sign-in calls of the app API, in the servers' forms.
@@ -18,13 +18,22 @@ export function loginAfterRegistration(email: string, password: string, deviceTo
   return appApi.post('Customer/login', { email, password, deviceToken }, wholeBody(AfterRegistration));
 }
 
-// Read by its data alone: null means no customer has the number.
-export function loginByPhone(phone: string, deviceToken: string | null) {
-  return appApi.post('Customer/LoginByPhone', { phone, deviceToken, generateToken: false }, appData(v.nullable(UserSchema)));
+// The typed code goes last, so a platform that checks it has its proof; one that does not ignores it.
+// `data` is the customer, or null when no customer has the number; `status` says whether a checking
+// platform took the code.
+const PhoneLogin = v.looseObject({ status: v.optional(v.unknown()), data: v.nullable(UserSchema), message: maybe(text) });
+
+export function loginByPhone(phone: string, deviceToken: string | null, code: string) {
+  return appApi.post('Customer/LoginByPhone', { phone, deviceToken, generateToken: false, code }, wholeBody(PhoneLogin));
 }
 
-export function loginByPhoneAfterRegistration(phone: string, deviceToken: string | null) {
-  return appApi.post('Customer/LoginByPhone', { phone, deviceToken }, wholeBody(AfterRegistration));
+// After a phone sign-up the code proven at the start signs the new customer in.
+export function loginByPhoneAfterRegistration(phone: string, deviceToken: string | null, code: string | null) {
+  return appApi.post(
+    'Customer/LoginByPhone',
+    code === null ? { phone, deviceToken } : { phone, deviceToken, code },
+    wholeBody(AfterRegistration),
+  );
 }
 
 // The code travels in data.sms; a refusal (too many codes) carries its text.
@@ -40,6 +49,6 @@ export function forgotPassword(email: string) {
   return appApi.post('Customer/ForgotPassword', { email }, appDataIfOk(v.fallback(v.nullable(v.looseObject({ code: Code })), null)));
 }
 
-export function changePassword(password: string, email: string) {
-  return appApi.post('Customer/ChangePassword', { password, email }, appDataIfOk(v.unknown()));
+export function changePassword(password: string, email: string, code: string) {
+  return appApi.post('Customer/ChangePassword', { password, email, code }, appDataIfOk(v.unknown()));
 }

@@ -26,7 +26,12 @@ describe('code comparison', () => {
     ['9999', '1234', '9999', true],
     ['9999', '1234', '', false],
     ['', '', '', false],
-    ['1234', undefined, '', false],
+    // no code from the platform: it checks the code itself, so any complete code goes on
+    ['1234', undefined, '', true],
+    ['0000', null, '', true],
+    ['123', null, '', false],
+    ['12a4', null, '', false],
+    ['', null, '', false],
   ])('entered %p against %p (master %p) is accepted: %p', (entered, expected, master, isAccepted) => {
     expect(isCodeAccepted(entered, expected, master)).toBe(isAccepted);
   });

@@ -26,8 +26,9 @@ export function isBirthDateValid(birthDate: string, today: Date = new Date()): b
   return isReal && year >= 1900 && date.getTime() <= today.getTime();
 }
 
-// Key order matters to the platform: the record is built in the order it expects.
-export function buildRegistrationRecord(form: SignUpForm, numberPhone: string | null): Record<string, string> {
+// Key order matters to the platform: the record is built in the order it expects. A phone sign-up
+// carries the code that proved the number, last.
+export function buildRegistrationRecord(form: SignUpForm, numberPhone: string | null, code: string | null = null): Record<string, string> {
   const record: Record<string, string> = {
     name: form.fullName,
     email: form.email,
@@ -38,6 +39,7 @@ export function buildRegistrationRecord(form: SignUpForm, numberPhone: string | 
   if (form.birthDate !== '') record.dateOfBirth = form.birthDate.split('-').reverse().join('-');
   if (numberPhone !== null) {
     record.phone = numberPhone;
+    if (code !== null) record.code = code;
   } else {
     record.password = form.password;
     record.phone = form.phoneText;

@@ -43,7 +43,8 @@ export type SignInFlowParamList = {
   UserNumberPhone: undefined;
   // the code as the platform sent it: text or number
   VerificationOTP: { numberPhone: string; code: string | number | null };
-  DataUserSignUp: { numberPhone: string | null } | undefined;
+  // a phone sign-up comes with its number and the code that proved it (none when none was asked)
+  DataUserSignUp: { numberPhone: string | null; code?: string | null } | undefined;
   RecoveryPassword: undefined;
   CongratulationSignUp: { user: User };
   Login: undefined;

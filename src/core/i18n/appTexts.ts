@@ -5,6 +5,7 @@ const en_US = {
   error_title: 'Something went wrong',
   error_message: 'This screen could not be shown. Your sign-in is kept.',
   error_restart: 'Start again',
+  login_refused: 'The e-mail or the password is not right.',
 };
 
 type AppTexts = typeof en_US;
@@ -13,12 +14,14 @@ const pt_BR: AppTexts = {
   error_title: 'Algo deu errado',
   error_message: 'Não foi possível mostrar esta tela. Seu acesso foi mantido.',
   error_restart: 'Começar de novo',
+  login_refused: 'O e-mail ou a senha não estão corretos.',
 };
 
 const es_US: AppTexts = {
   error_title: 'Algo salió mal',
   error_message: 'No fue posible mostrar esta pantalla. Tu acceso se mantiene.',
   error_restart: 'Empezar de nuevo',
+  login_refused: 'El correo electrónico o la contraseña no son correctos.',
 };
 
 export const appTextTables: Record<LocaleName, AppTexts> = { en_US, pt_BR, es_US };
