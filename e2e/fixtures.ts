@@ -55,6 +55,12 @@ export class Operator {
     return data[0].code;
   }
 
+  // The older forms, in which the app compares the code itself.
+  async setCodesInReplies(value: boolean): Promise<void> {
+    const reply = await this.request.put(`${platformUrl}operator/codes-in-replies`, { headers: this.headers(), data: { value } });
+    expect(reply.ok()).toBeTruthy();
+  }
+
   async setSetting(key: string, value: unknown): Promise<void> {
     const reply = await this.request.put(`${platformUrl}operator/settings/${encodeURIComponent(key)}`, {
       headers: this.headers(),
@@ -80,7 +86,8 @@ export const test = base.extend<Fixtures>({
     const operator = new Operator(request);
     await use(operator);
     await operator.setSetting('disable_phone_login_delivery', '0');
-    await operator.setSetting('customer_register_sms_confirmation_code', '0');
+    await operator.setSetting('customer_register_sms_confirmation_code', '1');
+    await operator.setCodesInReplies(false);
   },
 });
 

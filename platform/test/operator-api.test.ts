@@ -60,6 +60,7 @@ describe('operator API with a key', () => {
       ['GET', '/operator/outbox'],
       ['GET', '/operator/demo-city'],
       ['GET', '/operator/establishments'],
+      ['PUT', '/operator/codes-in-replies'],
     ] as const;
     for (const [method, url] of paths) {
       const res = await platform.app.inject({ method, url, headers, payload: method === 'PUT' ? { value: '1' } : undefined });
@@ -67,6 +68,22 @@ describe('operator API with a key', () => {
       expect(res.json()).toEqual({ ok: false, message: expect.any(String) });
     }
     expect(await valueOf('disable_phone_login_delivery')).toBe('0');
+  });
+
+  test('codes in replies can be switched on and off while the stand-in runs', async () => {
+    const headers = { authorization: `Bearer ${KEY}` };
+    const sms = async () =>
+      (await platform.app.inject({ method: 'POST', url: '/app/Customer/SendConfirmationCode', payload: { number: '11977776666' } })).json();
+    expect((await sms()).data).toEqual({});
+
+    const on = await platform.app.inject({ method: 'PUT', url: '/operator/codes-in-replies', headers, payload: { value: true } });
+    expect(on.json()).toEqual({ ok: true, data: { value: true } });
+    expect((await sms()).data).toEqual({ sms: expect.stringMatching(/^\d{4}$/) });
+
+    await platform.app.inject({ method: 'PUT', url: '/operator/codes-in-replies', headers, payload: { value: false } });
+    expect((await sms()).data).toEqual({});
+    const wrong = await platform.app.inject({ method: 'PUT', url: '/operator/codes-in-replies', headers, payload: { value: 'yes' } });
+    expect(wrong.statusCode).toBe(400);
   });
 
   test('health and the settings list answer with the right key', async () => {

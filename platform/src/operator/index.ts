@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { PlatformContext } from '../context';
 import { singleHeader } from '../input';
 import { answerFailuresWith, operatorFail, operatorOk } from '../replies';
+import { codesRoutes } from './codes';
 import { demoCityRoutes } from './demoCity';
 import { establishmentRoutes } from './establishments';
 import { outboxRoutes } from './outbox';
@@ -43,4 +44,5 @@ export const operatorApi: FastifyPluginAsync<OperatorOptions> = async (app, { ct
   await app.register(outboxRoutes, { ctx });
   await app.register(demoCityRoutes);
   await app.register(establishmentRoutes, { ctx });
+  await app.register(codesRoutes, { ctx });
 };
