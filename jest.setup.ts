@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { format } from 'node:util';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
@@ -79,6 +78,14 @@ const libraryFrameUpdate =
   /^An update to (Animated\((View|RNSScreen)\)|CardA11yWrapper|VirtualizedList|BottomTabView) inside a test was not wrapped in act/;
 const printedErrors: string[] = [];
 const error = console.error;
+// console's own "%s" formatting, enough to read React's messages
+function format(...args: unknown[]): string {
+  const [first, ...rest] = args;
+  if (typeof first !== 'string') return args.map(String).join(' ');
+  let used = 0;
+  const text = first.replace(/%[sdio]/g, () => String(rest[used++]));
+  return [text, ...rest.slice(used).map(String)].join(' ');
+}
 console.error = (...args: unknown[]) => {
   const text = format(...args);
   if (libraryFrameUpdate.test(text)) return;

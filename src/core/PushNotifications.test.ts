@@ -53,4 +53,11 @@ describe('push registration', () => {
     expect(Notifications.getDevicePushTokenAsync).not.toHaveBeenCalled();
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
   });
+
+  test('a token request that fails completes with no token and still sets the channel up', async () => {
+    Notifications.getDevicePushTokenAsync.mockRejectedValueOnce(new Error('no push service'));
+
+    await expect(PushNotifications.init()).resolves.toBeNull();
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+  });
 });

@@ -39,8 +39,11 @@ async function init(): Promise<string | null> {
       console.warn(translate('push.title_alert_failed_get_push_token'));
       return null;
     }
-    const reply = await Notifications.getDevicePushTokenAsync();
-    token = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
+    // A push service that cannot give a token leaves the app without one; the channel still goes up.
+    token = await Notifications.getDevicePushTokenAsync().then(
+      (reply) => (typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data)),
+      () => null,
+    );
   } else {
     showAlert(translate('push.title_alert_use_physical_device_for_push'));
   }

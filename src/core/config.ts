@@ -22,6 +22,14 @@ export const DEFAULT_DEVICE_TOKEN = process.env.EXPO_PUBLIC_DEFAULT_DEVICE_TOKEN
 // Empty means no master code is accepted.
 export const OTP_MASTER_CODE = process.env.EXPO_PUBLIC_OTP_MASTER_CODE ?? '';
 
-export const AppTypeConst = 6;
+// A whole number; an unusable value stops the build's first start with a clear error, as the URLs do.
+function appType(value: string | undefined): number {
+  if (value === undefined || value === '') return 6;
+  if (!/^\d+$/.test(value)) throw new Error(`EXPO_PUBLIC_APP_TYPE must be a whole number (got "${value}")`);
+  return Number(value);
+}
 
-export { baseUrl as checkBaseUrl };
+// The application type the app API knows this app by, sent as appId.
+export const AppTypeConst = appType(process.env.EXPO_PUBLIC_APP_TYPE);
+
+export { appType as checkAppType, baseUrl as checkBaseUrl };

@@ -198,6 +198,22 @@ describe('API clients', () => {
   });
 });
 
+describe('the application type setting', () => {
+  test.each([
+    [undefined, 6],
+    ['', 6],
+    ['9', 9],
+  ])('%p gives %p', (value, type) => {
+    const { checkAppType } = jest.requireActual<typeof import('../config')>('../config');
+    expect(checkAppType(value)).toBe(type);
+  });
+
+  test.each([['six'], ['6.5'], ['-1']])('%p is refused with a clear error', (value) => {
+    const { checkAppType } = jest.requireActual<typeof import('../config')>('../config');
+    expect(() => checkAppType(value)).toThrow('EXPO_PUBLIC_APP_TYPE must be a whole number');
+  });
+});
+
 describe('base URL settings', () => {
   test.each([
     ['http://localhost:4000/app/', true],
