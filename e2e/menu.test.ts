@@ -50,8 +50,10 @@ test('compose an item with a required group into the bag, keep it across a reloa
   const total = money(margherita.price + pick.price);
   const bagBar = page.getByTestId('bag-bar');
   await expect(bagBar).toContainText(total);
+  // a reload stays on the establishment, with the bag
   await page.reload();
   await expect(page.getByTestId('bag-bar')).toContainText(total);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await openEstablishment(page, 'Lanches', 'Burger do Bairro');
   await page.getByRole('button', { name: 'X-Burger', exact: true }).click();
