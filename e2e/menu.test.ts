@@ -37,6 +37,9 @@ test('compose an item with a required group into the bag, keep it across a reloa
   await tabs.filter({ hasText: last.name }).click();
   await expect(page.getByText(last.name, { exact: true }).last()).toBeInViewport();
   await expect(tabs.filter({ hasText: last.name })).toHaveAttribute('aria-selected', 'true');
+  // the browser's smooth scroll outlasts the half-second pause: the tapped tab keeps the highlight once it settles
+  await page.waitForTimeout(1200);
+  await expect(tabs.filter({ hasText: last.name })).toHaveAttribute('aria-selected', 'true');
 
   await tabs.first().click();
   await page.getByRole('button', { name: 'Pizza Margherita', exact: true }).click();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, ScrollView } from 'react-native';
 
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
 import type { Establishment, MenuCategory } from './types';
@@ -79,53 +79,92 @@ describe('establishment screen', () => {
     alert.mockRestore();
   });
 
+  test('the tab bar is hidden while the establishment is shown and comes back on leaving it', async () => {
+    await open(restaurant());
+    await screen.findByText('Mozzarella');
+    expect(screen.queryByText('Orders')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Orders')).toBeOnTheScreen();
+  });
+
   test('a menu without categories says so', async () => {
     await open(restaurant(), []);
     expect(await screen.findByText('Does not have a menu')).toBeOnTheScreen();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
   });
 
-  test('scrolling moves the highlight, except during the half second after a tab tap', async () => {
+  async function openLaidOut(tops: [number, number, number], contentHeight = 2000) {
     await open(restaurant());
     await screen.findByText('Mozzarella');
     const content = screen.getByTestId('menu-content');
-    // three sections laid out at 300, 900 and 1300
-    for (const [id, y] of [
-      [1, 300],
-      [2, 900],
-      [3, 1300],
-    ]) {
-      await fireEvent(screen.getByTestId(`menu-section-${id}`), 'layout', {
+    for (const [index, y] of tops.entries()) {
+      await fireEvent(screen.getByTestId(`menu-section-${index + 1}`), 'layout', {
         nativeEvent: { layout: { x: 0, y, width: 390, height: 400 } },
       });
     }
-    const tabs = () => ['Pizzas', 'Açaí', 'Drinks'].map((name) => screen.queryByRole('tab', { name, selected: true }) !== null);
     const scrollTo = (y: number) =>
       fireEvent.scroll(content, {
         nativeEvent: {
           contentOffset: { x: 0, y },
-          contentSize: { height: 2000, width: 390 },
+          contentSize: { height: contentHeight, width: 390 },
           layoutMeasurement: { height: 800, width: 390 },
         },
       });
+    const tabs = () => ['Pizzas', 'Açaí', 'Drinks'].map((name) => screen.queryByRole('tab', { name, selected: true }) !== null);
+    return { scrollTo, tabs };
+  }
 
+  test('scrolling moves the highlight by the 200-point rule', async () => {
+    // three sections laid out at 300, 900 and 1300
+    const { scrollTo, tabs } = await openLaidOut([300, 900, 1300]);
     await scrollTo(900 - 150);
     expect(tabs()).toEqual([false, true, false]);
     await scrollTo(1300 - 250);
     expect(tabs()).toEqual([false, true, false]);
     await scrollTo(1300 - 150);
     expect(tabs()).toEqual([false, false, true]);
+  });
 
+  test('a tab tap scrolls the content to its category, and its tab stays highlighted while the scroll gets there', async () => {
+    const scrolls = ScrollView.prototype.scrollTo as jest.Mock;
+    const { scrollTo, tabs } = await openLaidOut([300, 900, 1300]);
+    await scrollTo(1150);
     jest.useFakeTimers();
+    scrolls.mockClear();
     await fireEvent.press(screen.getAllByRole('tab')[0]);
+    expect(scrolls).toHaveBeenCalledWith({ y: 300, animated: true });
     expect(tabs()).toEqual([true, false, false]);
-    // on its way up to the first section the content passes the second: the highlight stays put
+
+    // on its way up to the first section the content passes the second: the highlight stays put,
+    // during the half second of the pause and after it, until the scroll has arrived
     await scrollTo(800);
     expect(tabs()).toEqual([true, false, false]);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
     });
+    await scrollTo(700);
+    expect(tabs()).toEqual([true, false, false]);
+    await scrollTo(300);
+    expect(tabs()).toEqual([true, false, false]);
+    // the reader scrolls on: the highlight follows again
     await scrollTo(800);
     expect(tabs()).toEqual([false, true, false]);
+  });
+
+  test('a scroll that cannot reach a tapped short last category still leaves it highlighted, and the very end highlights the last category', async () => {
+    // the last category starts 300 below the furthest the content can scroll (2000 - 800 = 1200)
+    const { scrollTo, tabs } = await openLaidOut([300, 900, 1500]);
+    await scrollTo(1200);
+    expect(tabs()).toEqual([false, false, true]);
+    await scrollTo(1100);
+    expect(tabs()).toEqual([false, true, false]);
+
+    jest.useFakeTimers();
+    await fireEvent.press(screen.getAllByRole('tab')[2]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    await scrollTo(1200);
+    expect(tabs()).toEqual([false, false, true]);
   });
 });

@@ -14,7 +14,7 @@ import { useAuth } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import { loadMenu } from './api';
-import { findActiveCategory } from './menuScroll';
+import { findActiveCategoryAt, followTabTap, startTabTap, type TabTap } from './menuScroll';
 import { isStatusOpen, minimumOrderValue } from './types';
 import type { MenuCategory, Product } from './types';
 import { useEstablishmentParam } from './useEstablishmentParam';
@@ -80,6 +80,10 @@ export function RestaurantScreen({ navigation, route }: Props) {
   const categoryTops = useRef(new Map<number, number>());
   const tabLefts = useRef(new Map<number, number>());
   const isScrollSpyPaused = useRef(false);
+  const tabTap = useRef<TabTap | null>(null);
+  // how far the content can scroll: its height less the visible height
+  const maxY = useRef(0);
+  const viewport = useRef({ height: 0, content: 0 });
   const pauseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const content = useRef<ScrollView>(null);
   const tabStrip = useRef<ScrollView>(null);
@@ -109,12 +113,19 @@ export function RestaurantScreen({ navigation, route }: Props) {
 
   const followScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      maxY.current = contentSize.height - layoutMeasurement.height;
       if (isScrollSpyPaused.current) return;
-      const y = event.nativeEvent.contentOffset.y;
-      const candidate = findActiveCategory(
+      const y = contentOffset.y;
+      if (tabTap.current) {
+        tabTap.current = followTabTap(tabTap.current, y, Date.now());
+        if (tabTap.current) return;
+      }
+      const candidate = findActiveCategoryAt(
         menuSections.map((s) => s.id),
         categoryTops.current,
         y,
+        maxY.current,
       );
       if (candidate === null) return;
       if (candidate !== activeCategoryIndex) {
@@ -128,8 +139,11 @@ export function RestaurantScreen({ navigation, route }: Props) {
 
   const tapTab = (index: number) => {
     const id = menuSections[index].id;
+    const top = categoryTops.current.get(id) ?? 0;
     tabStrip.current?.scrollTo({ x: tabLefts.current.get(id) ?? 0, animated: true });
-    content.current?.scrollTo({ y: categoryTops.current.get(id) ?? 0, animated: true });
+    content.current?.scrollTo({ y: top, animated: true });
+    tabTap.current = startTabTap(index, top, maxY.current > 0 ? maxY.current : top, Date.now());
+    setActiveCategoryIndex(index);
     setHighlightedTabIndex(index);
     // the animated scroll would otherwise drag the highlight through every category it passes
     isScrollSpyPaused.current = true;
@@ -168,7 +182,21 @@ export function RestaurantScreen({ navigation, route }: Props) {
           {restaurant.fantasyName}
         </Text>
       </View>
-      <ScrollView ref={content} onScroll={followScroll} scrollEventThrottle={16} stickyHeaderIndices={[3]} testID="menu-content">
+      <ScrollView
+        ref={content}
+        onScroll={followScroll}
+        scrollEventThrottle={16}
+        stickyHeaderIndices={[3]}
+        onLayout={(event) => {
+          viewport.current.height = event.nativeEvent.layout.height;
+          maxY.current = viewport.current.content - viewport.current.height;
+        }}
+        onContentSizeChange={(_width, height) => {
+          viewport.current.content = height;
+          maxY.current = height - viewport.current.height;
+        }}
+        testID="menu-content"
+      >
         <View style={styles.info}>
           <Pressable
             role="button"
