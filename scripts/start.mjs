@@ -1,11 +1,15 @@
 // `npm start`: the stand-in platform with its demo data, and the Expo dev server beside it.
 import { spawn } from 'node:child_process';
 
+// In a terminal the Expo CLI is interactive (press w for the browser, a QR code for a phone); without
+// one (a script, CI) it runs headless, or it would wait for keys nobody presses.
+const isTerminal = Boolean(process.stdin.isTTY && process.stdout.isTTY);
+
 const env = {
   ...process.env,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
+  ...(isTerminal ? {} : { EXPO_UNSTABLE_HEADLESS: '1' }),
 };
 
 const children = [];
