@@ -119,7 +119,7 @@ test.describe('with the location denied', () => {
     await page.getByText(en_US.signin.text_continue_as_guest).click();
     await expect(page.getByText(en_US.permissionLocal.title)).toBeVisible();
     await expect(page.getByText(firstParagraph, { exact: false })).toBeVisible();
-    await page.getByText(en_US.permissionLocal.button_refuse).click();
+    await page.getByRole('button', { name: en_US.permissionLocal.button_refuse, exact: true }).click();
     await expect(page.getByText(en_US.requestPermission.text)).toBeVisible();
     // the modals fade out: wait until they are gone, as a person would
     await expect(page.getByText(en_US.permissionLocal.title)).toHaveCount(0);
@@ -129,9 +129,26 @@ test.describe('with the location denied', () => {
     // each home screen has its own gate
     await page.getByRole('button', { name: sections[0].name }).click();
     await expect(page.getByText(en_US.permissionLocal.title)).toBeVisible();
-    await page.getByText(en_US.permissionLocal.button_refuse).click();
+    await page.getByRole('button', { name: en_US.permissionLocal.button_refuse, exact: true }).click();
     await page.getByText(en_US.requestPermission.button_text, { exact: true }).click();
     await expect(page.getByText('-', { exact: true }).first()).toBeVisible();
     await expect(page.getByText(/ KM$/)).toHaveCount(0);
   });
 });
+
+// The permission modal is the first thing a guest reads: in the language of the device.
+for (const [locale, table, allow, refuse] of [
+  ['en-US', texts.en_US, 'Allow', 'Refuse'],
+  ['es-US', texts.es_US, 'Permitir', 'Rechazar'],
+] as const) {
+  test.describe(`with the location denied in a ${locale} browser`, () => {
+    test.use({ locale, permissions: [] });
+
+    test(`the permission modal reads "${allow}" and "${refuse}"`, async ({ page }) => {
+      await page.goto('/');
+      await page.getByText(table.signin.text_continue_as_guest).click();
+      await expect(page.getByRole('button', { name: allow, exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: refuse, exact: true })).toBeVisible();
+    });
+  });
+}

@@ -1,10 +1,11 @@
 import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
 
 import { en_US } from '../src/core/i18n/en_US';
+import { es_US } from '../src/core/i18n/es_US';
 import { pt_BR } from '../src/core/i18n/pt_BR';
 import { E2E_DEMO_EMAIL, E2E_DEMO_PASSWORD, E2E_OPERATOR_KEY, platformUrl } from './settings.mjs';
 
-export const texts = { en_US, pt_BR };
+export const texts = { en_US, pt_BR, es_US };
 export const demo = { email: E2E_DEMO_EMAIL, password: E2E_DEMO_PASSWORD };
 export const DEMO_CITY = { latitude: -22.905, longitude: -47.0613 };
 

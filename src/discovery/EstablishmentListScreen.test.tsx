@@ -60,7 +60,7 @@ describe('establishment list screen', () => {
 
     expect(await screen.findByText('Enter your location')).toBeOnTheScreen();
     expect(apis.delivery.requests.filter((r) => r.url.startsWith('delivery/company'))).toHaveLength(0);
-    await fireEvent.press(await screen.findByText('Rechazar'));
+    await fireEvent.press(await screen.findByText('Refuse'));
 
     expect(await screen.findByText('Cantina')).toBeOnTheScreen();
     expect(screen.getByText('-')).toBeOnTheScreen();

@@ -21,7 +21,7 @@ const CITIES = {
 };
 const TERMS_URL = 'termsUsePolicy/findByType?type=customer';
 const CITIES_URL = 'city/getactives';
-const PERMISSION_TITLE = 'Nuestra aplicación necesita algunos permisos de usted, ¡lea atentamente!';
+const PERMISSION_TITLE = 'Our app needs some permissions from you, please read carefully!';
 
 let local: LocalContextValue | undefined;
 function Probe() {
@@ -80,7 +80,7 @@ describe('location permission gate', () => {
   test('refusing opens the city modal; CONTINUE without a choice stores 0, with a choice the city id', async () => {
     apis.app.on('GET', TERMS_URL, [200, TERMS]).on('GET', CITIES_URL, [200, CITIES]);
     await showGate();
-    await fireEvent.press(await screen.findByText('Rechazar'));
+    await fireEvent.press(await screen.findByText('Refuse'));
 
     expect(onWithoutLocal).toHaveBeenCalledWith(true);
     expect(screen.queryByText(PERMISSION_TITLE)).toBeNull();
@@ -93,7 +93,7 @@ describe('location permission gate', () => {
   test('a city chosen in the list is the one stored', async () => {
     apis.app.on('GET', TERMS_URL, [200, TERMS]).on('GET', CITIES_URL, [200, CITIES]);
     await showGate();
-    await fireEvent.press(await screen.findByText('Rechazar'));
+    await fireEvent.press(await screen.findByText('Refuse'));
     await fireEvent(screen.getByTestId('city-picker'), 'valueChange', 8);
     await fireEvent.press(screen.getByText('CONTINUE'));
     await waitFor(async () => expect(await AsyncStorage.getItem('citySelected')).toBe('8'));
@@ -157,7 +157,7 @@ describe('location permission gate', () => {
     Location.requestForegroundPermissionsAsync.mockResolvedValueOnce({ granted: false });
     await showGate();
 
-    await fireEvent.press(await screen.findByText('Permitir'));
+    await fireEvent.press(await screen.findByText('Allow'));
     await waitFor(() => expect(alert).toHaveBeenCalled());
     const [title, message, buttons] = alert.mock.calls[0] as [string, string, { text: string; onPress?: () => void }[]];
     expect(title).toBe("We don't have access to your location.");

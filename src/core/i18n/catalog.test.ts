@@ -88,20 +88,21 @@ const divergent: [string, string, string, string][] = [
   ['couponCompany.text_from', 'From', 'A partir de', 'À partir de'],
   ['coupons.text_from', 'From', 'A partir de', 'À partir de'],
   ['itemDetail.text_from', 'From', 'A partir de', 'À partir de'],
+  // The four permission rows had their English and Spanish texts the wrong way round; each locale now reads its own language.
   [
     'permissionLocal.title',
-    'Nuestra aplicación necesita algunos permisos de usted, ¡lea atentamente!',
-    'Nosso app precisa de algumas permissões suas, leia com atenção!',
     'Our app needs some permissions from you, please read carefully!',
+    'Nosso app precisa de algumas permissões suas, leia com atenção!',
+    'Nuestra aplicación necesita algunos permisos de usted, ¡lea atentamente!',
   ],
   [
     'permissionLocal.subtitle',
-    'Infórmanos de tu ubicación para que podamos encontrar establecimientos cerca de ti.',
-    'Informe sua localização para encontrarmos estabelecimentos próximos a você.',
     'Inform your location so we can find establishments near you.',
+    'Informe sua localização para encontrarmos estabelecimentos próximos a você.',
+    'Infórmanos de tu ubicación para que podamos encontrar establecimientos cerca de ti.',
   ],
-  ['permissionLocal.button_allow', 'Permitir', 'Permitir', 'Allow'],
-  ['permissionLocal.button_refuse', 'Rechazar', 'Recusar', 'Refuse'],
+  ['permissionLocal.button_allow', 'Allow', 'Permitir', 'Permitir'],
+  ['permissionLocal.button_refuse', 'Refuse', 'Recusar', 'Rechazar'],
   [
     'profile.message_modal_remove_account',
     'If you delete your account, this action will be DEFINITE.',
@@ -159,7 +160,8 @@ describe('texts across locales', () => {
     const differing = leaves(es_US)
       .filter(([path, value]) => text(pt_BR, path) !== value)
       .map(([path]) => path);
-    expect(differing).toEqual(divergent.map(([key]) => key));
+    // Spanish and Portuguese share the word for "Allow"
+    expect(differing).toEqual(divergent.map(([key]) => key).filter((key) => key !== 'permissionLocal.button_allow'));
   });
 
   test.each(divergent)('%s', (key, en, pt, es) => {
@@ -174,7 +176,7 @@ describe('texts across locales', () => {
     const untranslated = leaves(pt_BR)
       .filter(([path, value]) => text(en_US, path) === value)
       .map(([path]) => path);
-    expect(untranslated.sort()).toEqual([...shared.map(([key]) => key), 'permissionLocal.button_allow'].sort());
+    expect(untranslated.sort()).toEqual(shared.map(([key]) => key).sort());
   });
 
   test.each([

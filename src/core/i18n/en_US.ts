@@ -305,11 +305,10 @@ export const en_US = {
     message_alert_your_device_settings: 'Settings of your device',
     text_go_to_settings: 'Go to Settings',
     text_cancel: 'Cancel',
-    // The permission screen is in Spanish in this table on purpose.
-    title: 'Nuestra aplicación necesita algunos permisos de usted, ¡lea atentamente!',
-    subtitle: 'Infórmanos de tu ubicación para que podamos encontrar establecimientos cerca de ti.',
-    button_allow: 'Permitir',
-    button_refuse: 'Rechazar',
+    title: 'Our app needs some permissions from you, please read carefully!',
+    subtitle: 'Inform your location so we can find establishments near you.',
+    button_allow: 'Allow',
+    button_refuse: 'Refuse',
   },
   profile: {
     text_subtitle_edit_profile: 'Edit profile',

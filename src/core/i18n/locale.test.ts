@@ -45,7 +45,8 @@ test.each<[string | null, LocaleName, TranslationKey, string]>([
   [null, 'pt_BR', 'signin.text_continue_as_guest', 'Continuar como visitante'],
   ['es_US', 'es_US', 'requestPermission.title', '¡Atención!'],
   ['es_US', 'es_US', 'orderFooter.text_continue', 'Continuar'],
-  ['es_US', 'es_US', 'permissionLocal.button_allow', 'Allow'],
+  ['es_US', 'es_US', 'permissionLocal.button_refuse', 'Rechazar'],
+  ['en_US', 'en_US', 'permissionLocal.button_allow', 'Allow'],
 ])('on a %p device the %s table answers %s with %p', (deviceLocale, locale, key, text) => {
   const i18n = startWith(deviceLocale);
   expect(i18n.currentLocale).toBe(locale);
