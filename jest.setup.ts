@@ -59,6 +59,12 @@ jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1 },
 }));
 
+// The native map has no module under test: a view that keeps the props the screens give it.
+jest.mock('react-native-maps', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, PROVIDER_GOOGLE: 'google' };
+});
+
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };

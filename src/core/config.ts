@@ -32,4 +32,8 @@ function appType(value: string | undefined): number {
 // The application type the app API knows this app by, sent as appId.
 export const AppTypeConst = appType(process.env.EXPO_PUBLIC_APP_TYPE);
 
+// Map tiles for the web map of a real deployment ("https://…/{z}/{x}/{y}.png"); empty draws the
+// platform's own map data instead.
+export const MAP_TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '';
+
 export { appType as checkAppType, baseUrl as checkBaseUrl };

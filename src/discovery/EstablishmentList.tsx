@@ -10,7 +10,7 @@ import { loadNearPage, loadRandomEstablishments } from './api';
 import { EstablishmentRow } from './EstablishmentRow';
 import { openEstablishment, type HomeNavigation } from './navigation';
 import type { Point } from './point';
-import { SearchInput } from './SearchInput';
+import { SearchInput } from '../app/ui/SearchInput';
 
 export type ListRow =
   | { kind: 'establishment'; establishment: Establishment }

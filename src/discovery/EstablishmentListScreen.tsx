@@ -27,7 +27,7 @@ export function EstablishmentListContent({ deliverySectionId }: { deliverySectio
         isWithoutLocal={isWithoutLocal}
         deliverySectionId={deliverySectionId}
         navigation={navigation}
-        header={<LocationHeader />}
+        header={<LocationHeader onPress={() => navigation.navigate('Local')} />}
       />
     </View>
   );

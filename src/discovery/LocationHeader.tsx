@@ -14,8 +14,8 @@ export function headerAddress(placeSelected: { address: string } | null, placeUs
   return placeSelected?.address ?? placeUser?.address ?? translate('form.localInput.text_enter_your_location');
 }
 
-// `onPress` opens the address list once it exists; without it the header only shows the place.
-export function LocationHeader({ onPress }: { onPress?: () => void }) {
+// Pressed, it opens the address list.
+export function LocationHeader({ onPress }: { onPress: () => void }) {
   const { user } = useSession();
   const { placeSelected, placeUser } = useLocal();
   const link = user?.profileImageLink;

@@ -14,7 +14,7 @@ import { loadCategories, searchNear } from './api';
 import { EstablishmentRow } from './EstablishmentRow';
 import { openEstablishment } from './navigation';
 import { currentPoint } from './point';
-import { SearchInput } from './SearchInput';
+import { SearchInput } from '../app/ui/SearchInput';
 import type { DeliveryCategory } from './types';
 
 type Props = StackScreenProps<TreeParamList, 'Search'>;

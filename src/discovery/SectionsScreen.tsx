@@ -14,7 +14,7 @@ import { CityContactStrip } from './CityContactStrip';
 import { EstablishmentListContent } from './EstablishmentListScreen';
 import { LocationHeader } from './LocationHeader';
 import type { HomeNavigation } from './navigation';
-import { SearchInput } from './SearchInput';
+import { SearchInput } from '../app/ui/SearchInput';
 import type { DeliverySection } from './types';
 import { usePositionStep } from './usePositionStep';
 
@@ -45,7 +45,7 @@ export function SectionsScreen() {
 
   const header = (
     <View>
-      <LocationHeader />
+      <LocationHeader onPress={() => navigation.navigate('Local')} />
       <Pressable role="button" onPress={() => navigation.navigate('Search')}>
         <SearchInput icon="search" isEditable={false} placeholder={translate('listEstablishment.text_placeholder_find_establishments')} />
       </Pressable>

@@ -1,4 +1,4 @@
-import React, { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useSession } from '../core/auth/AuthProvider';
 import { ok, type Result } from '../core/http/result';
@@ -50,12 +50,14 @@ export function LocalProvider({ children }: { children: ReactNode }) {
   const [placeUser, setPlaceUser] = useState<Place | null>(null);
   const [loading, setLoading] = useState(false);
   const requests = useRequests();
+  // A list or a selection set before the store has been read is newer than what the store holds.
+  const changedEarly = useRef({ places: false, placeSelected: false });
 
   useEffect(() => {
     requests.run(restore(whenStoreSettled), {
       onOk: (restored) => {
-        setPlaces(restored.places);
-        setPlaceSelected(restored.placeSelected);
+        if (!changedEarly.current.places) setPlaces(restored.places);
+        if (!changedEarly.current.placeSelected) setPlaceSelected(restored.placeSelected);
         setLoading(true);
       },
     });
@@ -64,11 +66,13 @@ export function LocalProvider({ children }: { children: ReactNode }) {
   const addLocal = useCallback(async (fields: Record<string, unknown>) => resultOf(await insertPlace(fields)), []);
 
   const addPlaceSelected = useCallback(async (place: Place) => {
+    changedEarly.current.placeSelected = true;
     setPlaceSelected(place);
     await writePlaceSelected(place).catch(() => undefined);
   }, []);
 
   const updateListPlaces = useCallback(async (next: Place[]) => {
+    changedEarly.current.places = true;
     setPlaces(next);
     await writePlaces(next).catch(() => undefined);
   }, []);

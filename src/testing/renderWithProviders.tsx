@@ -28,12 +28,13 @@ export function generalSettings(disablePhoneLogin: unknown = '0', smsConfirmatio
 }
 
 // The tabs ask for sections, terms, cities, the name of the device position and the active orders as soon as they show.
+// These are everyday answers: a test's own script for the same request comes first.
 export function scriptHomeTab(apis: FakeApis, sections: unknown[] = [{ id: 1, name: 'Food', icon: '' }]): void {
-  apis.delivery.on('GET', 'delivery/section', [200, { status: true, response: sections }]);
-  apis.app.on('GET', 'termsUsePolicy/findByType?type=customer', [200, { status: true, data: { description: 'Terms.' } }]);
-  apis.app.on('GET', 'city/getactives', [200, { status: true, data: [] }]);
-  apis.app.on('GET', 'geocoding/search?latlng=-22.905,-47.0613', [200, { status: false, data: null }]);
-  apis.delivery.on('GET', 'delivery/order/actives/customer', [200, { status: true, response: [] }]);
+  apis.delivery.fallback('GET', 'delivery/section', [200, { status: true, response: sections }]);
+  apis.app.fallback('GET', 'termsUsePolicy/findByType?type=customer', [200, { status: true, data: { description: 'Terms.' } }]);
+  apis.app.fallback('GET', 'city/getactives', [200, { status: true, data: [] }]);
+  apis.app.fallback('GET', 'geocoding/search?latlng=-22.905,-47.0613', [200, { status: false, data: null }]);
+  apis.delivery.fallback('GET', 'delivery/order/actives/customer', [200, { status: true, response: [] }]);
 }
 
 export async function resetAppState(apis?: FakeApis): Promise<void> {
@@ -52,8 +53,10 @@ export function scriptedServers(): { readonly current: FakeApis } {
     holder.current = installFakeApis();
   });
   afterEach(async () => {
-    expect([...holder.current.app.unexpected, ...holder.current.delivery.unexpected]).toEqual([]);
+    // reset first, so one failing test leaves nothing behind for the next
+    const unexpected = [...holder.current.app.unexpected, ...holder.current.delivery.unexpected];
     await resetAppState(holder.current);
+    expect(unexpected).toEqual([]);
   });
   return holder;
 }

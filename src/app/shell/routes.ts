@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { User } from '../../core/auth/types';
 import type { Advertisement } from '../../discovery/types';
+import type { Place } from '../../location/types';
 import type { ChosenGroup, Establishment, Product } from '../../menu/types';
 
 // Every route of the app and its parameters. Screens type their props from here, each tree registers
@@ -61,6 +62,12 @@ export type SharedTreeParamList = {
   RestaurantDeliveryLocations: EstablishmentParams;
   Search: undefined;
   ItemDetail: ItemDetailRouteParams;
+  Local: undefined;
+  // a found address, to be placed exactly under the pin
+  LocalMap: { place: Place };
+  // the place and the point chosen for it, to be completed and saved
+  AddAddressMap: { place: Place; position: { latitude: number; longitude: number } };
+  SearchLocal: undefined;
 };
 
 export type AppStackParamList = SharedTreeParamList & {

@@ -12,6 +12,10 @@ import { EstablishmentListScreen } from '../../discovery/EstablishmentListScreen
 import { PublicityScreen } from '../../discovery/PublicityScreen';
 import { SearchScreen } from '../../discovery/SearchScreen';
 import { SectionsScreen } from '../../discovery/SectionsScreen';
+import { AddressListScreen } from '../../location/AddressListScreen';
+import { AddressSearchScreen } from '../../location/AddressSearchScreen';
+import { MapPickScreen } from '../../location/MapPickScreen';
+import { NewAddressScreen } from '../../location/NewAddressScreen';
 import { ItemDetailScreen } from '../../menu/ItemDetailScreen';
 import { RestaurantDeliveryLocationsScreen, RestaurantDeliveryScheduleScreen } from '../../menu/RestaurantInfoScreens';
 import { RestaurantScreen } from '../../menu/RestaurantScreen';
@@ -60,6 +64,14 @@ function sharedTreeScreens(titles: 'appRoutes' | 'guestRoutes'): ScreenTable<Sha
     },
     Search: { component: SearchScreen, options: noHeader },
     ItemDetail: { component: ItemDetailScreen, options: { title: translate(`${titles}.title_item_details`) } },
+    Local: { component: AddressListScreen, options: { title: translate(`${titles}.title_delivery_address`) } },
+    LocalMap: { component: MapPickScreen, options: noHeader, canOpen: (params) => params?.place != null },
+    AddAddressMap: {
+      component: NewAddressScreen,
+      options: noHeader,
+      canOpen: (params) => params?.place != null && params.position != null,
+    },
+    SearchLocal: { component: AddressSearchScreen, options: noHeader },
   };
 }
 

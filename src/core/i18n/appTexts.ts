@@ -6,6 +6,8 @@ const en_US = {
   error_message: 'This screen could not be shown. Your sign-in is kept.',
   error_restart: 'Start again',
   login_refused: 'The e-mail or the password is not right.',
+  remove_place: 'Remove',
+  place_not_saved: 'The address could not be saved. Check your connection and try again.',
 };
 
 type AppTexts = typeof en_US;
@@ -15,6 +17,8 @@ const pt_BR: AppTexts = {
   error_message: 'Não foi possível mostrar esta tela. Seu acesso foi mantido.',
   error_restart: 'Começar de novo',
   login_refused: 'O e-mail ou a senha não estão corretos.',
+  remove_place: 'Remover',
+  place_not_saved: 'Não foi possível salvar o endereço. Verifique sua conexão e tente de novo.',
 };
 
 const es_US: AppTexts = {
@@ -22,6 +26,8 @@ const es_US: AppTexts = {
   error_message: 'No fue posible mostrar esta pantalla. Tu acceso se mantiene.',
   error_restart: 'Empezar de nuevo',
   login_refused: 'El correo electrónico o la contraseña no son correctos.',
+  remove_place: 'Eliminar',
+  place_not_saved: 'No fue posible guardar la dirección. Verifica tu conexión e inténtalo de nuevo.',
 };
 
 export const appTextTables: Record<LocaleName, AppTexts> = { en_US, pt_BR, es_US };

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
-import { colors } from '../app/ui/theme';
+import { colors } from './theme';
 
 type Props = {
   icon: 'search' | 'chevron-back';
@@ -10,9 +10,11 @@ type Props = {
   placeholder: string;
   inputProps?: TextInputProps;
   iconLabel?: string;
+  // the field's name when it shows no placeholder
+  label?: string;
 };
 
-export function SearchInput({ icon, onIconPress, isEditable = true, placeholder, inputProps, iconLabel }: Props) {
+export function SearchInput({ icon, onIconPress, isEditable = true, placeholder, inputProps, iconLabel, label }: Props) {
   const glyph = <Ionicons name={icon} size={20} color={colors.primary} />;
   return (
     <View style={styles.outer}>
@@ -29,7 +31,7 @@ export function SearchInput({ icon, onIconPress, isEditable = true, placeholder,
             placeholder={placeholder}
             placeholderTextColor={colors.placeholder}
             style={styles.input}
-            aria-label={placeholder}
+            aria-label={label ?? placeholder}
             {...inputProps}
           />
         ) : (

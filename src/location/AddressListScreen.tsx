@@ -1,0 +1,110 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { TreeParamList } from '../app/shell/routes';
+import { SearchInput } from '../app/ui/SearchInput';
+import { colors } from '../app/ui/theme';
+import { showAlert } from '../core/alert';
+import { useDevice, useSession } from '../core/auth/AuthProvider';
+import { refusalMessage } from '../core/http/result';
+import { translate } from '../core/i18n';
+import { useRequests } from '../core/useRequests';
+import { AddressRow } from './AddressRow';
+import { AddressSearchModal } from './AddressSearchModal';
+import { deletePlace, loadPlaces } from './api';
+import { useLocal } from './LocalProvider';
+import { pointOf } from './places';
+import type { Place } from './types';
+
+type Props = StackScreenProps<TreeParamList, 'Local'>;
+
+// Where the delivery place is chosen: the current location, a saved place, or a new address found by search.
+export function AddressListScreen({ navigation }: Props) {
+  const { isGuest } = useSession();
+  const { permissionLocal } = useDevice();
+  const { places, placeSelected, placeUser, updateListPlaces, addPlaceSelected } = useLocal();
+  const [searchShown, setSearchShown] = useState(false);
+  const requests = useRequests();
+
+  // A signed-in customer's places come from the server each time the list is shown (back from the map too);
+  // a guest's are the device's. A failure leaves the list as it was.
+  const reload = useCallback(() => {
+    if (isGuest) return;
+    requests.run(loadPlaces(), { onOk: (loaded) => void updateListPlaces(loaded) });
+  }, [isGuest, requests, updateListPlaces]);
+
+  useFocusEffect(reload);
+
+  const chooseCurrentLocation = () => {
+    if (!placeUser) return;
+    if (isGuest) {
+      void addPlaceSelected(placeUser).then(() => navigation.goBack());
+    } else {
+      navigation.navigate('AddAddressMap', { place: placeUser, position: pointOf(placeUser) });
+    }
+  };
+
+  // The list goes back at once; the selection reaches the store afterwards.
+  const chooseSaved = (place: Place) => {
+    void addPlaceSelected(place);
+    navigation.goBack();
+  };
+
+  // Removing never changes the selected place, the removed one included.
+  const remove = (place: Place) => {
+    if (isGuest) {
+      void updateListPlaces(places.filter((other) => other.idPlace !== place.idPlace));
+      return;
+    }
+    if (place.idPlace == null) return;
+    requests.run(deletePlace(place.idPlace), {
+      onOk: reload,
+      onFailure: (failure) => {
+        if (failure.kind === 'refused') showAlert(refusalMessage(failure) ?? '');
+      },
+    });
+  };
+
+  const deliverFound = (place: Place) => {
+    setSearchShown(false);
+    navigation.navigate('LocalMap', { place });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AddressSearchModal visible={searchShown} onClose={() => setSearchShown(false)} onPlaceChosen={deliverFound} />
+      <Pressable role="button" onPress={() => setSearchShown(true)}>
+        <SearchInput icon="search" isEditable={false} placeholder={translate('local.text_placeholder_search_your_location')} />
+      </Pressable>
+      <ScrollView contentContainerStyle={styles.list}>
+        {permissionLocal ? (
+          <AddressRow
+            icon="navigate-outline"
+            title={translate('local.text_title_your_location')}
+            description={placeUser?.address ?? ''}
+            isHighlighted={false}
+            onPress={chooseCurrentLocation}
+          />
+        ) : null}
+        {places.map((place, index) => (
+          <AddressRow
+            key={`${place.idPlace ?? 'place'}-${index}`}
+            icon="location-outline"
+            title={place.address}
+            description={place.neighborhood ?? ''}
+            isHighlighted={placeSelected?.idPlace != null && placeSelected.idPlace === place.idPlace}
+            onPress={() => chooseSaved(place)}
+            onRemove={() => remove(place)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  list: { paddingVertical: 8 },
+});

@@ -1,0 +1,47 @@
+import React, { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingIndicator } from '../app/ui/LoadingIndicator';
+import { colors } from '../app/ui/theme';
+import type { Place } from './types';
+
+const ResultRow = memo(function ResultRow({ place, onPress }: { place: Place; onPress: (place: Place) => void }) {
+  return (
+    <Pressable role="button" aria-label={place.address} onPress={() => onPress(place)} style={styles.row}>
+      <Text style={styles.address}>{place.address}</Text>
+      <Text style={styles.neighborhood}>{place.neighborhood ?? ''}</Text>
+    </Pressable>
+  );
+});
+
+const Separator = () => <View style={styles.separator} />;
+
+export function AddressResults({
+  results,
+  isSearching,
+  onPress,
+}: {
+  results: Place[];
+  isSearching: boolean;
+  onPress: (place: Place) => void;
+}) {
+  if (isSearching) return <LoadingIndicator />;
+  return (
+    <FlatList
+      style={styles.list}
+      data={results}
+      keyExtractor={(_place, index) => String(index)}
+      keyboardShouldPersistTaps="handled"
+      ItemSeparatorComponent={Separator}
+      renderItem={({ item }) => <ResultRow place={item} onPress={onPress} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.surface },
+  row: { backgroundColor: colors.background, paddingHorizontal: 16, paddingVertical: 14 },
+  address: { fontSize: 17, color: colors.text },
+  neighborhood: { fontSize: 13, color: colors.textHint, marginTop: 2 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
+});

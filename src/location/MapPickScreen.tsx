@@ -1,0 +1,92 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TreeParamList } from '../app/shell/routes';
+import { colors } from '../app/ui/theme';
+import { useSession } from '../core/auth/AuthProvider';
+import { translate } from '../core/i18n';
+import { useLocal } from './LocalProvider';
+import { FixedPin } from './map/FixedPin';
+import { PlaceMap } from './map/PlaceMap';
+import type { MapRegion } from './map/types';
+import { chosenPoint, guestPlace, pointOf } from './places';
+
+type Props = StackScreenProps<TreeParamList, 'LocalMap'>;
+
+export const MAP_PICK_SPAN = 0.0025;
+
+// The found address placed exactly: the map moves under a fixed pin, and its settled centre is the point.
+export function MapPickScreen({ navigation, route }: Props) {
+  const { place } = route.params;
+  const { isGuest } = useSession();
+  const { places, updateListPlaces, addPlaceSelected } = useLocal();
+  const [region, setRegion] = useState<MapRegion | null>(null);
+
+  const save = () => {
+    const point = chosenPoint(place, region);
+    if (!isGuest) {
+      navigation.navigate('AddAddressMap', { place, position: point });
+      return;
+    }
+    const saved = guestPlace(place, point);
+    void updateListPlaces([...places, saved]);
+    void addPlaceSelected(saved).then(() => navigation.goBack());
+  };
+
+  return (
+    <View style={styles.screen}>
+      <PlaceMap center={pointOf(place)} span={MAP_PICK_SPAN} onRegionChanged={setRegion} label={place.address} />
+      <FixedPin />
+      <View style={styles.header}>
+        <Pressable role="button" aria-label="Back" hitSlop={12} onPress={() => navigation.goBack()} style={styles.back}>
+          <Ionicons name="chevron-back" size={26} color={colors.primary} />
+        </Pressable>
+        <View style={styles.texts}>
+          <Text style={styles.address} role="heading">
+            {place.address}
+          </Text>
+          <Text style={styles.neighborhood}>{place.neighborhood ?? ''}</Text>
+        </View>
+      </View>
+      <Pressable role="button" onPress={save} style={styles.save}>
+        <Text style={styles.saveText}>{translate('localMap.text_save_address')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  back: { padding: 6 },
+  texts: { flex: 1, marginLeft: 6 },
+  address: { fontSize: 16, fontWeight: '600', color: colors.text },
+  neighborhood: { fontSize: 13, color: colors.textHint, marginTop: 2 },
+  save: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 20,
+    backgroundColor: colors.primary,
+    paddingVertical: 16,
+    alignItems: 'center',
+  },
+  saveText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,124 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import React, { useEffect, useRef } from 'react';
+
+import { MAP_TILE_URL } from '../../core/config';
+import { loadMapFeatures } from '../api';
+import { webMapColours as colours } from '../mapStyle';
+import type { PlaceMapProps } from './types';
+
+type FeatureKind = 'street' | 'avenue' | 'block' | 'park' | 'water' | 'neighborhood';
+
+const kindOf = (feature: GeoJSON.Feature | undefined): FeatureKind | undefined =>
+  (feature?.properties as { kind?: FeatureKind } | null)?.kind;
+const nameOf = (feature: GeoJSON.Feature): string | undefined => (feature.properties as { name?: string } | null)?.name;
+
+function styleOf(feature: GeoJSON.Feature | undefined): L.PathOptions {
+  switch (kindOf(feature)) {
+    case 'avenue':
+      return { color: colours.highway, weight: 9, lineCap: 'round' };
+    case 'street':
+      return { color: colours.road, weight: 6, lineCap: 'round' };
+    case 'block':
+      return { color: colours.blockEdge, weight: 1, fillColor: colours.land, fillOpacity: 1 };
+    case 'park':
+      return { color: colours.parkEdge, weight: 1, fillColor: colours.park, fillOpacity: 1 };
+    case 'water':
+      return { color: colours.water, weight: 1, fillColor: colours.water, fillOpacity: 1 };
+    default:
+      return {};
+  }
+}
+
+// Names along the middle of each street and over each area, as a map reader expects.
+function labelOf(feature: GeoJSON.Feature, layer: L.Layer): void {
+  const name = nameOf(feature);
+  const kind = kindOf(feature);
+  if (!name || kind === 'block' || kind === 'neighborhood') return;
+  layer.bindTooltip(name, { permanent: true, direction: 'center', className: `map-label map-label-${kind}` });
+}
+
+function drawFeatures(map: L.Map, collection: GeoJSON.FeatureCollection): void {
+  const areas = collection.features.filter((feature) => feature.geometry?.type !== 'Point');
+  const shapes: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: areas };
+  L.geoJSON(shapes, { style: styleOf, onEachFeature: labelOf, interactive: false }).addTo(map);
+  for (const feature of collection.features) {
+    if (kindOf(feature) !== 'neighborhood' || feature.geometry?.type !== 'Point') continue;
+    const [lng, lat] = feature.geometry.coordinates;
+    L.tooltip({ permanent: true, direction: 'center', className: 'map-label map-label-neighborhood' })
+      .setLatLng([lat, lng])
+      .setContent(nameOf(feature) ?? '')
+      .addTo(map);
+  }
+}
+
+const labelCss = `
+.map-label { background: transparent; border: 0; box-shadow: none; padding: 0; font: 600 11px system-ui, sans-serif; color: ${colours.roadLabel}; white-space: nowrap; }
+.map-label::before { display: none; }
+.map-label-park, .map-label-water, .map-label-neighborhood { color: ${colours.areaLabel}; font-style: italic; }
+`;
+
+export default function LeafletMap({ center, span, isFixed = false, onRegionChanged }: PlaceMapProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const reported = useRef(onRegionChanged);
+  reported.current = onRegionChanged;
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return undefined;
+    const map = L.map(element, {
+      attributionControl: false,
+      zoomControl: !isFixed,
+      dragging: !isFixed,
+      touchZoom: !isFixed,
+      scrollWheelZoom: !isFixed,
+      doubleClickZoom: !isFixed,
+      boxZoom: !isFixed,
+      keyboard: !isFixed,
+      zoomSnap: 0.25,
+    });
+    const bounds = L.latLngBounds(
+      [center.latitude - span / 2, center.longitude - span / 2],
+      [center.latitude + span / 2, center.longitude + span / 2],
+    );
+    map.setView([center.latitude, center.longitude], map.getBoundsZoom(bounds), { animate: false });
+
+    let isGone = false;
+    if (MAP_TILE_URL) {
+      L.tileLayer(MAP_TILE_URL, { maxZoom: 20 }).addTo(map);
+    } else {
+      void loadMapFeatures().then((result) => {
+        if (!isGone && result.ok) drawFeatures(map, result.value as GeoJSON.FeatureCollection);
+      });
+    }
+    // after the first view is set, so only the customer's moves (drag, zoom, keys) are reported
+    map.on('moveend', () => {
+      const shown = map.getBounds();
+      const middle = map.getCenter();
+      reported.current?.({
+        latitude: middle.lat,
+        longitude: middle.lng,
+        latitudeDelta: shown.getNorth() - shown.getSouth(),
+        longitudeDelta: shown.getEast() - shown.getWest(),
+      });
+    });
+    // the container may have been sized after the map was made
+    const resized = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    resized.observe(element);
+    return () => {
+      isGone = true;
+      resized.disconnect();
+      map.remove();
+    };
+    // the map is made once; a new centre is a new screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <>
+      <style>{labelCss}</style>
+      <div ref={container} style={{ position: 'absolute', inset: 0, background: colours.land }} tabIndex={isFixed ? -1 : 0} />
+    </>
+  );
+}

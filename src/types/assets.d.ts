@@ -1,0 +1,2 @@
+// Style sheets are bundled for the web; their contents are not read by the code.
+declare module '*.css';
