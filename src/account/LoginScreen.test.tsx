@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { deferred } from '../testing/fakeServer';
 import { makeUser } from '../testing/factories';
 import { FakeApis, generalSettings, renderWithProviders, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
 
+const Notifications = jest.requireMock('expo-notifications') as Record<string, jest.Mock>;
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
 
 describe('login by e-mail', () => {
@@ -105,5 +107,25 @@ describe('login by e-mail', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(alert).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Email')).toHaveDisplayValue('ana@example.com');
+  });
+  test('a login sent before push registration has finished carries no device token; the next one carries the token', async () => {
+    const pushToken = deferred<{ type: string; data: string }>();
+    Notifications.getDevicePushTokenAsync.mockReturnValueOnce(pushToken.promise);
+    apis.app.on('POST', 'Customer/login', [200, { status: false, data: null, message: 'Wrong password.' }]);
+    const user = await openLogin();
+
+    await user.type(screen.getByPlaceholderText('Email'), 'ana@example.com');
+    await user.type(screen.getByPlaceholderText('Password'), 'secret');
+    await user.press(screen.getByText('LOGIN'));
+    await waitFor(() => expect(apis.app.requestsTo('POST', 'Customer/login')).toHaveLength(1));
+
+    await act(async () => pushToken.resolve({ type: 'android', data: 'late-push-token' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await user.press(screen.getByText('LOGIN'));
+    await waitFor(() => expect(apis.app.requestsTo('POST', 'Customer/login')).toHaveLength(2));
+    expect(apis.app.requestsTo('POST', 'Customer/login').map((request) => (request.body as { deviceToken: unknown }).deviceToken)).toEqual([
+      null,
+      'late-push-token',
+    ]);
   });
 });

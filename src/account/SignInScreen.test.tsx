@@ -1,4 +1,5 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
 import { platformSettingsOf } from '../core/auth/settings';
@@ -58,5 +59,15 @@ describe('welcome screen', () => {
     await user.press(await screen.findByText('By Email/Password'));
     expect(await screen.findByPlaceholderText('Email')).toBeOnTheScreen();
     expect(screen.queryByText('By phone number')).toBeNull();
+  });
+  test('the system back closes the sheet and leaves the welcome screen as it was', async () => {
+    await pressLogin('0');
+    let sheet: TestInstance | null = await screen.findByText('By phone number');
+    while (sheet && sheet.type !== 'Modal') sheet = sheet.parent;
+    await fireEvent(sheet!, 'requestClose');
+
+    expect(screen.queryByText('By phone number')).toBeNull();
+    expect(screen.getByText('Start using')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Email')).toBeNull();
   });
 });

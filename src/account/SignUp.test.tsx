@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { makeUser } from '../testing/factories';
 import { FakeApis, generalSettings, renderWithProviders, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
+import { androidBackButton } from '../testing/hardwareBack';
 import { runAsAndroid } from '../testing/platform';
 
 describe('sign-up', () => {
@@ -11,6 +12,7 @@ describe('sign-up', () => {
   let apis: FakeApis;
   let alert: jest.SpyInstance;
   runAsAndroid();
+  const backButton = androidBackButton();
 
   beforeEach(() => {
     apis = servers.current;
@@ -183,6 +185,36 @@ describe('sign-up', () => {
     expect(apis.app.requestsTo('POST', 'Customer/LoginByPhone')[0].body).toEqual({
       phone: '11 98888-7777',
       deviceToken: 'device-push-token',
+    });
+  });
+  test('the hardware back does nothing on the welcome picture; the sign-in still comes two seconds after it opened', async () => {
+    apis.app.on('POST', 'Customer/Register', [200, { status: true, data: {} }]);
+    apis.app.on('POST', 'Customer/login', [200, { status: true, data: makeUser() }]);
+    await openByEmail();
+    await fill('Full name', 'Ana Souza');
+    await fill('Email', 'ana@example.com');
+    await fill('Phone', '11988887777');
+    await fill('Password', 'secret1');
+    await fill('Confirmation password', 'secret1');
+    jest.useFakeTimers();
+    await next();
+    expect(await screen.findByTestId('congratulation-sign-up')).toBeOnTheScreen();
+
+    let isHandled = false;
+    await act(async () => {
+      isHandled = backButton.press();
+    });
+    expect(isHandled).toBe(true);
+    expect(screen.getByTestId('congratulation-sign-up')).toBeOnTheScreen();
+    expect(screen.queryByText('Additional data')).toBeNull();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    expect(await screen.findByText('Orders')).toBeOnTheScreen();
+    await waitFor(async () => expect(await AsyncStorage.getItem('@Auth:user')).not.toBeNull());
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
     });
   });
 });

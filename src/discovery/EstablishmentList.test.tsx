@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import React, { useState } from 'react';
 import { Text } from 'react-native';
 
 import { LocalProvider } from '../location/LocalProvider';
@@ -156,5 +156,46 @@ describe('establishment list', () => {
     await showList(null);
     await waitFor(() => expect(screen.getByText('Header')).toBeOnTheScreen());
     expect(apis.delivery.requests).toHaveLength(0);
+  });
+  let movePosition: (position: Point) => void = () => undefined;
+
+  // While page 2 is on its way, whatever else is asked for is not sent; page 2 lands as page 2.
+  test.each([
+    ['a first page for a new position', async () => act(async () => movePosition({ latitude: -23.5505, longitude: -46.6333 }))],
+    ['a pull to refresh', async () => userEvent.setup().pullToRefresh(screen.getByTestId('establishment-list'))],
+    ['the next page again', async () => endReached()],
+  ])('%s asked for while a page is in flight is dropped', async (_name, askMeanwhile) => {
+    const second = deferred<[number, unknown]>();
+    apis.delivery.once('GET', NEAR, page([1], 3)).once('GET', NEAR, () => second.promise);
+    function Host() {
+      const [position, setPosition] = useState<Point>(point);
+      movePosition = setPosition;
+      return (
+        <EstablishmentList
+          position={position}
+          isWithoutLocal={false}
+          deliverySectionId={null}
+          navigation={navigation}
+          header={<Text>Header</Text>}
+        />
+      );
+    }
+    await renderWithProviders(
+      <LocalProvider>
+        <Host />
+      </LocalProvider>,
+    );
+    await screen.findByText('Place 1');
+    await endReached();
+    expect(nearPages()).toHaveLength(2);
+
+    await askMeanwhile();
+    expect(nearPages()).toHaveLength(2);
+    await act(async () => second.resolve(page([2], 3)));
+
+    expect(await screen.findByText('Place 2')).toBeOnTheScreen();
+    expect(screen.getByText('Place 1')).toBeOnTheScreen();
+    expect(screen.getByText('Find establishments')).toBeOnTheScreen();
+    expect(apis.delivery.requestsTo('GET', NEAR).map((r) => r.query.pages)).toEqual(['1', '2']);
   });
 });

@@ -173,4 +173,31 @@ describe('location context', () => {
     expect(local!.places).toEqual([]);
     expect(local!.placeSelected).toBeNull();
   });
+  test.each([
+    ['a success without the saved record', { status: true, message: 'Saved' }, { status: true, message: 'Saved', data: null }],
+    [
+      'a refusal that still carries a record',
+      { status: false, message: 'Refused', data: { idPlace: 5, address: 'Rua C' }, errors: { message: 'Number is required' } },
+      { status: false, message: 'Refused', data: null, errors: { message: 'Number is required' } },
+    ],
+  ])('addLocal reports %s as its result record', async (_name, reply, result) => {
+    apis.app.on('POST', 'CustomerPlace/Insert', [200, reply]);
+    await restore();
+    let reported: unknown;
+    await act(async () => {
+      reported = await local!.addLocal({ address: 'Rua C', alias: 'favorite-customer' });
+    });
+    expect(reported).toStrictEqual(result);
+    expect(apis.app.requestsTo('POST', 'CustomerPlace/Insert')[0].body).toEqual({ address: 'Rua C', alias: 'favorite-customer' });
+  });
+
+  test('addLocal fails when no reply arrives, and changes neither list nor selection', async () => {
+    apis.app.on('POST', 'CustomerPlace/Insert', 'no-answer');
+    await restore();
+    await act(async () => {
+      await expect(local!.addLocal({ address: 'Rua C' })).rejects.toThrow();
+    });
+    expect(local!.places).toEqual([]);
+    expect(local!.placeSelected).toBeNull();
+  });
 });

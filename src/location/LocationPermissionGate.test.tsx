@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
+import React, { useState } from 'react';
 import { Alert, Linking, Pressable, Text } from 'react-native';
 
 import { deferred } from '../testing/fakeServer';
@@ -171,4 +171,46 @@ describe('location permission gate', () => {
     alert.mockRestore();
     openSettings.mockRestore();
   });
+  // Each terms reply applies the visibility its own step saw, whichever order the replies come in.
+  test.each([
+    [true, false, [0, 1]],
+    [true, false, [1, 0]],
+    [false, true, [0, 1]],
+    [false, true, [1, 0]],
+  ])(
+    'two loading steps that saw visible %p then %p, terms replies arriving in the order %j: each shows or hides by its own',
+    async (firstVisible, secondVisible, arrival) => {
+      const replies = [deferred<[number, unknown]>(), deferred<[number, unknown]>()];
+      apis.app
+        .on('GET', TERMS_URL, () => replies[apis.app.requestsTo('GET', TERMS_URL).length - 1].promise)
+        .on('GET', CITIES_URL, [200, CITIES]);
+      let setVisible: (visible: boolean) => void = () => undefined;
+      function Host() {
+        const [visible, set] = useState(firstVisible);
+        setVisible = set;
+        return <LocationPermissionGate visible={visible} />;
+      }
+      await renderWithProviders(
+        <LocalProvider>
+          <Probe />
+          <Host />
+        </LocalProvider>,
+      );
+      await waitFor(() => expect(apis.app.requestsTo('GET', TERMS_URL)).toHaveLength(1));
+      await act(async () => setVisible(secondVisible));
+      await waitFor(() => expect(apis.app.requestsTo('GET', TERMS_URL)).toHaveLength(2));
+
+      const seen = [firstVisible, secondVisible];
+      for (const step of arrival) {
+        const terms = `Terms sent by step ${step + 1}.`;
+        await act(async () => {
+          replies[step].resolve([200, { status: true, data: { description: terms } }]);
+          // past every step of the reply's way to the screen
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+        if (seen[step]) expect(screen.getByText(terms)).toBeOnTheScreen();
+        else expect(screen.queryByText(/^Terms sent by step/)).toBeNull();
+      }
+    },
+  );
 });

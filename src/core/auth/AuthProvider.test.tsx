@@ -5,6 +5,7 @@ import React from 'react';
 import { RootSwitch } from '../../app/shell/RootSwitch';
 import { DeliveryApiClient } from '../http/clients';
 import { currentCredentials, hasCredentials } from '../session/credentials';
+import { deferred } from '../../testing/fakeServer';
 import { makeUser } from '../../testing/factories';
 import { FakeApis, generalSettings, renderWithProviders, scriptedServers, scriptHomeTab } from '../../testing/renderWithProviders';
 import { AuthContextValue, useAuth } from './AuthProvider';
@@ -27,8 +28,11 @@ function Probe() {
 describe('authentication context', () => {
   const servers = scriptedServers();
   let apis: FakeApis;
+  // replies of "delivery/customer", in the order the requests went out
+  let answers: ReturnType<typeof deferred<[number, unknown]>>[];
 
   beforeEach(() => {
+    answers = [deferred(), deferred()];
     apis = servers.current;
     scriptHomeTab(apis);
     apis.app.on('GET', 'config/general', [200, generalSettings('0', 1)]);
@@ -143,5 +147,77 @@ describe('authentication context', () => {
     expect(await AsyncStorage.getItem('bagCache')).toBe('[{"id":2}]');
     expect(secureItems.get('auth.api_token')).toBe('second');
     expect(currentCredentials()?.token).toBe('second');
+  });
+  test('signing out keeps the signed-in tree and the credentials until the store has been erased', async () => {
+    await storeCustomer();
+    await AsyncStorage.setItem('bagCache', '[{"id":2}]');
+    await renderWithProviders(
+      <>
+        <Probe />
+        <RootSwitch />
+      </>,
+    );
+    expect(await screen.findByText('Orders')).toBeOnTheScreen();
+
+    const erased = deferred<void>();
+    const clear = AsyncStorage.clear as jest.Mock;
+    const erase = clear.getMockImplementation() as () => Promise<void>;
+    clear.mockImplementationOnce(async () => {
+      await erased.promise;
+      return erase();
+    });
+    await act(async () => auth.signOut());
+
+    expect(clear).toHaveBeenCalled();
+    expect(auth.user).not.toBeNull();
+    expect(hasCredentials()).toBe(true);
+    expect(screen.getByText('Orders')).toBeOnTheScreen();
+    expect(screen.queryByText('Start using')).toBeNull();
+
+    await act(async () => erased.resolve());
+    expect(await screen.findByText('Start using')).toBeOnTheScreen();
+    expect(auth.user).toBeNull();
+    expect(hasCredentials()).toBe(false);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  // The refresh's reply lands on whatever record is current by then, not on the one it left from.
+  test.each([
+    [
+      'a sign-in with a new record',
+      async () => auth.signIn(makeUser({ api_token: 'second', nameUser: 'Ana Lima', phone: '21977776666' })),
+      { api_token: 'second', nameUser: 'Ana Lima', phone: '21977776666' },
+    ],
+    [
+      'the reply of another refresh',
+      async () => {
+        const other = auth.updateDataUser();
+        await waitFor(() => expect(apis.delivery.requestsTo('GET', 'delivery/customer')).toHaveLength(2));
+        answers[1].resolve([200, { status: true, response: { nameUser: 'Ana Lima' } }]);
+        await other;
+      },
+      { api_token: 'token-abc', nameUser: 'Ana Lima', phone: '11988887777' },
+    ],
+  ])('updateDataUser merges into the record current when its reply arrives: after %s', async (_name, meanwhile, kept) => {
+    await storeCustomer({ nameUser: 'Ana' });
+    apis.delivery.on('GET', 'delivery/customer', () => answers[apis.delivery.requestsTo('GET', 'delivery/customer').length - 1].promise);
+    await renderWithProviders(<Probe />);
+    await waitFor(() => expect(auth.signed).toBe(true));
+
+    let refreshed: Promise<void> = Promise.resolve();
+    await act(async () => {
+      refreshed = auth.updateDataUser();
+    });
+    await waitFor(() => expect(apis.delivery.requestsTo('GET', 'delivery/customer')).toHaveLength(1));
+    await act(meanwhile);
+    await act(async () => {
+      answers[0].resolve([200, { status: true, response: { profileImageLink: 'http://127.0.0.1/p.png' } }]);
+      await refreshed;
+    });
+
+    expect(auth.user).toMatchObject({ ...kept, profileImageLink: 'http://127.0.0.1/p.png' });
+    const stored = JSON.parse((await AsyncStorage.getItem('@Auth:user')) ?? '{}');
+    const { api_token: _token, ...keptInStore } = kept;
+    expect(stored).toMatchObject({ ...keptInStore, profileImageLink: 'http://127.0.0.1/p.png' });
   });
 });

@@ -1,0 +1,24 @@
+import { BackHandler } from 'react-native';
+
+type Listener = () => boolean | null | undefined;
+
+// jest-expo runs as iOS, which has no back button; this plays Android's: the newest listener first,
+// until one says it handled the press (the navigator's own listener goes back when it can).
+export function androidBackButton(): { press: () => boolean } {
+  const listeners: Listener[] = [];
+  let spy: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    listeners.length = 0;
+    spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener: Listener) => {
+      listeners.push(listener);
+      return {
+        remove: () => {
+          const index = listeners.indexOf(listener);
+          if (index >= 0) listeners.splice(index, 1);
+        },
+      };
+    });
+  });
+  afterEach(() => spy?.mockRestore());
+  return { press: () => [...listeners].reverse().some((listener) => listener() === true) };
+}
