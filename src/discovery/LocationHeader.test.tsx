@@ -34,7 +34,7 @@ describe('location header', () => {
     await renderWithProviders(
       <LocalProvider>
         <Probe />
-        <LocationHeader />
+        <LocationHeader onPress={() => undefined} />
       </LocalProvider>,
     );
     await waitFor(() => expect(local?.loading).toBe(true));
