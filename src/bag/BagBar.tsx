@@ -5,15 +5,17 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { moneyText } from '../app/ui/format';
 import { colors } from '../app/ui/theme';
 import { translate } from '../core/i18n';
-import { bagTotal } from './bagTotal';
+import { calculateTotalItems } from './values';
 import { useOrderService } from './OrderServiceProvider';
+import type { BagEntry } from './types';
 
-// Re-renders only when the total or whether there is a bag changes.
-export function BagBar({ onOpen }: { onOpen?: () => void }) {
-  const total = useOrderService((service) => (service.bag.length > 0 ? bagTotal(service.bag) : null));
-  if (total === null) return null;
+// Re-renders only when the bag changes.
+export function BagBar({ onOpen }: { onOpen: (bag: BagEntry[]) => void }) {
+  const bag = useOrderService((service) => service.bag);
+  if (bag.length === 0) return null;
+  const total = calculateTotalItems(bag);
   return (
-    <Pressable role="button" onPress={onOpen} style={styles.bar} testID="bag-bar">
+    <Pressable role="button" onPress={() => onOpen(bag)} style={styles.bar} testID="bag-bar">
       <Ionicons name="bag-handle" size={22} color={colors.onPrimary} />
       <Text style={styles.title}>{translate('bag.text_bag')}</Text>
       <Text style={styles.total}>{moneyText(total)}</Text>

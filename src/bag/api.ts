@@ -1,5 +1,15 @@
-import { deliveryApi, deliveryResponseIfOk } from '../core/http/request';
-import { listOf } from '../core/schema';
+import { deliveryApi, deliveryResponse, deliveryResponseIfOk } from '../core/http/request';
+import { id, listOf, maybe, money, recordOrNone, v } from '../core/schema';
+import type { Coordinate } from '../location/types';
 import { OrderSchema } from '../orders/types';
 
 export const loadActiveOrders = () => deliveryApi.get('delivery/order/actives/customer', deliveryResponseIfOk(listOf(OrderSchema)));
+
+export const DeliveryAreaRateSchema = v.looseObject({ tax: money, id: maybe(id) });
+export type DeliveryAreaRate = v.InferOutput<typeof DeliveryAreaRateSchema>;
+
+// The fee of a place, or none when the place lies outside the delivery area (an absent or empty reply).
+// The coordinates go as the place holds them, numbers or decimal text.
+export function loadDeliveryRate(establishmentId: number, lat: Coordinate, lng: Coordinate) {
+  return deliveryApi.post(`delivery/company/${establishmentId}/companyDeliveryArea`, { lat, lng }, deliveryResponse(recordOrNone(DeliveryAreaRateSchema)));
+}

@@ -1,8 +1,24 @@
-import { anyId, v } from '../core/schema';
+import { anyId, id, maybe, money, text, v } from '../core/schema';
 
-// Saved card and coupon records keep every key the servers sent.
-export const CardSchema = v.looseObject({ id: anyId });
+// Payment type codes (`paymentFormTypeId`).
+export const MONEY_IN_LOCAL = 2;
+export const CREDIT_CARD_APP = 3;
+export const CREDIT_CARD_LOCAL = 4;
+export const PIX = 9;
+
+// A card saved in the app; only its last four characters are ever shown.
+export const CardSchema = v.looseObject({ id: anyId, number: maybe(text) });
 export type Card = v.InferOutput<typeof CardSchema>;
 
-export const CouponSchema = v.looseObject({ id: anyId });
+// A coupon of the customer: "$" for an amount off, "%" for a percentage off, from a least subtotal.
+export const CouponSchema = v.looseObject({
+  id,
+  code: maybe(text),
+  valueType: maybe(text),
+  value: maybe(money),
+  fromValue: maybe(money),
+  fantasyName: maybe(text),
+  dateStart: maybe(text),
+  dateEnd: maybe(text),
+});
 export type Coupon = v.InferOutput<typeof CouponSchema>;

@@ -1,9 +1,10 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BagBar } from '../../bag';
-import type { HomeStackParamList } from './routes';
+import type { HomeStackParamList, TreeParamList } from './routes';
 import { homeScreens } from './screens';
 import { screensOf } from './screenTable';
 import { treeStackOptions } from './stackOptions';
@@ -19,11 +20,11 @@ export function HomeStack() {
 }
 
 export function HomeTab() {
-  // the bag screen comes with the checkout; until then the bar only shows the total
+  const navigation = useNavigation<StackNavigationProp<TreeParamList>>();
   return (
     <View style={styles.column}>
       <HomeStack />
-      <BagBar />
+      <BagBar onOpen={(bag) => navigation.navigate('BagDetail', { bag })} />
     </View>
   );
 }

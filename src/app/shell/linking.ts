@@ -47,6 +47,8 @@ export const linking: LinkingOptions<AnyTreeParamList> = {
       SearchLocal: 'places/search',
       LocalMap: 'places/map',
       AddAddressMap: 'places/new',
+      BagDetail: 'bag',
+      PaymentForm: 'bag/payment-methods',
       Restaurant: { path: 'search/establishments/:companyId', ...establishment },
       Publicity: 'publicity',
     },

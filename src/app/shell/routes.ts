@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { BagEntry } from '../../bag/types';
 import type { User } from '../../core/auth/types';
 import type { Advertisement } from '../../discovery/types';
 import type { Place } from '../../location/types';
@@ -68,6 +69,9 @@ export type SharedTreeParamList = {
   // the place and the point chosen for it, to be completed and saved
   AddAddressMap: { place: Place; position: { latitude: number; longitude: number } };
   SearchLocal: undefined;
+  // the bag travels along, but the screen reads the bag from the order service
+  BagDetail: { bag?: BagEntry[] } | undefined;
+  PaymentForm: undefined;
 };
 
 export type AppStackParamList = SharedTreeParamList & {

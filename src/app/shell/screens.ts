@@ -1,6 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { CongratulationSignUpScreen } from '../../account/CongratulationSignUpScreen';
+import { BagDetailScreen } from '../../bag/BagDetailScreen';
 import { DataUserSignUpScreen } from '../../account/DataUserSignUpScreen';
 import { LoginScreen } from '../../account/LoginScreen';
 import { RecoveryPasswordScreen } from '../../account/RecoveryPasswordScreen';
@@ -17,6 +18,7 @@ import { AddressSearchScreen } from '../../location/AddressSearchScreen';
 import { MapPickScreen } from '../../location/MapPickScreen';
 import { NewAddressScreen } from '../../location/NewAddressScreen';
 import { ItemDetailScreen } from '../../menu/ItemDetailScreen';
+import { PaymentFormScreen } from '../../payments/PaymentFormScreen';
 import { RestaurantDeliveryLocationsScreen, RestaurantDeliveryScheduleScreen } from '../../menu/RestaurantInfoScreens';
 import { RestaurantScreen } from '../../menu/RestaurantScreen';
 import { MainTabs } from './MainTabs';
@@ -72,6 +74,8 @@ function sharedTreeScreens(titles: 'appRoutes' | 'guestRoutes'): ScreenTable<Sha
       canOpen: (params) => params?.place != null && params.position != null,
     },
     SearchLocal: { component: AddressSearchScreen, options: noHeader },
+    BagDetail: { component: BagDetailScreen, options: { title: translate(`${titles}.title_bag`) } },
+    PaymentForm: { component: PaymentFormScreen, options: { title: translate(`${titles}.title_payment_methods`) } },
   };
 }
 

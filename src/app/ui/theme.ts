@@ -45,6 +45,13 @@ export const colors = {
   attention: '#f8a63d',
   rating: '#f5a623',
   chosen: '#2e9e4f',
+  // fixed: the coupon's discount in the bag
+  discount: '#4caf50',
+  // fixed: the coupon row's ticket, without and with a coupon
+  couponIcon: '#444',
+  couponIconApplied: '#c62828',
+  // fixed: the delivery type tab not chosen
+  tabIdle: '#777',
   chosenSurface: '#dff5e5',
 
   backdrop: 'rgba(0,0,0,0.5)',

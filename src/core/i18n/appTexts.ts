@@ -7,6 +7,7 @@ const en_US = {
   error_restart: 'Start again',
   login_refused: 'The e-mail or the password is not right.',
   remove_place: 'Remove',
+  line_options: 'Options of',
   place_not_saved: 'The address could not be saved. Check your connection and try again.',
 };
 
@@ -18,6 +19,7 @@ const pt_BR: AppTexts = {
   error_restart: 'Começar de novo',
   login_refused: 'O e-mail ou a senha não estão corretos.',
   remove_place: 'Remover',
+  line_options: 'Opções de',
   place_not_saved: 'Não foi possível salvar o endereço. Verifique sua conexão e tente de novo.',
 };
 
@@ -27,6 +29,7 @@ const es_US: AppTexts = {
   error_restart: 'Empezar de nuevo',
   login_refused: 'El correo electrónico o la contraseña no son correctos.',
   remove_place: 'Eliminar',
+  line_options: 'Opciones de',
   place_not_saved: 'No fue posible guardar la dirección. Verifica tu conexión e inténtalo de nuevo.',
 };
 

@@ -1,0 +1,63 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { ReactNode, useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { TreeParamList } from '../app/shell/routes';
+import { colors } from '../app/ui/theme';
+import { OrderCoupon, OrderDeliveryType, OrderPaymentForm } from './CheckoutRows';
+import { OrderDetailValues } from './OrderDetailValues';
+import { OrderEstablishment, OrderProducts } from './OrderProducts';
+import { useOrderService } from './OrderServiceProvider';
+import type { BagEntry } from './types';
+
+type Props = StackScreenProps<TreeParamList, 'BagDetail'> & {
+  // the order's footer, fixed under the blocks
+  footer?: ReactNode;
+};
+
+// Everything the order will be, block by block; it reads the bag from the order service, not from its parameters.
+export function BagDetailScreen({ navigation, footer }: Props) {
+  const { isEmpty, setCoupon } = useOrderService((s) => ({ isEmpty: s.bag.length === 0, setCoupon: s.setCoupon }));
+
+  // An empty bag has nothing to show: the coupon goes and so does the screen, on first show too.
+  const closeWhenEmpty = useCallback(() => {
+    if (!isEmpty) return;
+    setCoupon(null);
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Main');
+  }, [isEmpty, setCoupon, navigation]);
+  useEffect(closeWhenEmpty, [closeWhenEmpty]);
+  useFocusEffect(closeWhenEmpty);
+
+  const edit = (entry: BagEntry) =>
+    navigation.navigate('ItemDetail', {
+      productId: entry.item.id,
+      companyId: entry.item.companyId,
+      id: entry.id,
+      amountSelected: entry.amount,
+      item: entry.item,
+      selectedComplements: entry.complements,
+      observationItem: entry.observation,
+    });
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.blocks}>
+        <OrderDeliveryType onOpenPlaces={() => navigation.navigate('Local')} />
+        <OrderEstablishment />
+        <OrderProducts onEdit={edit} />
+        <OrderDetailValues />
+        <OrderCoupon />
+        <OrderPaymentForm onOpenPaymentForms={() => navigation.navigate('PaymentForm')} />
+      </ScrollView>
+      <View style={styles.footer}>{footer}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  blocks: { paddingVertical: 8 },
+  footer: { backgroundColor: colors.background },
+});

@@ -1,0 +1,110 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { maskMoney, moneyText } from '../app/ui/format';
+import { LoadingIndicator } from '../app/ui/LoadingIndicator';
+import { colors } from '../app/ui/theme';
+import { translate } from '../core/i18n';
+import { useRequests } from '../core/useRequests';
+import { useLocal } from '../location';
+import { DELIVERY_TYPE } from '../orders/types';
+import type { Coupon } from '../payments/types';
+import { loadDeliveryRate } from './api';
+import { useOrderService } from './OrderServiceProvider';
+import { orderValues } from './values';
+
+function couponText(coupon: Coupon): string {
+  if (coupon.valueType === '$') return `- ${moneyText(coupon.value ?? 0)}`;
+  if (coupon.valueType === '%') return `- ${maskMoney(coupon.value ?? 0)}%`;
+  return '- ';
+}
+
+// The fee of the selected place, asked when the block shows and whenever the place changes (not the
+// establishment, not the delivery type), and the values of the order.
+export function OrderDetailValues() {
+  const { placeSelected } = useLocal();
+  const service = useOrderService((s) => ({
+    bag: s.bag,
+    establishment: s.establishment,
+    deliveryPrice: s.deliveryPrice,
+    coupon: s.coupon,
+    orderDeliveryType: s.orderDeliveryType,
+    setCoupon: s.setCoupon,
+    setDeliveryPrice: s.setDeliveryPrice,
+    setDeliveryRateId: s.setDeliveryRateId,
+    setLoadingRate: s.setLoadingRate,
+  }));
+  const { bag, establishment, deliveryPrice, coupon, orderDeliveryType, setCoupon } = service;
+  const [isLoading, setIsLoading] = useState(true);
+  const requests = useRequests();
+  const latest = useRef(service);
+  latest.current = service;
+
+  useEffect(() => {
+    const { establishment: current, setDeliveryPrice, setDeliveryRateId, setLoadingRate } = latest.current;
+    if (!current || !placeSelected || placeSelected.latitude == null || placeSelected.longitude == null) {
+      setDeliveryRateId(null);
+      setDeliveryPrice(null);
+      setIsLoading(false);
+      return;
+    }
+    setIsLoading(true);
+    setLoadingRate(false);
+    const reply = loadDeliveryRate(current.id, placeSelected.latitude, placeSelected.longitude);
+    // The context takes the reply even after the bag has been left; the block only while it is shown.
+    void reply.then((result) => {
+      if (!result.ok) return;
+      setLoadingRate(true);
+      setDeliveryPrice(result.value?.tax ?? null);
+      setDeliveryRateId(result.value?.id ?? null);
+    });
+    // a failure leaves the block waiting, and the footer hidden
+    requests.run(reply, { onOk: () => setIsLoading(false) });
+  }, [placeSelected, requests]);
+
+  const values = orderValues({ bag, orderDeliveryType, deliveryPrice, coupon });
+
+  // A coupon whose least subtotal the bag no longer reaches is dropped.
+  useEffect(() => {
+    if (coupon && !values.isCouponValid) setCoupon(null);
+  }, [coupon, values.isCouponValid, setCoupon]);
+
+  if (isLoading) return <LoadingIndicator style={styles.block} />;
+
+  const showsFee = establishment !== null && placeSelected !== null && deliveryPrice !== null && orderDeliveryType === DELIVERY_TYPE;
+  return (
+    <View style={styles.block}>
+      <Row label={translate('orderDetailValues.text_subtotal')} value={moneyText(values.subtotal)} />
+      {showsFee ? (
+        <Row
+          label={translate('orderDetailValues.text_standard_delivery')}
+          value={deliveryPrice !== null && deliveryPrice > 0 ? moneyText(deliveryPrice) : translate('orderDetailValues.text_free_of_charge')}
+        />
+      ) : null}
+      {coupon && values.isCouponValid ? <Row label={translate('orderDetailValues.text_coupon')} value={couponText(coupon)} isDiscount /> : null}
+      <View style={styles.totalRow}>
+        <Text style={styles.total}>{translate('orderDetailValues.text_total')}</Text>
+        <Text style={styles.total}>{moneyText(values.total)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Row({ label, value, isDiscount = false }: { label: string; value: string; isDiscount?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, isDiscount && styles.discount]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: colors.background, paddingHorizontal: 16, paddingVertical: 12, marginBottom: 8, flex: 0 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  label: { fontSize: 14, color: colors.textSecondary },
+  value: { fontSize: 14, color: colors.text },
+  discount: { color: colors.discount },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  total: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+});

@@ -1,0 +1,109 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { moneyText } from '../app/ui/format';
+import { Sheet } from '../app/ui/Sheet';
+import { colors } from '../app/ui/theme';
+import { translate } from '../core/i18n';
+import { appText } from '../core/i18n/appTexts';
+import { Utils } from '../menu';
+import { useOrderService } from './OrderServiceProvider';
+import type { BagEntry } from './types';
+import { complementRows } from './values';
+
+const titleOf = (entry: BagEntry) => `${entry.amount}x ${entry.item.name}`;
+
+const BagLine = memo(function BagLine({ entry, onOptions }: { entry: BagEntry; onOptions: (entry: BagEntry) => void }) {
+  return (
+    <View style={styles.line}>
+      <View style={styles.lineTexts}>
+        <View style={styles.firstRow}>
+          <Text style={styles.name}>{titleOf(entry)}</Text>
+          <Text style={styles.price}>{moneyText(Utils.calculateValueItem(entry.item, entry.amount, entry.complements))}</Text>
+        </View>
+        {complementRows(entry).map((row) => (
+          <Text key={row.id} style={styles.detail}>{`- ${row.quantity}x ${row.name}`}</Text>
+        ))}
+        {entry.observation !== '' ? <Text style={styles.detail}>{`${translate('orderProducts.text_observation')}: ${entry.observation}`}</Text> : null}
+      </View>
+      <Pressable role="button" aria-label={`${appText('line_options')} ${titleOf(entry)}`} aria-haspopup="dialog" hitSlop={10} onPress={() => onOptions(entry)} style={styles.options}>
+        <Ionicons name="ellipsis-vertical" size={20} color={colors.primary} />
+      </Pressable>
+    </View>
+  );
+});
+
+// The bag's lines; each opens a sheet to edit or delete it.
+export function OrderProducts({ onEdit }: { onEdit: (entry: BagEntry) => void }) {
+  const { bag, removeItem } = useOrderService((s) => ({ bag: s.bag, removeItem: s.removeItem }));
+  const [selectedLine, setSelectedLine] = useState<BagEntry | null>(null);
+  const close = () => setSelectedLine(null);
+
+  return (
+    <View style={styles.block}>
+      {bag.map((entry, index) => (
+        <View key={entry.id}>
+          {index > 0 ? <View style={styles.separator} /> : null}
+          <BagLine entry={entry} onOptions={setSelectedLine} />
+        </View>
+      ))}
+      <Sheet visible={selectedLine !== null} onClose={close} label={selectedLine ? titleOf(selectedLine) : ''}>
+        <Pressable role="button" aria-label="Close" hitSlop={12} onPress={close} style={styles.close}>
+          <Ionicons name="close" size={24} color={colors.text} />
+        </Pressable>
+        <Text style={styles.sheetTitle}>{selectedLine ? titleOf(selectedLine) : ''}</Text>
+        <Pressable
+          role="button"
+          style={styles.sheetButton}
+          onPress={() => {
+            const entry = selectedLine;
+            close();
+            if (entry) onEdit(entry);
+          }}
+        >
+          <Text style={styles.sheetButtonText}>{translate('optionItemModal.text_edit_item')}</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          style={styles.sheetButton}
+          onPress={() => {
+            const entry = selectedLine;
+            close();
+            if (entry) removeItem(entry.id);
+          }}
+        >
+          <Text style={styles.sheetButtonText}>{translate('optionItemModal.text_delete_item')}</Text>
+        </Pressable>
+      </Sheet>
+    </View>
+  );
+}
+
+export function OrderEstablishment() {
+  const name = useOrderService((s) => s.establishment?.fantasyName ?? '');
+  return (
+    <View style={styles.block}>
+      <Text style={styles.establishment} role="heading">
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: colors.background, paddingHorizontal: 16, paddingVertical: 12, marginBottom: 8 },
+  establishment: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10 },
+  lineTexts: { flex: 1 },
+  firstRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  name: { flex: 1, fontSize: 15, color: colors.text, fontWeight: '600', marginRight: 8 },
+  price: { fontSize: 15, color: colors.text },
+  detail: { fontSize: 13, color: colors.textHint, marginTop: 2 },
+  options: { paddingLeft: 12, paddingTop: 2 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
+  close: { alignSelf: 'flex-end' },
+  sheetTitle: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  sheetButton: { paddingVertical: 14, alignItems: 'center' },
+  sheetButtonText: { fontSize: 16, color: colors.primary, fontWeight: '600' },
+});

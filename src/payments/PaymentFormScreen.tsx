@@ -1,0 +1,142 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { TreeParamList } from '../app/shell/routes';
+import { moneyText } from '../app/ui/format';
+import { MoneyInput } from '../app/ui/MoneyInput';
+import { Sheet } from '../app/ui/Sheet';
+import { colors } from '../app/ui/theme';
+import { orderValues, useOrderService } from '../bag';
+import { showAlert } from '../core/alert';
+import { translate } from '../core/i18n';
+import type { PaymentFormOption } from '../menu/types';
+import { DELIVERY_TYPE, WITHDRAWAL_TYPE } from '../orders/types';
+import { CREDIT_CARD_APP, CREDIT_CARD_LOCAL, MONEY_IN_LOCAL, PIX } from './types';
+
+type Props = StackScreenProps<TreeParamList, 'PaymentForm'>;
+
+// Whether a change amount can be taken: 0 means no change; below the order's total it cannot.
+export function changeDecision(amount: number, orderAmount: number): 'no-change' | 'too-low' | 'change' {
+  if (amount === 0) return 'no-change';
+  return amount < orderAmount ? 'too-low' : 'change';
+}
+
+// The payment forms the bag's establishment accepts; cash for a delivery asks about change.
+export function PaymentFormScreen({ navigation }: Props) {
+  const service = useOrderService((s) => ({
+    establishment: s.establishment,
+    orderDeliveryType: s.orderDeliveryType,
+    bag: s.bag,
+    coupon: s.coupon,
+    deliveryPrice: s.deliveryPrice,
+    selectedPaymentForm: s.selectedPaymentForm,
+    setChange: s.setChange,
+  }));
+  const { establishment, orderDeliveryType, selectedPaymentForm, setChange } = service;
+  const [changeSheetVisible, setChangeSheetVisible] = useState(false);
+  const [changeValue, setChangeValue] = useState(0);
+  const [pendingPaymentForm, setPendingPaymentForm] = useState<PaymentFormOption | null>(null);
+
+  const backToBag = () => navigation.popTo('BagDetail');
+
+  const choose = (entry: PaymentFormOption) => {
+    selectedPaymentForm(entry);
+    backToBag();
+  };
+
+  const askForChange = (entry: PaymentFormOption) => {
+    setPendingPaymentForm(entry);
+    showAlert(translate('informChangeModal.title_alert_money'), translate('informChangeModal.message_alert_will_you_need_change'), [
+      { text: translate('informChangeModal.text_button_confirmed_alert'), onPress: () => setChangeSheetVisible(true) },
+      {
+        text: translate('informChangeModal.text_button_denied_alert'),
+        onPress: () => {
+          setChange(null);
+          choose(entry);
+        },
+      },
+    ]);
+  };
+
+  const press = (entry: PaymentFormOption) => {
+    setChange(null);
+    switch (entry.paymentFormTypeId) {
+      case MONEY_IN_LOCAL:
+        if (orderDeliveryType === WITHDRAWAL_TYPE) choose(entry);
+        else askForChange(entry);
+        return;
+      case CREDIT_CARD_LOCAL:
+      case PIX:
+        choose(entry);
+        return;
+      case CREDIT_CARD_APP:
+      default:
+        // paying in the app comes with the saved cards
+        showAlert(translate('paymentForm.title_alert_attention'), translate('paymentForm.message_alert_payment_method_unavailable'));
+    }
+  };
+
+  // The total the bag shows, for a delivery (the sheet is only reached for one); this screen never drops the coupon.
+  const orderAmount = orderValues({ ...service, orderDeliveryType: DELIVERY_TYPE }).total;
+
+  const confirm = () => {
+    const decision = changeDecision(changeValue, orderAmount);
+    if (decision === 'too-low') {
+      showAlert(
+        translate('informChangeModal.title_alert_attention'),
+        translate('informChangeModal.message_alert_change_amount_must_be_greater_than_the_order_amount'),
+      );
+      return;
+    }
+    setChange(decision === 'change' ? changeValue : null);
+    setChangeSheetVisible(false);
+    if (pendingPaymentForm) choose(pendingPaymentForm);
+  };
+
+  const howMuch = translate('informChangeModal.text_how_much_change');
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.heading}>{translate('paymentForm.text_choose_one_option_accepted_by_this_establishment')}</Text>
+      {(establishment?.company_payment_forms ?? []).map((entry) => (
+        <Pressable key={entry.id} role="button" aria-label={entry.name} onPress={() => press(entry)} style={styles.row}>
+          <Text style={styles.name}>{entry.name}</Text>
+          <Ionicons name="arrow-forward" size={20} color={colors.primary} />
+        </Pressable>
+      ))}
+      <Sheet visible={changeSheetVisible} onClose={() => setChangeSheetVisible(false)} label={howMuch}>
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <Text style={styles.sheetTitle}>{howMuch}</Text>
+          <Text style={styles.sheetLine}>{`${translate('informChangeModal.text_your_order_gave')} ${moneyText(orderAmount, false)}`}</Text>
+          <Text style={styles.sheetLine}>{translate('informChangeModal.text_amount_that_you_will_pay')}</Text>
+          <MoneyInput value={changeValue} onChangeValue={setChangeValue} label={howMuch} style={styles.money} autoFocus />
+          <Pressable role="button" onPress={confirm} style={styles.confirm}>
+            <Text style={styles.confirmText}>{translate('informChangeModal.text_button_confirm')}</Text>
+          </Pressable>
+        </KeyboardAvoidingView>
+      </Sheet>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingVertical: 12 },
+  heading: { textAlign: 'center', color: colors.textHint, fontSize: 14, marginHorizontal: 16, marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  name: { fontSize: 16, color: colors.text },
+  sheetTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  sheetLine: { fontSize: 14, color: colors.textSecondary, marginBottom: 8 },
+  money: { fontSize: 22, color: colors.text, borderBottomWidth: 1, borderBottomColor: colors.lineDark, paddingVertical: 8, marginBottom: 16 },
+  confirm: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
+  confirmText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+});
