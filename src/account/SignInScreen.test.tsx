@@ -1,10 +1,10 @@
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
-import type { TestInstance } from 'test-renderer';
+import { screen, userEvent } from '@testing-library/react-native';
 
 import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
 import { platformSettingsOf } from '../core/auth/settings';
 import { shouldOpenLoginDirectly } from './signInChoice';
 import { runAsAndroid } from '../testing/platform';
+import { pressBackOnModalAround } from '../testing/hardwareBack';
 
 describe('sign-in choice rule', () => {
   test.each([
@@ -62,9 +62,7 @@ describe('welcome screen', () => {
   });
   test('the system back closes the sheet and leaves the welcome screen as it was', async () => {
     await pressLogin('0');
-    let sheet: TestInstance | null = await screen.findByText('By phone number');
-    while (sheet && sheet.type !== 'Modal') sheet = sheet.parent;
-    await fireEvent(sheet!, 'requestClose');
+    await pressBackOnModalAround(await screen.findByText('By phone number'));
 
     expect(screen.queryByText('By phone number')).toBeNull();
     expect(screen.getByText('Start using')).toBeOnTheScreen();

@@ -18,9 +18,10 @@ type Props = StackScreenProps<TreeParamList, 'BagDetail'> & {
 
 // Everything the order will be, block by block; it reads the bag from the order service, not from its parameters.
 export function BagDetailScreen({ navigation, footer }: Props) {
-  const { isEmpty, setCoupon } = useOrderService((s) => ({ isEmpty: s.bag.length === 0, setCoupon: s.setCoupon }));
+  const { isEmpty, setCoupon } = useOrderService((s) => ({ isEmpty: s.isBagRead && s.bag.length === 0, setCoupon: s.setCoupon }));
 
-  // An empty bag has nothing to show: the coupon goes and so does the screen, on first show too.
+  // An empty bag has nothing to show: the coupon goes and so does the screen, on first show too
+  // (once the stored bag has been read, so a reload of the bag's address keeps it).
   const closeWhenEmpty = useCallback(() => {
     if (!isEmpty) return;
     setCoupon(null);

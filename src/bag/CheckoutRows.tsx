@@ -19,7 +19,12 @@ export function OrderDeliveryType({ onOpenPlaces }: { onOpenPlaces: () => void }
   const tab = (type: number, label: string) => {
     const isChosen = orderDeliveryType === type;
     return (
-      <Pressable role="tab" aria-selected={isChosen} onPress={() => setOrderDeliveryType(type)} style={[styles.tab, isChosen && styles.tabChosen]}>
+      <Pressable
+        role="tab"
+        aria-selected={isChosen}
+        onPress={() => setOrderDeliveryType(type)}
+        style={[styles.tab, isChosen && styles.tabChosen]}
+      >
         <Text style={[styles.tabText, { color: isChosen ? colors.text : colors.tabIdle }]}>{label}</Text>
       </Pressable>
     );
@@ -96,7 +101,12 @@ export function OrderPaymentForm({ onOpenPaymentForms }: { onOpenPaymentForms: (
     <View style={styles.block}>
       <Text style={styles.paymentTitle}>{translate('orderPaymentForm.text_payment')}</Text>
       <View style={styles.rule} />
-      <Pressable role="button" aria-label={`${translate('orderPaymentForm.text_payment_methods')} ${name}`} onPress={onOpenPaymentForms} style={styles.rowButton}>
+      <Pressable
+        role="button"
+        aria-label={`${translate('orderPaymentForm.text_payment_methods')} ${name}`}
+        onPress={onOpenPaymentForms}
+        style={styles.rowButton}
+      >
         <View style={styles.paymentTexts}>
           <Text style={styles.rowSubtitle}>{translate('orderPaymentForm.text_payment_methods')}</Text>
           <Text style={styles.paymentName} numberOfLines={1}>
@@ -104,7 +114,9 @@ export function OrderPaymentForm({ onOpenPaymentForms }: { onOpenPaymentForms: (
           </Text>
           {type === MONEY_IN_LOCAL ? (
             <Text style={styles.rowSubtitle}>
-              {change === null ? translate('orderPaymentForm.text_no_change') : `${translate('orderPaymentForm.text_change_for')} ${moneyText(change)}`}
+              {change === null
+                ? translate('orderPaymentForm.text_no_change')
+                : `${translate('orderPaymentForm.text_change_for')} ${moneyText(change)}`}
             </Text>
           ) : null}
           {type === CREDIT_CARD_APP && lastFour !== null ? (

@@ -73,15 +73,19 @@ export function OrderDetailValues() {
 
   const showsFee = establishment !== null && placeSelected !== null && deliveryPrice !== null && orderDeliveryType === DELIVERY_TYPE;
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID="order-values">
       <Row label={translate('orderDetailValues.text_subtotal')} value={moneyText(values.subtotal)} />
       {showsFee ? (
         <Row
           label={translate('orderDetailValues.text_standard_delivery')}
-          value={deliveryPrice !== null && deliveryPrice > 0 ? moneyText(deliveryPrice) : translate('orderDetailValues.text_free_of_charge')}
+          value={
+            deliveryPrice !== null && deliveryPrice > 0 ? moneyText(deliveryPrice) : translate('orderDetailValues.text_free_of_charge')
+          }
         />
       ) : null}
-      {coupon && values.isCouponValid ? <Row label={translate('orderDetailValues.text_coupon')} value={couponText(coupon)} isDiscount /> : null}
+      {coupon && values.isCouponValid ? (
+        <Row label={translate('orderDetailValues.text_coupon')} value={couponText(coupon)} isDiscount />
+      ) : null}
       <View style={styles.totalRow}>
         <Text style={styles.total}>{translate('orderDetailValues.text_total')}</Text>
         <Text style={styles.total}>{moneyText(values.total)}</Text>

@@ -25,9 +25,18 @@ const BagLine = memo(function BagLine({ entry, onOptions }: { entry: BagEntry; o
         {complementRows(entry).map((row) => (
           <Text key={row.id} style={styles.detail}>{`- ${row.quantity}x ${row.name}`}</Text>
         ))}
-        {entry.observation !== '' ? <Text style={styles.detail}>{`${translate('orderProducts.text_observation')}: ${entry.observation}`}</Text> : null}
+        {entry.observation !== '' ? (
+          <Text style={styles.detail}>{`${translate('orderProducts.text_observation')}: ${entry.observation}`}</Text>
+        ) : null}
       </View>
-      <Pressable role="button" aria-label={`${appText('line_options')} ${titleOf(entry)}`} aria-haspopup="dialog" hitSlop={10} onPress={() => onOptions(entry)} style={styles.options}>
+      <Pressable
+        role="button"
+        aria-label={`${appText('line_options')} ${titleOf(entry)}`}
+        aria-haspopup="dialog"
+        hitSlop={10}
+        onPress={() => onOptions(entry)}
+        style={styles.options}
+      >
         <Ionicons name="ellipsis-vertical" size={20} color={colors.primary} />
       </Pressable>
     </View>

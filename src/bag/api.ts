@@ -11,5 +11,9 @@ export type DeliveryAreaRate = v.InferOutput<typeof DeliveryAreaRateSchema>;
 // The fee of a place, or none when the place lies outside the delivery area (an absent or empty reply).
 // The coordinates go as the place holds them, numbers or decimal text.
 export function loadDeliveryRate(establishmentId: number, lat: Coordinate, lng: Coordinate) {
-  return deliveryApi.post(`delivery/company/${establishmentId}/companyDeliveryArea`, { lat, lng }, deliveryResponse(recordOrNone(DeliveryAreaRateSchema)));
+  return deliveryApi.post(
+    `delivery/company/${establishmentId}/companyDeliveryArea`,
+    { lat, lng },
+    deliveryResponse(recordOrNone(DeliveryAreaRateSchema)),
+  );
 }

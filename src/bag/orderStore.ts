@@ -14,6 +14,10 @@ import type { BagEntry, NewEntry } from './types';
 // The bag and the establishment it belongs to: one piece of state, kept on the device together.
 export type BagSlice = { bag: BagEntry[]; establishment: Establishment | null };
 
+// Whether the stored bag has been read (or the bag changed first): until then an empty bag means
+// "not known yet", not "no bag".
+export type BagReadSlice = { isBagRead: boolean };
+
 // The choices of the bag screen; only in memory.
 export type CheckoutSlice = {
   orderDeliveryType: number;
@@ -48,7 +52,7 @@ export type OrderActions = {
   changeIndexSelectRequest: (index: number) => void;
 };
 
-export type OrderService = BagSlice & CheckoutSlice & OrdersSlice & OrderActions;
+export type OrderService = BagSlice & BagReadSlice & CheckoutSlice & OrdersSlice & OrderActions;
 export type OrderStore = StoreApi<OrderService>;
 
 // The creation time identifies an entry; two entries made within one millisecond must still differ.
@@ -111,12 +115,13 @@ export function createOrderStore(now: () => number = Date.now): OrderStoreHandle
     const dispatch = (action: BagAction) => {
       hasChanged = true;
       const { bag, establishment } = get();
-      set(bagReducer({ bag, establishment }, action));
+      set({ ...bagReducer({ bag, establishment }, action), isBagRead: true });
     };
     const forgetChoices = { paymentForm: null, coupon: null, change: null };
     return {
       bag: [],
       establishment: null,
+      isBagRead: false,
       ...initialCheckout,
       ordersActive: [],
       indexSelected: 0,
@@ -172,9 +177,11 @@ export function createOrderStore(now: () => number = Date.now): OrderStoreHandle
     readStoredBag()
       .then((stored) => {
         if (isStopped || hasChanged) return;
-        store.setState(stored);
+        store.setState({ ...stored, isBagRead: true });
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (!isStopped) store.setState({ isBagRead: true });
+      });
     void store.getState().updateListOrdersActive();
 
     return () => {

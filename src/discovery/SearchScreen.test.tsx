@@ -4,6 +4,7 @@ import type { TestInstance } from 'test-renderer';
 
 import type { Establishment } from '../menu/types';
 import { deferred } from '../testing/fakeServer';
+import { pressBackOnModalAround } from '../testing/hardwareBack';
 import type { FakeReply } from '../testing/fakeServer';
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
 
@@ -69,7 +70,7 @@ describe('search screen', () => {
     return node!;
   };
   const leaveFilter = () => fireEvent.press(within(filterModal()).getByRole('button', { name: 'Back' }));
-  const systemBack = () => fireEvent(filterModal(), 'requestClose');
+  const systemBack = () => pressBackOnModalAround(filterModal());
   const type = async (text: string) => fireEvent.changeText(screen.getByLabelText('Find establishments'), text);
   const nearParams = () => apis.delivery.requestsTo('GET', NEAR).map((r) => r.query);
   const isSearching = () => screen.queryByLabelText('Loading') !== null;

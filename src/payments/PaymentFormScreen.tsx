@@ -136,7 +136,14 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, color: colors.text },
   sheetTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   sheetLine: { fontSize: 14, color: colors.textSecondary, marginBottom: 8 },
-  money: { fontSize: 22, color: colors.text, borderBottomWidth: 1, borderBottomColor: colors.lineDark, paddingVertical: 8, marginBottom: 16 },
+  money: {
+    fontSize: 22,
+    color: colors.text,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lineDark,
+    paddingVertical: 8,
+    marginBottom: 16,
+  },
   confirm: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
   confirmText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
 });

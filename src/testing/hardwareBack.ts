@@ -1,3 +1,5 @@
+import { fireEvent } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
 import { BackHandler } from 'react-native';
 
 type Listener = () => boolean | null | undefined;
@@ -21,4 +23,12 @@ export function androidBackButton(): { press: () => boolean } {
   });
   afterEach(() => spy?.mockRestore());
   return { press: () => [...listeners].reverse().some((listener) => listener() === true) };
+}
+
+// The system back on an open modal: the modal that holds the node asks to close.
+export async function pressBackOnModalAround(node: TestInstance): Promise<void> {
+  let modal: TestInstance | null = node;
+  while (modal && modal.type !== 'Modal') modal = modal.parent;
+  if (!modal) throw new Error('the node is not inside a modal');
+  await fireEvent(modal, 'requestClose');
 }
