@@ -5,6 +5,7 @@ import React from 'react';
 import { setCredentials } from '../core/session/credentials';
 import type { Establishment, Product } from '../menu/types';
 import { deferred } from '../testing/fakeServer';
+import { makeOrder } from '../testing/factories';
 import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
 import { nextEntryId, type OrderService } from './orderStore';
 import { OrderServiceProvider, useOrderService } from './OrderServiceProvider';
@@ -129,13 +130,13 @@ describe('order service', () => {
       service!.addEstablishment(cantina);
       service!.addItem(pizza, 1, [], '');
       service!.setOrderDeliveryType(2);
-      service!.setCard({ id: 'card-1' });
+      service!.setCard({ idCard: 'card-1' });
       service!.setDeliveryPrice(7.5);
       service!.setCoupon({ id: 9 });
     });
     await act(async () => service!.clearOrder());
     expect([service!.bag, service!.establishment, service!.coupon]).toEqual([[], null, null]);
-    expect([service!.orderDeliveryType, service!.card, service!.deliveryPrice]).toEqual([2, { id: 'card-1' }, 7.5]);
+    expect([service!.orderDeliveryType, service!.card, service!.deliveryPrice]).toEqual([2, { idCard: 'card-1' }, 7.5]);
     await waitFor(async () => expect(await stored()).toEqual({ bag: null, establishment: null }));
   });
 
@@ -194,15 +195,15 @@ describe('order service', () => {
     expect(apis.delivery.requests).toHaveLength(0);
 
     setCredentials('tok', 7);
-    apis.delivery.once('GET', ACTIVES, [200, { status: true, response: [{ id: 1 }, { id: 2 }] }]).once('GET', ACTIVES, [
+    apis.delivery.once('GET', ACTIVES, [200, { status: true, response: [makeOrder({ id: 1 }), makeOrder({ id: 2 })] }]).once('GET', ACTIVES, [
       200,
       // a refusal that carries a list all the same
-      { status: false, response: [{ id: 3 }] },
+      { status: false, response: [makeOrder({ id: 3 })] },
     ]);
     await act(async () => service!.updateListOrdersActive());
-    expect(service!.ordersActive).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(service!.ordersActive.map((order) => order.id)).toEqual([1, 2]);
     await act(async () => service!.updateListOrdersActive());
-    expect(service!.ordersActive).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(service!.ordersActive.map((order) => order.id)).toEqual([1, 2]);
   });
 });
 
@@ -230,8 +231,8 @@ describe('who re-renders', () => {
     setCredentials('tok', 7);
     apis.delivery
       .once('GET', ACTIVES, [200, { status: true, response: [] }])
-      .once('GET', ACTIVES, [200, { status: true, response: [{ id: 1 }] }])
-      .once('GET', ACTIVES, [200, { status: true, response: [{ id: 2 }] }]);
+      .once('GET', ACTIVES, [200, { status: true, response: [makeOrder({ id: 1 })] }])
+      .once('GET', ACTIVES, [200, { status: true, response: [makeOrder({ id: 2 })] }]);
     await renderWithProviders(
       <OrderServiceProvider>
         <Probe />

@@ -6,8 +6,9 @@ export const CREDIT_CARD_APP = 3;
 export const CREDIT_CARD_LOCAL = 4;
 export const PIX = 9;
 
-// A card saved in the app; only its last four characters are ever shown.
-export const CardSchema = v.looseObject({ id: anyId, number: maybe(text) });
+// A card saved in the app; only its last four characters are ever shown. Its id goes back to the
+// server exactly as the server gave it.
+export const CardSchema = v.looseObject({ idCard: anyId, number: maybe(text), holderDocument: maybe(text) });
 export type Card = v.InferOutput<typeof CardSchema>;
 
 // A coupon of the customer: "$" for an amount off, "%" for a percentage off, from a least subtotal.

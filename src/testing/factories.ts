@@ -1,4 +1,5 @@
 import type { User } from '../core/auth/types';
+import type { Order } from '../orders/types';
 
 export function makeUser(overrides: Partial<User> = {}): User {
   return {
@@ -13,4 +14,39 @@ export function makeUser(overrides: Partial<User> = {}): User {
     addressNumber: '12',
     ...overrides,
   };
+}
+
+// An order as the delivery API sends it: a delivery order waiting for confirmation, paid in cash.
+export function makeOrder(overrides: Record<string, unknown> = {}): Order {
+  return {
+    id: 501,
+    delivery_order_status: { id: 1, description: 'Waiting for confirmation' },
+    orderDeliveryTypeId: 1,
+    company: { fantasyName: 'Cantina da Praça', company_delivery_config: { picture: 'https://pictures.test/cantina.png' } },
+    company_address: { address: 'Rua do Comércio, 10 - Centro' },
+    delivery_order_place: { place: { address: 'Rua das Acácias, 120' } },
+    driver: null,
+    driverId: null,
+    delivery_order_items: [
+      {
+        quantity: 2,
+        value: 32,
+        delivery_product: { name: 'Burger' },
+        delivery_order_complements: [
+          { id: 1, quantity: 2, delivery_complement: { name: 'Bacon' } },
+          { id: 2, quantity: 1, delivery_complement: { name: 'Cheese' } },
+        ],
+      },
+    ],
+    deliveryFee: 5.5,
+    user_discount_coupon_delivery: null,
+    value: 37.5,
+    delivery_payment_form: { name: 'Dinheiro', paymentFormTypeId: 2 },
+    changeValue: null,
+    startDeliveryTime: null,
+    endDeliveryTime: null,
+    verificationCode: null,
+    delivery_rating: null,
+    ...overrides,
+  } as Order;
 }

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { makeUser } from '../../testing/factories';
+import { makeOrder, makeUser } from '../../testing/factories';
 import { openApp, scriptedServers, scriptHomeTab } from '../../testing/renderWithProviders';
 
 const ACTIVES = 'delivery/order/actives/customer';
@@ -9,8 +9,8 @@ describe('tab bar', () => {
   const servers = scriptedServers();
 
   test.each([
-    [[{ id: 31 }, { id: 32 }, { id: 33 }], '3'],
-    [[{ id: 31 }], '1'],
+    [[makeOrder({ id: 31 }), makeOrder({ id: 32 }), makeOrder({ id: 33 })], '3'],
+    [[makeOrder({ id: 31 })], '1'],
   ])('the orders tab counts the active orders of the customer: %j shows %p', async (orders, count) => {
     // answered before the Home tab's everyday empty list
     servers.current.delivery.on('GET', ACTIVES, [200, { status: true, response: orders }]);
