@@ -53,6 +53,11 @@ export const colors = {
   // fixed: the delivery type tab not chosen
   tabIdle: '#777',
   chosenSurface: '#dff5e5',
+  // fixed: the progress circles of an order
+  stepDone: '#388e3c',
+  stepIdle: '#e8f5e9',
+  stepPulse: '#a5d6a7',
+  stepStopped: '#c62828',
 
   backdrop: 'rgba(0,0,0,0.5)',
   backdropLight: 'rgba(0,0,0,0.25)',
@@ -74,6 +79,7 @@ export const sizes = {
   sectionIcon: 41,
   contactLogo: 35,
   loadingSpace: 20,
+  stepCircle: 40,
 } as const;
 
 // The currency symbol written before money.

@@ -1,0 +1,73 @@
+import { Utils } from '../menu';
+import type { ComplementQuantity, Establishment, PaymentFormOption } from '../menu/types';
+import { DELIVERY_TYPE } from '../orders/types';
+import type { Card, Coupon } from '../payments/types';
+import { CREDIT_CARD_APP } from '../payments/types';
+import type { BagEntry } from './types';
+import { orderValues } from './values';
+
+export type OrderItemRequest = {
+  quantity: number;
+  deliveryProductId: number;
+  value: number;
+  obs: string;
+  complements: ComplementQuantity[];
+};
+
+// Keys in the order the delivery API has always received them; left-out keys are absent, not null.
+export type OrderRequest = {
+  companyId: number;
+  value: number;
+  deliveryPaymentFormId: number;
+  deliveryFee?: number;
+  placeId?: number | string;
+  deliveryItems: OrderItemRequest[];
+  orderDeliveryTypeId: number;
+  userDiscountCouponDeliveryId?: number;
+  changeValue?: number;
+  cardId?: number | string;
+  holderDocument?: string | null;
+  deliveryRateId?: number;
+};
+
+export type OrderChoices = {
+  bag: BagEntry[];
+  establishment: Establishment;
+  paymentForm: PaymentFormOption;
+  orderDeliveryType: number;
+  deliveryPrice: number | null;
+  deliveryRateId: number | null;
+  coupon: Coupon | null;
+  change: number | null;
+  card: Card | null;
+  placeId: number | string | null | undefined;
+};
+
+// What the bag and the choices say, as the order request. Values are sent unrounded: JSON writes
+// each number in the shortest form that reads back as the same double, as the server expects.
+export function buildOrderRequest(choices: OrderChoices): OrderRequest {
+  const { bag, establishment, paymentForm, orderDeliveryType, deliveryPrice, deliveryRateId, coupon, change, card, placeId } = choices;
+  const isDelivery = orderDeliveryType === DELIVERY_TYPE;
+  const deliveryItems = bag.map((entry) => ({
+    quantity: entry.amount,
+    deliveryProductId: entry.item.id,
+    value: Utils.calculateValueItem(entry.item, entry.amount, entry.complements),
+    obs: entry.observation ?? '',
+    complements: Utils.getComplementByQuantity(entry.complements),
+  }));
+  const paysInApp = paymentForm.paymentFormTypeId === CREDIT_CARD_APP && card !== null;
+  const request: OrderRequest = {
+    companyId: establishment.id,
+    value: orderValues({ bag, orderDeliveryType, deliveryPrice, coupon }).total,
+    deliveryPaymentFormId: paymentForm.id,
+    ...(isDelivery ? { deliveryFee: deliveryPrice ?? 0 } : {}),
+    ...(isDelivery && placeId != null ? { placeId } : {}),
+    deliveryItems,
+    orderDeliveryTypeId: orderDeliveryType,
+    ...(coupon ? { userDiscountCouponDeliveryId: coupon.id } : {}),
+    ...(change !== null ? { changeValue: change } : {}),
+    ...(paysInApp ? { cardId: card.idCard, holderDocument: card.holderDocument ?? null } : {}),
+    ...(isDelivery && deliveryRateId ? { deliveryRateId } : {}),
+  };
+  return request;
+}
