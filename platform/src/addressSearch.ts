@@ -102,7 +102,7 @@ export function searchAddresses(addresses: AddressRecord[], text: string, near: 
   const streetHits: { street: KnownStreet; distanceM: number }[] = [];
   for (const street of streets) {
     const streetWords = wordsOf(`${street.street} ${street.city} ${street.uf}`);
-    if (query.number === null && query.words.length > 0 && startsWords(query.words, streetWords)) {
+    if (query.number === null && startsWords(query.words, streetWords)) {
       const distance = near ? Math.min(...street.houses.map((h) => distanceM(near, h))) : 0;
       streetHits.push({ street, distanceM: distance });
     }

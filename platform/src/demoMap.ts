@@ -118,11 +118,12 @@ function roundShape(centre: Point, radiusM: number, wave: number, lobes: number)
   });
 }
 
-type Obstacles = { houses: Flat[]; streets: [Flat, Flat][]; taken: { centre: Flat; reachM: number }[] };
+// Houses stand along the streets, so a spot clear of the streets and their blocks is clear of houses too.
+type Obstacles = { streets: [Flat, Flat][]; taken: { centre: Flat; reachM: number }[] };
 
 /**
  * The free spot nearest the city centre for a round shape reaching reachM from its centre, walking out ring by ring:
- * clear of every house, every street with its blocks, and the shapes already placed. Fails loudly when the city is full.
+ * clear of every street with its blocks, and of the shapes already placed. Fails loudly when the city is full.
  */
 function freeSpot(obstacles: Obstacles, reachM: number): Point {
   const step = 50;
@@ -133,7 +134,6 @@ function freeSpot(obstacles: Obstacles, reachM: number): Point {
       const angle = (i / count) * 2 * Math.PI;
       const spot: Flat = { north: ring * step * Math.cos(angle), east: ring * step * Math.sin(angle) };
       const apart = (p: Flat) => Math.hypot(p.north - spot.north, p.east - spot.east);
-      if (obstacles.houses.some((h) => apart(h) < room)) continue;
       if (obstacles.streets.some(([a, b]) => distanceToSegment(spot, a, b) < room + BLOCK_FAR_M)) continue;
       if (obstacles.taken.some((t) => apart(t.centre) < room + t.reachM)) continue;
       return moved(CENTRE, spot.north, spot.east);
@@ -159,8 +159,6 @@ function buildFeatures(): MapFeatureCollection {
   }
 
   const obstacles: Obstacles = {
-    houses: addresses.map(flat),
-    // A block reaches BLOCK_FAR_M off its street, so the street stands for its blocks too.
     streets: streets.map((s) => streetEnds(s).map(flat) as [Flat, Flat]),
     taken: [],
   };

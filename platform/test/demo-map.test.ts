@@ -187,6 +187,15 @@ describe('map/features', () => {
     }
   });
 
+  test('the park and the water do not overlap, and no block reaches into either', () => {
+    const [park, water] = [ofKind('park')[0], ofKind('water')[0]].map(ringOf);
+    expect(park.some((p) => isInside(pointOf(p), water)) || water.some((p) => isInside(pointOf(p), park))).toBe(false);
+    const reaching = ofKind('block').filter((block) =>
+      ringOf(block).some((p) => isInside(pointOf(p), park) || isInside(pointOf(p), water)),
+    );
+    expect(reaching).toEqual([]);
+  });
+
   test('the park is "Parque Municipal"', () => {
     expect(ofKind('park').map((f) => f.properties.name)).toContain('Parque Municipal');
   });

@@ -6,6 +6,8 @@ import { distanceM, EARTH_RADIUS_M, type Point } from '../src/geo';
 import { tooLong } from '../src/input';
 import type { AppReply } from '../src/replies';
 import { buildPlatform, type Platform } from '../src/server';
+import { insertAddresses } from '../src/store/addresses';
+import { insertCity } from '../src/store/cities';
 
 type Result = { address: string; neighborhood?: string; latitude?: number; longitude?: number } & Record<string, unknown>;
 type AddressRow = { street: string; number: string; neighborhood: string; zipcode: string; latitude: number; longitude: number };
@@ -123,6 +125,7 @@ describe('Place/Search finds demo-city streets and houses', () => {
       .map((street) => `${street}, ${CITY_LINE}`);
     expect(names).toEqual(expected);
     expect(results.every((r) => !('latitude' in r) && !('longitude' in r))).toBe(true);
+    expect(await search('rua 300')).toHaveLength(SEARCH_RESULTS_MAX);
   });
 
   test('every result has both coordinates as numbers, or neither', async () => {
@@ -191,6 +194,52 @@ describe('Place/Search with a point', () => {
     ['an empty latlng', ''],
   ])('a latlng with %s is refused in the app form', async (_case, latlng) => {
     expect(await searchReply({ q: 'acacias', latlng })).toEqual({ status: false, data: null, message: SEND_LATLNG });
+  });
+});
+
+describe('Place/Search among equal house numbers', () => {
+  let twins: Platform;
+  const north = { latitude: 5.01, longitude: 5 };
+  const south = { latitude: 4.99, longitude: 5 };
+  beforeAll(async () => {
+    twins = await buildPlatform({ dbFile: ':memory:' });
+    const house = { street: 'Rua do Eco', neighborhood: 'Eco', zipcode: '00000-000' };
+    for (const [name, point] of [
+      ['Eco do Norte', north],
+      ['Eco do Sul', south],
+    ] as const) {
+      const city = insertCity(twins.db, { name, uf: 'XX', ...point, active: false });
+      insertAddresses(twins.db, city.id, [
+        { ...house, number: '120', ...point },
+        { ...house, number: '120A', latitude: point.latitude + 0.001, longitude: point.longitude },
+      ]);
+    }
+  });
+  afterAll(() => twins.close());
+
+  const lines = async (q: string, near: Point) => {
+    const res = await twins.app.inject({
+      method: 'GET',
+      url: '/app/Place/Search',
+      query: { q, latlng: `${near.latitude},${near.longitude}` },
+    });
+    return (res.json<AppReply>().data as Result[]).map((r) => r.address);
+  };
+
+  test('the nearer of two houses with the typed number comes first', async () => {
+    expect((await lines('rua do eco 120', north))[0]).toBe('Rua do Eco, 120 - Eco, Eco do Norte - XX');
+    expect((await lines('rua do eco 120', south))[0]).toBe('Rua do Eco, 120 - Eco, Eco do Sul - XX');
+  });
+
+  test('a number typed with its letter finds that house before the bare number, and the bare number before it', async () => {
+    expect((await lines('rua do eco 120a', north)).slice(0, 2)).toEqual([
+      'Rua do Eco, 120A - Eco, Eco do Norte - XX',
+      'Rua do Eco, 120A - Eco, Eco do Sul - XX',
+    ]);
+    expect((await lines('rua do eco 120', north)).slice(0, 2)).toEqual([
+      'Rua do Eco, 120 - Eco, Eco do Norte - XX',
+      'Rua do Eco, 120 - Eco, Eco do Sul - XX',
+    ]);
   });
 });
 

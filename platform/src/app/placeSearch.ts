@@ -23,7 +23,7 @@ export const placeSearchRoutes: FastifyPluginAsync<ContextOptions> = async (app,
     const text = optionalText(fields, 'q', SEARCH_TEXT_MAX) ?? '';
     const near = fields.latlng === undefined ? null : parseLatLng(fields.latlng);
     // The demo city is small: reading its addresses is cheaper than keeping a folded index in step with them.
-    const hits = text.trim() === '' ? [] : searchAddresses(listAddresses(ctx.db), text, near);
+    const hits = searchAddresses(listAddresses(ctx.db), text, near);
     return appOk(hits.map(resultOf) satisfies Place[]);
   });
 };
