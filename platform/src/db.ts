@@ -122,6 +122,22 @@ CREATE TABLE IF NOT EXISTS addresses (
 CREATE INDEX IF NOT EXISTS addresses_city ON addresses(city_id);
 CREATE INDEX IF NOT EXISTS addresses_position ON addresses(latitude, longitude);
 
+-- the places a customer saved for delivery. neighborhood is that of the nearest known address, null when none is near;
+-- number is null when the app left it out
+CREATE TABLE IF NOT EXISTS customer_places (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  address TEXT NOT NULL,
+  neighborhood TEXT,
+  alias TEXT NOT NULL,
+  number TEXT,
+  complement TEXT NOT NULL,
+  reference_point TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL
+);
+CREATE INDEX IF NOT EXISTS customer_places_owner ON customer_places(customer_id, id);
+
 -- contact settings of a city, shown under the section grid; one row per city at most
 CREATE TABLE IF NOT EXISTS city_configs (
   city_id INTEGER PRIMARY KEY REFERENCES cities(id) ON DELETE CASCADE,

@@ -62,6 +62,8 @@ const HOUSES_PER_STREET = DEMO_ADDRESS_COUNT / STREETS.length;
 // Leaves room for each street's length inside DEMO_RADIUS_M.
 const STREET_MIDDLE_RADIUS_M = 3000;
 const SEED = 20240601;
+/** How far a house stands off its street's axis, odd numbers to the right. */
+export const HOUSE_SETBACK_M = 8;
 
 /** mulberry32: a tiny seeded generator, so every fresh database holds the same addresses. */
 export function seededRandom(seed: number): () => number {
@@ -77,8 +79,43 @@ export function seededRandom(seed: number): () => number {
 
 const round6 = (degrees: number) => Math.round(degrees * 1e6) / 1e6;
 
-/** The demo city's addresses, street by street; numbers are metres from the street's start, odd on one side. */
+/** A straight street: `start` is where its house numbers count from, `along` its unit direction (north, east). */
+export type DemoStreet = {
+  name: string;
+  start: Point;
+  along: { north: number; east: number };
+  /** The lowest and highest house numbers, which are metres along the street. */
+  firstNumber: number;
+  lastNumber: number;
+};
+
+export type DemoCityPlan = {
+  /** Each address belongs to the neighbourhood whose centre is nearest. */
+  neighborhoods: { name: string; centre: Point }[];
+  streets: DemoStreet[];
+  addresses: DemoAddress[];
+};
+
+/** The point `metres` along a street and `sideM` metres to its right (negative: to its left). */
+export function pointAlong(street: DemoStreet, metres: number, sideM = 0): Point {
+  const { north, east } = street.along;
+  return moved(street.start, metres * north - sideM * east, metres * east + sideM * north);
+}
+
+let plan: DemoCityPlan | null = null;
+
+/** The demo city street by street; numbers are metres from the street's start, odd on one side. Built once. */
+export function demoCityPlan(): DemoCityPlan {
+  plan ??= buildPlan();
+  return plan;
+}
+
+/** The demo city's addresses, a fresh copy for the caller to keep. */
 export function demoAddresses(): DemoAddress[] {
+  return demoCityPlan().addresses.map((address) => ({ ...address }));
+}
+
+function buildPlan(): DemoCityPlan {
   const random = seededRandom(SEED);
   const centre: Point = { latitude: DEMO_CITY.latitude, longitude: DEMO_CITY.longitude };
   const neighborhoodCentres = NEIGHBORHOODS.map((name, i) => {
@@ -89,19 +126,20 @@ export function demoAddresses(): DemoAddress[] {
   });
 
   const addresses: DemoAddress[] = [];
+  const streets: DemoStreet[] = [];
   STREETS.forEach((street, streetIndex) => {
     const angle = random() * 2 * Math.PI;
     const reach = STREET_MIDDLE_RADIUS_M * Math.sqrt(random());
     const bearing = random() * Math.PI;
     const along = { north: Math.cos(bearing), east: Math.sin(bearing) };
     const start = moved(centre, reach * Math.cos(angle) - 500 * along.north, reach * Math.sin(angle) - 500 * along.east);
+    const numbers: number[] = [];
 
     let number = 10 + Math.floor(random() * 40);
-    let houses = 0;
-    for (let tries = 0; houses < HOUSES_PER_STREET && tries < 4 * HOUSES_PER_STREET; tries++) {
+    for (let tries = 0; numbers.length < HOUSES_PER_STREET && tries < 4 * HOUSES_PER_STREET; tries++) {
       number += 20 + Math.floor(random() * 120);
       // Odd numbers on the right-hand side, 8 m off the street's axis.
-      const side = number % 2 === 1 ? 8 : -8;
+      const side = number % 2 === 1 ? HOUSE_SETBACK_M : -HOUSE_SETBACK_M;
       const exact = moved(start, number * along.north - side * along.east, number * along.east + side * along.north);
       // Rounded first, so the checks below hold for the stored coordinates.
       const point = { latitude: round6(exact.latitude), longitude: round6(exact.longitude) };
@@ -117,10 +155,11 @@ export function demoAddresses(): DemoAddress[] {
         latitude: point.latitude,
         longitude: point.longitude,
       });
-      houses++;
+      numbers.push(number);
     }
+    streets.push({ name: street, start, along, firstNumber: Math.min(...numbers), lastNumber: Math.max(...numbers) });
   });
   // A change above that loses houses must fail loudly rather than seed a smaller city.
   if (addresses.length !== DEMO_ADDRESS_COUNT) throw new Error(`demo city generated ${addresses.length} addresses`);
-  return addresses;
+  return { neighborhoods: neighborhoodCentres.map(({ name, point }) => ({ name, centre: point })), streets, addresses };
 }

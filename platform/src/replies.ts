@@ -34,13 +34,21 @@ export function answerFailuresWith(
   refusalCode = 200,
   notFound = NOT_FOUND,
 ): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof InputError) return reply.code(refusalCode).send(fail(error.message));
+  app.setErrorHandler(failureAnswer(fail, refusalCode));
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(notFound)));
+}
+
+/** The error handler of answerFailuresWith, for a route whose refusals take a form of their own. */
+export function failureAnswer(fail: (message: string) => unknown, refusalCode = 200) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    if (error instanceof InputError) {
+      void reply.code(refusalCode).send(fail(error.message));
+      return;
+    }
     const code = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (code === 500) request.log.error({ err: error }, 'request failed');
-    return reply.code(code).send(fail(code === 500 ? SOMETHING_WENT_WRONG : code === 413 ? BODY_TOO_LARGE : error.message));
-  });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(notFound)));
+    void reply.code(code).send(fail(code === 500 ? SOMETHING_WENT_WRONG : code === 413 ? BODY_TOO_LARGE : error.message));
+  };
 }
 
 /** Outside the three APIs (health, pictures) a failure is a bare message. */

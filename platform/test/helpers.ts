@@ -107,3 +107,19 @@ export async function allNearRows(app: FastifyInstance, query: Record<string, st
   }
   return rows;
 }
+
+/** The two credential headers of a session, as the app sends them. */
+export const sessionHeaders = (session: Session) => ({ token: session.token, userid: String(session.idUser) });
+
+/** Signs a new customer up by e-mail and logs them in; fails the test when either is refused. */
+export async function signUpAndLogin(app: FastifyInstance, email: string, password = 'secret-12'): Promise<Session> {
+  const signUp = await postJson(app, '/app/Customer/Register', {
+    stdObject: [{ name: 'Second Customer', email, password, phone: '21988887777', document: '' }],
+  });
+  if (!signUp.json<AppReply>().status) throw new Error(`sign-up refused: ${signUp.body}`);
+  const res = await postJson(app, '/app/Customer/login', { email, password, deviceToken: null, generateToken: false });
+  const body = res.json<AppReply>();
+  if (!body.status) throw new Error(`login refused: ${JSON.stringify(body)}`);
+  const user = body.data as Record<string, unknown>;
+  return { token: String(user.api_token), idUser: Number(user.idUser), idCustomer: Number(user.idCustomer), user };
+}

@@ -1,4 +1,5 @@
 import { buildPlatform, type Platform } from '../src/server';
+import { loginDemo, sessionHeaders } from './helpers';
 
 const KEY = 'hostile-test-key';
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -17,6 +18,11 @@ const ROUTES: [Method, string, 'app' | 'delivery' | 'operator' | 'bare'][] = [
   ['POST', '/app/city/getconfig', 'app'],
   ['GET', '/app/termsUsePolicy/findByType', 'app'],
   ['GET', '/app/advertising/get', 'app'],
+  ['GET', '/app/CustomerPlace/getAll', 'app'],
+  ['POST', '/app/CustomerPlace/Insert', 'app'],
+  ['POST', '/app/CustomerPlace/delete', 'app'],
+  ['GET', '/app/Place/Search', 'app'],
+  ['GET', '/app/map/features', 'app'],
   ['GET', '/api/delivery/section', 'delivery'],
   ['GET', '/api/delivery/customer', 'delivery'],
   ['GET', '/api/delivery/order/actives/customer', 'delivery'],
@@ -33,7 +39,27 @@ const ROUTES: [Method, string, 'app' | 'delivery' | 'operator' | 'bare'][] = [
 ];
 
 const LONG = 'x'.repeat(5000);
-const FIELDS = ['email', 'password', 'deviceToken', 'number', 'phone', 'code', 'lat', 'lng', 'value', 'name', 'generateToken', 'stdObject'];
+const FIELDS = [
+  'email',
+  'password',
+  'deviceToken',
+  'number',
+  'phone',
+  'code',
+  'lat',
+  'lng',
+  'value',
+  'name',
+  'generateToken',
+  'stdObject',
+  'placeId',
+  'address',
+  'alias',
+  'complement',
+  'referencePoint',
+  'latitude',
+  'longitude',
+];
 const everyField = (value: unknown) => Object.fromEntries(FIELDS.map((name) => [name, value]));
 // Written out, as JSON.stringify itself runs out of stack on it; still under the body limit.
 const NESTED = `{"stdObject":${'['.repeat(20_000)}${']'.repeat(20_000)}}`;
@@ -59,6 +85,8 @@ const QUERIES = [
   `?lat=${LONG}&lng=1&q=${LONG}`,
   '?lat=1e999&lng=-1e999&pages=-1&deliverySectionId=0x10&categories=,,',
   '?latlng=%00%ff&type=%E0%A4%A',
+  `?address=${LONG}&latlng=1,1`,
+  '?q=%C3%A1%CC%81%CC%81%CC%81&latlng=-91,0',
   '?to[]=1&to[]=2',
 ];
 
@@ -69,15 +97,14 @@ beforeAll(async () => {
 afterAll(() => platform.close());
 
 const counts = () =>
-  ['users', 'customers', 'establishments', 'products', 'general_settings'].map(
+  ['users', 'customers', 'establishments', 'products', 'general_settings', 'customer_places'].map(
     (table) => (platform.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
   );
 
 const FORM_KEYS = { app: ['status', 'data'], delivery: ['status', 'response'], operator: ['ok'], bare: [] };
 
-test(`${ROUTES.length * (BODIES.length + 1) * QUERIES.length} hostile requests: no 5xx, every answer in its API's form, no row lost or added`, async () => {
-  const before = counts();
-  for (const [method, path, form] of ROUTES) {
+async function sendEveryHostileRequest(routes: typeof ROUTES, credentials: Record<string, string>): Promise<void> {
+  for (const [method, path, form] of routes) {
     for (const query of QUERIES) {
       for (const body of [null, ...BODIES.map(([, json]) => json)]) {
         const res = await platform.app.inject({
@@ -85,8 +112,7 @@ test(`${ROUTES.length * (BODIES.length + 1) * QUERIES.length} hostile requests: 
           url: `${path}${query}`,
           headers: {
             authorization: `Bearer ${KEY}`,
-            token: LONG,
-            userid: '1',
+            ...credentials,
             ...(body === null ? {} : { 'content-type': 'application/json' }),
           },
           ...(body === null || method === 'GET' || method === 'DELETE' ? {} : { payload: body }),
@@ -99,6 +125,29 @@ test(`${ROUTES.length * (BODIES.length + 1) * QUERIES.length} hostile requests: 
       }
     }
   }
+}
+
+test(`${ROUTES.length * (BODIES.length + 1) * QUERIES.length} hostile requests: no 5xx, every answer in its API's form, no row lost or added`, async () => {
+  const before = counts();
+  await sendEveryHostileRequest(ROUTES, { token: LONG, userid: '1' });
   // Refused operator writes aside, nothing the requests sent may have changed the data.
+  expect(counts()).toEqual(before);
+});
+
+test('the same hostile requests from a signed-in customer to the saved-place routes save and remove nothing', async () => {
+  const session = await loginDemo(platform.app);
+  // A place that a wrongly taken body could remove.
+  await platform.app.inject({
+    method: 'POST',
+    url: '/app/CustomerPlace/Insert',
+    headers: sessionHeaders(session),
+    payload: { address: 'Rua X', alias: 'favorite-customer', complement: '', referencePoint: '', latitude: 0, longitude: 0 },
+  });
+  const before = counts();
+  expect(before.at(-1)).toBe(1);
+  await sendEveryHostileRequest(
+    ROUTES.filter(([, path]) => path.startsWith('/app/CustomerPlace/')),
+    sessionHeaders(session),
+  );
   expect(counts()).toEqual(before);
 });

@@ -149,6 +149,8 @@ describe('texts under the body limit but over their cap', () => {
   test.each<[string, string, object]>([
     ['a terms type', `/app/termsUsePolicy/findByType?type=${'c'.repeat(301)}`, FORMS.app(tooLong('type', 300))],
     ['a reverse-geocoding point', `/app/geocoding/search?latlng=-22.${'9'.repeat(100)},-47.06`, FORMS.app(SEND_LATLNG)],
+    ['an address to place', `/app/geocoding/search?address=${'r'.repeat(201)}`, FORMS.app(tooLong('address', 200))],
+    ['an address search text', `/app/Place/Search?q=${'r'.repeat(101)}`, FORMS.app(tooLong('q', 100))],
     ['a search text', `/api/delivery/company/near?lat=-22.905&lng=-47.0613&q=${'p'.repeat(301)}`, FORMS.delivery(tooLong('q', 300))],
     [
       'search categories',

@@ -5,14 +5,19 @@ import { advertisingRoutes } from './advertising';
 import { cityRoutes } from './cities';
 import { configRoutes } from './config';
 import { customerRoutes } from './customer';
+import { customerPlaceRoutes } from './customerPlaces';
 import { geocodingRoutes } from './geocoding';
+import { mapRoutes } from './map';
 import { phoneRoutes } from './phone';
+import { placeSearchRoutes } from './placeSearch';
 import { recoveryRoutes } from './recovery';
 import { registerRoutes } from './register';
 import { termsRoutes } from './terms';
 
 /** The app API, mounted under /app/; one module per area. */
 export const appApi: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
+  // Declared here so every app route sees the same request shape.
+  app.decorateRequest('customer', null);
   answerFailuresWith(app, appFail);
   await app.register(configRoutes, { ctx });
   await app.register(customerRoutes, { ctx });
@@ -23,4 +28,7 @@ export const appApi: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) =
   await app.register(cityRoutes, { ctx });
   await app.register(geocodingRoutes, { ctx });
   await app.register(advertisingRoutes, { ctx });
+  await app.register(customerPlaceRoutes, { ctx });
+  await app.register(placeSearchRoutes, { ctx });
+  await app.register(mapRoutes);
 };

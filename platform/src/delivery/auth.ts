@@ -25,11 +25,16 @@ export function customerOfRequest(ctx: PlatformContext, request: FastifyRequest)
   return findCustomerByUserId(ctx.db, session.userId);
 }
 
-/** preHandler for every delivery route that acts for a signed-in customer; the app signs out on 401. */
-export function requireCustomer(ctx: PlatformContext): preHandlerAsyncHookHandler {
+export const UNAUTHENTICATED = 'Unauthenticated';
+
+/**
+ * preHandler for every route that acts for a signed-in customer: 401 in the API's own body form (the delivery
+ * API's by default). The app signs out on a 401 from the delivery API only.
+ */
+export function requireCustomer(ctx: PlatformContext, fail: (message: string) => unknown = deliveryFail): preHandlerAsyncHookHandler {
   return async function (request: FastifyRequest, reply: FastifyReply) {
     const customer = customerOfRequest(ctx, request);
-    if (!customer) return reply.code(401).send(deliveryFail('Unauthenticated'));
+    if (!customer) return reply.code(401).send(fail(UNAUTHENTICATED));
     request.customer = customer;
   };
 }

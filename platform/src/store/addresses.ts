@@ -39,3 +39,8 @@ export function findNearestAddress(db: Db, point: Point, maxDistanceM: number): 
   }
   return nearest?.row ?? null;
 }
+
+/** Every known address, oldest first. */
+export function listAddresses(db: Db): AddressRecord[] {
+  return db.prepare(`${SELECT_ADDRESS} ORDER BY a.id`).all() as AddressRecord[];
+}
