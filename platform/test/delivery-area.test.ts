@@ -225,6 +225,14 @@ describe('database from before delivery areas and the payment cases', () => {
          JOIN establishments e ON e.id = f.establishment_id ORDER BY e.id, f.position`,
       )
       .all();
+  // Orders name payment forms by id, so lists that did not change keep theirs.
+  const formIdsExcept = (db: Db, names: string[]) =>
+    db
+      .prepare(
+        `SELECT f.id AS id FROM establishment_payment_forms f JOIN establishments e ON e.id = f.establishment_id
+         WHERE e.fantasy_name NOT IN (SELECT value FROM json_each(?)) ORDER BY f.id`,
+      )
+      .all(JSON.stringify(names));
   const marmitaria = (db: Db) =>
     db.prepare("SELECT id, delivery_radius_km AS radiusKm FROM establishments WHERE fantasy_name = 'Marmitaria Dona Benta'").get() as {
       id: number;
@@ -234,14 +242,15 @@ describe('database from before delivery areas and the payment cases', () => {
   test('gains the areas, the smaller radius and the payment cases once, on its next start', async () => {
     const dbFile = path.join(dir, 'platform.sqlite');
     const older = await buildPlatform({ dbFile });
-    const fresh = { bands: bandsByName(older.db), forms: formsByName(older.db) };
+    const changed = ['Sabor Caseiro', 'Lanchonete Estação'];
+    const fresh = { bands: bandsByName(older.db), forms: formsByName(older.db), formIds: formIdsExcept(older.db, changed) };
     // What a file from before looked like: no bands table, the drawn radius, every payment form for these two.
     const { id: marmitariaId } = marmitaria(older.db);
     older.db.exec(`DROP TABLE establishment_delivery_bands;
       UPDATE establishments SET delivery_radius_km = 6.5 WHERE id = ${marmitariaId};
       DELETE FROM establishment_neighborhoods WHERE establishment_id = ${marmitariaId};
       DELETE FROM meta WHERE key IN ('seeded_delivery_areas_at', 'seeded_payment_cases_at')`);
-    for (const name of ['Sabor Caseiro', 'Lanchonete Estação']) {
+    for (const name of changed) {
       const { id } = older.db.prepare('SELECT id FROM establishments WHERE fantasy_name = ?').get(name) as { id: number };
       older.db.prepare('DELETE FROM establishment_payment_forms WHERE establishment_id = ?').run(id);
       const insert = older.db.prepare(
@@ -266,6 +275,7 @@ describe('database from before delivery areas and the payment cases', () => {
         { name: 'Quiosque Antigo', upToKm: 2, tax: 4.9 },
       ]);
       expect(formsByName(next.db)).toEqual(fresh.forms);
+      expect(formIdsExcept(next.db, changed)).toEqual(fresh.formIds);
       expect(marmitaria(next.db).radiusKm).toBe(2.5);
       const neighborhoods = next.db
         .prepare('SELECT name FROM establishment_neighborhoods WHERE establishment_id = ? ORDER BY position')
