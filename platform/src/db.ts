@@ -243,6 +243,17 @@ CREATE TABLE IF NOT EXISTS establishment_payment_forms (
 );
 CREATE INDEX IF NOT EXISTS establishment_payment_forms_owner ON establishment_payment_forms(establishment_id, position);
 
+-- an establishment's delivery area: bands of distance from its point, each with its fee (tax, 0 for free delivery).
+-- A band holds the distances above the next shorter band's up_to_km and up to its own, that edge included;
+-- beyond the longest band the establishment does not deliver. id is the rate an order names
+CREATE TABLE IF NOT EXISTS establishment_delivery_bands (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  establishment_id INTEGER NOT NULL REFERENCES establishments(id) ON DELETE CASCADE,
+  up_to_km REAL NOT NULL CHECK (up_to_km > 0),
+  tax REAL NOT NULL CHECK (tax >= 0),
+  UNIQUE (establishment_id, up_to_km)
+);
+
 -- an establishment's menu; position is the display order at every level.
 -- product active: 1 available, 0 unavailable (shown with a badge), 2 not offered for now (greyed, no badge)
 CREATE TABLE IF NOT EXISTS menu_categories (

@@ -1,6 +1,7 @@
 import { DEMO_CITY, demoAddresses, seededRandom } from './demoCity';
 import { distanceM, type Point } from './geo';
 import { MOTIFS, type Motif } from './pictures';
+import { bandsWithin, type NewDeliveryBand } from './store/deliveryAreas';
 import type { NewEstablishment, NewPaymentForm, OpeningPeriod } from './store/establishments';
 
 /** Pictures are stored as paths under the stand-in's root; replies expand them with the request's host. */
@@ -67,13 +68,39 @@ const CASH = { name: 'Dinheiro', paymentFormTypeId: PAYMENT_TYPE.cash };
 const CARD_IN_APP = { name: 'Cartão de crédito pelo app', paymentFormTypeId: PAYMENT_TYPE.cardInApp };
 const CARD_ON_DELIVERY = { name: 'Cartão na entrega', paymentFormTypeId: PAYMENT_TYPE.cardOnDelivery };
 const PIX = { name: 'PIX', paymentFormTypeId: PAYMENT_TYPE.pix };
+/** A code the app does not know, so its payment screen must call the method unavailable. */
+export const MEAL_VOUCHER_TYPE = 7;
+const MEAL_VOUCHER = { name: 'Vale-refeição', paymentFormTypeId: MEAL_VOUCHER_TYPE };
 
 const PAYMENTS = {
   all: [CASH, CARD_IN_APP, CARD_ON_DELIVERY, PIX],
   noApp: [CASH, CARD_ON_DELIVERY, PIX],
   cashAndPix: [CASH, PIX],
   online: [CARD_IN_APP, PIX],
+  withVoucher: [CASH, CARD_IN_APP, CARD_ON_DELIVERY, PIX, MEAL_VOUCHER],
+  none: [],
 } satisfies Record<string, NewPaymentForm[]>;
+
+// Delivery fees by distance from the establishment; each profile is cut at the establishment's radius (see bandsWithin).
+const BANDS = {
+  standard: {
+    inner: [
+      { upToKm: 1.5, tax: 0 },
+      { upToKm: 3, tax: 4.9 },
+    ],
+    outerTax: 7.5,
+  },
+  fine: {
+    inner: [
+      { upToKm: 1, tax: 0 },
+      { upToKm: 2, tax: 3.5 },
+      { upToKm: 4, tax: 5.99 },
+    ],
+    outerTax: 9.9,
+  },
+  wideFree: { inner: [{ upToKm: 2.5, tax: 0 }], outerTax: 6.9 },
+  short: { inner: [{ upToKm: 1, tax: 0 }], outerTax: 3.9 },
+} satisfies Record<string, { inner: NewDeliveryBand[]; outerTax: number }>;
 
 type Definition = {
   name: string;
@@ -82,6 +109,10 @@ type Definition = {
   motif: Motif;
   hours: keyof typeof HOURS;
   payments?: keyof typeof PAYMENTS;
+  /** Absent: standard. */
+  bands?: keyof typeof BANDS;
+  /** Absent: drawn, 5 to 10 km, which reaches the whole city from the centre. */
+  deliveryRadiusKm?: number;
   /** Absent: open. 'no-order-config' has no order settings at all, which the app must cope with. */
   state?: 'closed' | 'no-order-config';
   minimumOrderValue?: number;
@@ -96,10 +127,19 @@ const DEFINITIONS: Definition[] = [
     categories: ['Italiana'],
     motif: 'plate',
     hours: 'shifts',
+    bands: 'fine',
     minimumOrderValue: 20,
     rating: 4.125,
   },
-  { name: 'Sabor Caseiro', sections: ['restaurantes'], categories: ['Brasileira'], motif: 'plate', hours: 'lunch', minimumOrderValue: 0 },
+  {
+    name: 'Sabor Caseiro',
+    sections: ['restaurantes'],
+    categories: ['Brasileira'],
+    motif: 'plate',
+    hours: 'lunch',
+    minimumOrderValue: 0,
+    payments: 'withVoucher',
+  },
   {
     name: 'Churrascaria Boi na Brasa',
     sections: ['restaurantes'],
@@ -125,6 +165,9 @@ const DEFINITIONS: Definition[] = [
     motif: 'plate',
     hours: 'lunch',
     minimumOrderValue: 0,
+    // Near the centre but delivering only around it: the far side of the city is outside its area.
+    deliveryRadiusKm: 2.5,
+    bands: 'short',
   },
   {
     name: 'Burger do Bairro',
@@ -135,7 +178,14 @@ const DEFINITIONS: Definition[] = [
     minimumOrderValue: 20,
     rating: 4.5,
   },
-  { name: 'Lanchonete Estação', sections: ['lanches'], categories: ['Hambúrguer', 'Brasileira'], motif: 'burger', hours: 'lunch' },
+  {
+    name: 'Lanchonete Estação',
+    sections: ['lanches'],
+    categories: ['Hambúrguer', 'Brasileira'],
+    motif: 'burger',
+    hours: 'lunch',
+    payments: 'none',
+  },
   { name: 'Smash House', sections: ['lanches'], categories: ['Hambúrguer'], motif: 'burger', hours: 'night', payments: 'online' },
   {
     name: 'Pastelaria Feira Livre',
@@ -157,7 +207,15 @@ const DEFINITIONS: Definition[] = [
   { name: 'Forno a Lenha Campo Verde', sections: ['pizzarias'], categories: ['Pizza'], motif: 'pizza', hours: 'dinner' },
   { name: 'Pizza Express Centro', sections: ['pizzarias'], categories: ['Pizza'], motif: 'pizza', hours: 'night', payments: 'noApp' },
   { name: 'Pizzaria do Zé', sections: ['pizzarias'], categories: ['Pizza'], motif: 'pizza', hours: 'dinner', state: 'closed' },
-  { name: 'Sushi Kawa', sections: ['japonesa'], categories: ['Japonesa'], motif: 'sushi', hours: 'sushi', minimumOrderValue: 35.5 },
+  {
+    name: 'Sushi Kawa',
+    sections: ['japonesa'],
+    categories: ['Japonesa'],
+    motif: 'sushi',
+    hours: 'sushi',
+    minimumOrderValue: 35.5,
+    bands: 'fine',
+  },
   { name: 'Temaki Mar', sections: ['japonesa'], categories: ['Japonesa'], motif: 'sushi', hours: 'sushi' },
   { name: 'Yakisoba Oriental', sections: ['japonesa'], categories: ['Japonesa'], motif: 'sushi', hours: 'shifts', payments: 'cashAndPix' },
   { name: 'Açaí da Serra', sections: ['doces'], categories: ['Açaí', 'Saudável'], motif: 'bowl', hours: 'afternoon', minimumOrderValue: 0 },
@@ -165,9 +223,24 @@ const DEFINITIONS: Definition[] = [
   { name: 'Sorveteria Polar', sections: ['doces'], categories: ['Doces'], motif: 'icecream', hours: 'afternoon', state: 'no-order-config' },
   { name: 'Padaria Pão Dourado', sections: ['doces', 'lanches'], categories: ['Doces', 'Brasileira'], motif: 'bread', hours: 'bakery' },
   { name: 'Brigaderia Gourmet', sections: ['doces'], categories: ['Doces'], motif: 'donut', hours: 'shop', state: 'closed' },
-  { name: 'Mercado Bom Preço', sections: ['mercados'], categories: ['Mercado'], motif: 'market', hours: 'market', minimumOrderValue: 20 },
-  { name: 'Hortifrúti Campo Verde', sections: ['mercados'], categories: ['Mercado', 'Saudável'], motif: 'leaf', hours: 'market' },
-  { name: 'Empório Natural', sections: ['mercados'], categories: ['Saudável'], motif: 'leaf', hours: 'shop' },
+  {
+    name: 'Mercado Bom Preço',
+    sections: ['mercados'],
+    categories: ['Mercado'],
+    motif: 'market',
+    hours: 'market',
+    minimumOrderValue: 20,
+    bands: 'wideFree',
+  },
+  {
+    name: 'Hortifrúti Campo Verde',
+    sections: ['mercados'],
+    categories: ['Mercado', 'Saudável'],
+    motif: 'leaf',
+    hours: 'market',
+    bands: 'wideFree',
+  },
+  { name: 'Empório Natural', sections: ['mercados'], categories: ['Saudável'], motif: 'leaf', hours: 'shop', bands: 'wideFree' },
   {
     name: 'Mercadinho da Esquina',
     sections: ['mercados'],
@@ -176,12 +249,27 @@ const DEFINITIONS: Definition[] = [
     hours: 'market',
     payments: 'noApp',
   },
-  { name: 'Farmácia Saúde Total', sections: ['farmacias'], categories: ['Farmácia'], motif: 'cross', hours: 'shop', minimumOrderValue: 0 },
+  {
+    name: 'Farmácia Saúde Total',
+    sections: ['farmacias'],
+    categories: ['Farmácia'],
+    motif: 'cross',
+    hours: 'shop',
+    minimumOrderValue: 0,
+    bands: 'fine',
+  },
   { name: 'Drogaria Popular', sections: ['farmacias'], categories: ['Farmácia'], motif: 'cross', hours: 'shop', state: 'closed' },
-  { name: 'Farmácia do Povo 24h', sections: ['farmacias'], categories: ['Farmácia'], motif: 'cross', hours: 'allDay' },
+  { name: 'Farmácia do Povo 24h', sections: ['farmacias'], categories: ['Farmácia'], motif: 'cross', hours: 'allDay', bands: 'fine' },
   { name: 'Adega do Vale', sections: ['bebidas'], categories: ['Bebidas'], motif: 'bottle', hours: 'drinks', state: 'closed' },
   { name: 'Distribuidora Gelada', sections: ['bebidas'], categories: ['Bebidas'], motif: 'beer', hours: 'night', minimumOrderValue: 20 },
-  { name: 'Casa do Café', sections: ['bebidas', 'doces'], categories: ['Bebidas', 'Doces'], motif: 'coffee', hours: 'bakery' },
+  {
+    name: 'Casa do Café',
+    sections: ['bebidas', 'doces'],
+    categories: ['Bebidas', 'Doces'],
+    motif: 'coffee',
+    hours: 'bakery',
+    bands: 'fine',
+  },
   { name: 'Empório das Cervejas', sections: ['bebidas'], categories: ['Bebidas'], motif: 'beer', hours: 'drinks' },
   {
     name: 'Cantinho do Suco',
@@ -241,6 +329,7 @@ export const FIRST_SEEDED_ESTABLISHMENTS = 36;
 export type DemoEstablishment = Omit<NewEstablishment, 'active' | 'sectionIds' | 'categoryIds'> & {
   sectionSlugs: string[];
   categories: DemoCategory[];
+  deliveryBands: NewDeliveryBand[];
 };
 
 export type DemoPicture =
@@ -291,7 +380,10 @@ function generateEstablishments(): DemoEstablishment[] {
   const free = [...addresses];
   return DEFINITIONS.map((definition) => {
     const [address] = free.splice(Math.floor(random() * free.length), 1);
-    const deliveryRadiusKm = 5 + Math.floor(random() * 11) / 2;
+    // Drawn even when fixed, so every later draw stays as it was.
+    const drawnRadiusKm = 5 + Math.floor(random() * 11) / 2;
+    const deliveryRadiusKm = definition.deliveryRadiusKm ?? drawnRadiusKm;
+    const bands = BANDS[definition.bands ?? 'standard'];
     const drawnRating = 3.5 + Math.floor(random() * 151) / 100;
     const drawnMinimum = MINIMUMS[Math.floor(random() * MINIMUMS.length)];
     const served = neighborhoods
@@ -316,6 +408,7 @@ function generateEstablishments(): DemoEstablishment[] {
       openHours: HOURS[definition.hours],
       neighborhoods: served,
       paymentForms: PAYMENTS[definition.payments ?? 'all'],
+      deliveryBands: bandsWithin(deliveryRadiusKm, bands.inner, bands.outerTax),
     };
   });
 }

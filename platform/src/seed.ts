@@ -17,7 +17,15 @@ import { insertCategory } from './store/categories';
 import { putCityConfig } from './store/cityConfigs';
 import { findCityByName, insertCity } from './store/cities';
 import { findCustomerByUserId, insertCustomer, provePhone } from './store/customers';
-import { findEstablishmentIdsByName, insertEstablishments } from './store/establishments';
+import { defaultBands, deliveryBandInserter } from './store/deliveryAreas';
+import {
+  findEstablishmentIdsByName,
+  insertEstablishments,
+  listPaymentForms,
+  replacePaymentForms,
+  updateDeliveryRadius,
+  type NewPaymentForm,
+} from './store/establishments';
 import { insertMenu } from './store/menus';
 import { insertSection } from './store/sections';
 import { putSetting } from './store/settings';
@@ -162,6 +170,36 @@ function proveDemoPhone(db: Db): void {
   if (row && findCustomerByUserId(db, row.userId)?.phone === DEMO_PHONE) provePhone(db, row.userId);
 }
 
+// Files from before delivery areas: each establishment without bands gains them, a demo one its own (with its radius,
+// which is smaller for the one that serves only part of the city), any other the default bands cut at its radius.
+function seedDeliveryAreas(db: Db): void {
+  const demo = new Map(demoEstablishments().map((e) => [e.fantasyName, e]));
+  const insertBands = deliveryBandInserter(db);
+  const rows = db
+    .prepare(
+      `SELECT e.id AS id, e.fantasy_name AS name, e.delivery_radius_km AS radiusKm FROM establishments e
+       WHERE NOT EXISTS (SELECT 1 FROM establishment_delivery_bands b WHERE b.establishment_id = e.id) ORDER BY e.id`,
+    )
+    .all() as { id: number; name: string; radiusKm: number }[];
+  for (const row of rows) {
+    const seeded = demo.get(row.name);
+    if (seeded && seeded.deliveryRadiusKm !== row.radiusKm) updateDeliveryRadius(db, row.id, seeded.deliveryRadiusKm, seeded.neighborhoods);
+    insertBands(row.id, seeded ? seeded.deliveryBands : defaultBands(row.radiusKm));
+  }
+}
+
+const sameForms = (a: NewPaymentForm[], b: NewPaymentForm[]) =>
+  a.length === b.length && a.every((form, i) => form.name === b[i].name && form.paymentFormTypeId === b[i].paymentFormTypeId);
+
+// Files from before the payment cases (an unknown code, an empty list): demo establishments whose list differs get theirs.
+function seedPaymentCases(db: Db): void {
+  for (const { fantasyName, paymentForms } of demoEstablishments()) {
+    for (const id of findEstablishmentIdsByName(db, fantasyName)) {
+      if (!sameForms(listPaymentForms(db, id), paymentForms)) replacePaymentForms(db, id, paymentForms);
+    }
+  }
+}
+
 // Areas added after databases were first seeded. Each fills a database once, under its own mark,
 // so an existing file gains it on its next start and an operator's later changes are not undone.
 const AREAS: { mark: string; fill: (db: Db) => void }[] = [
@@ -172,6 +210,8 @@ const AREAS: { mark: string; fill: (db: Db) => void }[] = [
   { mark: 'seeded_menus_at', fill: seedMenus },
   { mark: 'seeded_proven_demo_phone_at', fill: proveDemoPhone },
   { mark: 'seeded_more_establishments_at', fill: seedMoreEstablishments },
+  { mark: 'seeded_delivery_areas_at', fill: seedDeliveryAreas },
+  { mark: 'seeded_payment_cases_at', fill: seedPaymentCases },
 ];
 
 export function seedAreas(db: Db): void {

@@ -85,7 +85,8 @@ describe('seeded establishments', () => {
     for (const e of seeded) {
       expect(distanceM(DEMO_CITY, e)).toBeLessThanOrEqual(DEMO_RADIUS_M);
       expect(e.address).toMatch(/^.+, \d+ - .+, Campo Verde - SP$/);
-      expect(e.delivery_radius_km).toBeGreaterThanOrEqual(5);
+      // The one exception serves only part of the city (see the delivery-area tests).
+      if (e.fantasyName !== 'Marmitaria Dona Benta') expect(e.delivery_radius_km).toBeGreaterThanOrEqual(5);
       expect(e.delivery_radius_km).toBeLessThanOrEqual(10);
     }
   });
@@ -119,10 +120,11 @@ describe('seeded establishments', () => {
       }
       expect(e.company_delivery_neighborhoods.length).toBeGreaterThan(0);
       for (const n of e.company_delivery_neighborhoods) expect(n).toEqual({ id: expect.any(Number), name: expect.any(String) });
-      expect(e.company_payment_forms.length).toBeGreaterThan(0);
+      // The exceptions (an empty list, an unknown code) are the payment-form cases.
+      if (e.fantasyName !== 'Lanchonete Estação') expect(e.company_payment_forms.length).toBeGreaterThan(0);
       for (const form of e.company_payment_forms) {
         expect(form).toEqual({ id: expect.any(Number), name: expect.any(String), paymentFormTypeId: expect.any(Number) });
-        expect([2, 3, 4, 9]).toContain(form.paymentFormTypeId);
+        if (form.name !== 'Vale-refeição') expect([2, 3, 4, 9]).toContain(form.paymentFormTypeId);
       }
       expect(e.delivery_sections.length).toBeGreaterThan(0);
       expect(e.delivery_categories.length).toBeGreaterThan(0);

@@ -31,6 +31,7 @@ const ROUTES: [Method, string, 'app' | 'delivery' | 'operator' | 'bare'][] = [
   ['GET', '/api/delivery/typeDeliveryCategory', 'delivery'],
   ['GET', '/api/delivery/company/1001/products', 'delivery'],
   ['GET', '/api/delivery/product/1', 'delivery'],
+  ['POST', '/api/delivery/company/13/companyDeliveryArea', 'delivery'],
   ['GET', '/operator/settings', 'operator'],
   ['PUT', '/operator/settings/x', 'operator'],
   ['DELETE', '/operator/settings/x', 'operator'],

@@ -3,6 +3,7 @@ import type { ContextOptions } from '../context';
 import { answerFailuresWith, deliveryFail } from '../replies';
 import { categoryRoutes } from './categories';
 import { customerRoutes } from './customer';
+import { deliveryAreaRoutes } from './deliveryAreas';
 import { establishmentRoutes } from './establishments';
 import { menuRoutes } from './menu';
 import { orderRoutes } from './orders';
@@ -18,5 +19,6 @@ export const deliveryApi: FastifyPluginAsync<ContextOptions> = async (app, { ctx
   await app.register(categoryRoutes, { ctx });
   await app.register(establishmentRoutes, { ctx });
   await app.register(menuRoutes, { ctx });
+  await app.register(deliveryAreaRoutes, { ctx });
   await app.register(orderRoutes, { ctx });
 };

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { boundsAround, distanceM, type Point } from '../geo';
+import { defaultBands, deliveryBandInserter, type NewDeliveryBand } from './deliveryAreas';
 
 /** company_id is id plus this, so a client that sends one for the other fails visibly. */
 export const COMPANY_ID_OFFSET = 1000;
@@ -24,6 +25,8 @@ export type NewEstablishment = {
   openHours: OpeningPeriod[];
   neighborhoods: string[];
   paymentForms: NewPaymentForm[];
+  /** The delivery area; absent: the default bands cut at deliveryRadiusKm. */
+  deliveryBands?: NewDeliveryBand[];
 };
 
 type Named = { id: number; name: string };
@@ -66,6 +69,7 @@ export function insertEstablishments(db: Db, establishments: NewEstablishment[])
   const insertPaymentForm = db.prepare(
     'INSERT INTO establishment_payment_forms (establishment_id, position, name, payment_form_type_id) VALUES (?, ?, ?, ?)',
   );
+  const insertBands = deliveryBandInserter(db);
 
   return db.transaction(() =>
     establishments.map((e) => {
@@ -88,6 +92,7 @@ export function insertEstablishments(db: Db, establishments: NewEstablishment[])
       e.openHours.forEach((p, i) => insertHours.run(id, i, p.description, p.hourStart, p.hourStop));
       e.neighborhoods.forEach((name, i) => insertNeighborhood.run(id, i, name));
       e.paymentForms.forEach((f, i) => insertPaymentForm.run(id, i, f.name, f.paymentFormTypeId));
+      insertBands(id, e.deliveryBands ?? defaultBands(e.deliveryRadiusKm));
       return id;
     }),
   )();
@@ -341,4 +346,31 @@ export function findEstablishmentIdsByName(db: Db, fantasyName: string): number[
 export function findEstablishmentIdByCompany(db: Db, companyId: number): number | null {
   const row = db.prepare('SELECT id FROM establishments WHERE company_id = ? AND active = 1').get(companyId) as { id: number } | undefined;
   return row?.id ?? null;
+}
+
+/** The payment forms of an establishment in order, as names and codes. */
+export function listPaymentForms(db: Db, establishmentId: number): NewPaymentForm[] {
+  return db
+    .prepare(
+      `SELECT name, payment_form_type_id AS paymentFormTypeId FROM establishment_payment_forms
+       WHERE establishment_id = ? ORDER BY position, id`,
+    )
+    .all(establishmentId) as NewPaymentForm[];
+}
+
+/** Puts a new list in place of an establishment's payment forms; the new ones get new ids. */
+export function replacePaymentForms(db: Db, establishmentId: number, forms: NewPaymentForm[]): void {
+  db.prepare('DELETE FROM establishment_payment_forms WHERE establishment_id = ?').run(establishmentId);
+  const insert = db.prepare(
+    'INSERT INTO establishment_payment_forms (establishment_id, position, name, payment_form_type_id) VALUES (?, ?, ?, ?)',
+  );
+  forms.forEach((f, i) => insert.run(establishmentId, i, f.name, f.paymentFormTypeId));
+}
+
+/** A new delivery radius with the neighbourhoods it serves, which the establishment screen lists. */
+export function updateDeliveryRadius(db: Db, establishmentId: number, radiusKm: number, neighborhoods: string[]): void {
+  db.prepare('UPDATE establishments SET delivery_radius_km = ? WHERE id = ?').run(radiusKm, establishmentId);
+  db.prepare('DELETE FROM establishment_neighborhoods WHERE establishment_id = ?').run(establishmentId);
+  const insert = db.prepare('INSERT INTO establishment_neighborhoods (establishment_id, position, name) VALUES (?, ?, ?)');
+  neighborhoods.forEach((name, i) => insert.run(establishmentId, i, name));
 }
