@@ -1,3 +1,7 @@
+// Times are read in the customer's zone; tests run in one that is not UTC, so a reading that forgets
+// the zone fails. The workers take the zone from here.
+process.env.TZ = 'America/Sao_Paulo';
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [

@@ -65,6 +65,9 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: View, PROVIDER_GOOGLE: 'google' };
 });
 
+// Realtime connections go to a fake server the tests drive.
+jest.mock('socket.io-client', () => require('./src/testing/fakeRealtime'));
+
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };

@@ -1,7 +1,8 @@
 import { deliveryApi, deliveryResponse, deliveryResponseIfOk } from '../core/http/request';
 import { id, listOf, maybe, money, recordOrNone, v } from '../core/schema';
 import type { Coordinate } from '../location/types';
-import { OrderSchema } from '../orders/types';
+import { OrderSchema, PlacedOrderSchema } from '../orders/types';
+import type { OrderRequest } from './orderRequest';
 
 export const loadActiveOrders = () => deliveryApi.get('delivery/order/actives/customer', deliveryResponseIfOk(listOf(OrderSchema)));
 
@@ -17,3 +18,6 @@ export function loadDeliveryRate(establishmentId: number, lat: Coordinate, lng: 
     deliveryResponse(recordOrNone(DeliveryAreaRateSchema)),
   );
 }
+
+// A refusal carries the server's reason; the created order is only read for its id.
+export const placeOrder = (request: OrderRequest) => deliveryApi.post('delivery/order', request, deliveryResponseIfOk(PlacedOrderSchema));

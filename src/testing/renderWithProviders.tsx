@@ -8,6 +8,7 @@ import { AuthProvider, useSession } from '../core/auth/AuthProvider';
 import type { User } from '../core/auth/types';
 import { AppApiClient, DeliveryApiClient } from '../core/http/clients';
 import { clearCredentials } from '../core/session/credentials';
+import { fakeRealtime } from './fakeRealtime';
 import { FakeServer } from './fakeServer';
 
 export type FakeApis = { app: FakeServer; delivery: FakeServer };
@@ -44,6 +45,7 @@ export async function resetAppState(apis?: FakeApis): Promise<void> {
   await AsyncStorage.clear();
   const secure = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
   secure.__items.clear();
+  fakeRealtime.reset();
 }
 
 // Fresh scripted servers for every test of the suite; a request nobody scripted fails the test.

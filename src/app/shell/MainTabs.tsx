@@ -10,6 +10,7 @@ import { colors, sizes } from '../ui/theme';
 import { ActiveOrderBadge } from './ActiveOrderBadge';
 import { EmptyScreen } from './EmptyScreen';
 import { HomeTab } from './HomeTab';
+import { OrdersScreen } from '../../orders/OrdersScreen';
 import { ProfileTabIcon } from './ProfileTabIcon';
 import type { TabParamList } from './routes';
 
@@ -50,7 +51,7 @@ function Tabs() {
       />
       <Tab.Screen
         name="Requests"
-        component={EmptyScreen}
+        component={OrdersScreen}
         options={{ title: translate('tabRoutes.title_orders'), tabBarIcon: ordersIcon }}
       />
       <Tab.Screen

@@ -72,6 +72,8 @@ export type SharedTreeParamList = {
   // the bag travels along, but the screen reads the bag from the order service
   BagDetail: { bag?: BagEntry[] } | undefined;
   PaymentForm: undefined;
+  // an order is tracked by its id alone: nothing else of the record the screen was opened from is read
+  TrackOrder: { id: number };
 };
 
 export type AppStackParamList = SharedTreeParamList & {

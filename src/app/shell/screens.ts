@@ -18,6 +18,7 @@ import { AddressSearchScreen } from '../../location/AddressSearchScreen';
 import { MapPickScreen } from '../../location/MapPickScreen';
 import { NewAddressScreen } from '../../location/NewAddressScreen';
 import { ItemDetailScreen } from '../../menu/ItemDetailScreen';
+import { TrackOrderScreen } from '../../orders/TrackOrderScreen';
 import { PaymentFormScreen } from '../../payments/PaymentFormScreen';
 import { RestaurantDeliveryLocationsScreen, RestaurantDeliveryScheduleScreen } from '../../menu/RestaurantInfoScreens';
 import { RestaurantScreen } from '../../menu/RestaurantScreen';
@@ -76,6 +77,7 @@ function sharedTreeScreens(titles: 'appRoutes' | 'guestRoutes'): ScreenTable<Sha
     SearchLocal: { component: AddressSearchScreen, options: noHeader },
     BagDetail: { component: BagDetailScreen, options: { title: translate(`${titles}.title_bag`) } },
     PaymentForm: { component: PaymentFormScreen, options: { title: translate(`${titles}.title_payment_methods`) } },
+    TrackOrder: { component: TrackOrderScreen, options: noHeader, canOpen: (params) => Number.isInteger(params?.id) },
   };
 }
 

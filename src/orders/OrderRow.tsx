@@ -1,0 +1,51 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Avatar } from '../app/ui/Avatar';
+import { colors } from '../app/ui/theme';
+import { translate } from '../core/i18n';
+import { OrderStatusSteps } from './OrderStatusSteps';
+import type { Order } from './types';
+
+type Props = { order: Order; onOpen: (order: Order) => void };
+
+function OrderRowView({ order, onOpen }: Props) {
+  return (
+    <Pressable role="button" onPress={() => onOpen(order)} style={styles.card} testID={`order-row-${order.id}`}>
+      <View style={styles.top}>
+        <Avatar uri={order.company.company_delivery_config?.picture} />
+        <View style={styles.names}>
+          <Text style={styles.name} numberOfLines={1}>
+            {order.company.fantasyName}
+          </Text>
+          <Text style={styles.status} numberOfLines={1}>
+            {`#${order.id} - ${order.delivery_order_status.description ?? ''}`}
+          </Text>
+        </View>
+      </View>
+      <OrderStatusSteps order={order} />
+      <View style={styles.bottom}>
+        <Text style={styles.more}>{translate('requestItem.text_view_more')}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+// A list redraws a row only when its order record or the handler changes.
+export const OrderRow = memo(OrderRowView);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.background, borderRadius: 10, marginHorizontal: 12, marginTop: 12, overflow: 'hidden' },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  names: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  status: { fontSize: 13, color: colors.textHint, marginTop: 2 },
+  bottom: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line, paddingVertical: 8 },
+  more: { fontSize: 12, color: colors.textHint, textAlign: 'center' },
+});

@@ -1,0 +1,156 @@
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { GuestSignInPrompt } from '../account';
+import type { TreeParamList } from '../app/shell/routes';
+import { LoadingIndicator } from '../app/ui/LoadingIndicator';
+import { colors } from '../app/ui/theme';
+import { useAuth } from '../core/auth/AuthProvider';
+import { useForeground } from '../core/device/useForeground';
+import { translate } from '../core/i18n';
+import { useRealtimeSignal } from '../core/realtime/useRealtimeSignal';
+import { useRequests } from '../core/useRequests';
+import { useOrderService } from '../bag';
+import { loadFinishedOrders } from './api';
+import { OrderRow } from './OrderRow';
+import type { Order } from './types';
+
+const keyOf = (order: Order) => String(order.id);
+
+// Every order opens its tracking as a new screen on top, finished or not.
+function useOpenOrder() {
+  const navigation = useNavigation<NavigationProp<TreeParamList>>();
+  return useCallback((order: Order) => navigation.dispatch(StackActions.push('TrackOrder', { id: order.id })), [navigation]);
+}
+
+function PreviousPage() {
+  const [finishedOrders, setFinishedOrders] = useState<Order[]>([]);
+  const [loadingFinished, setLoadingFinished] = useState(true);
+  const [refreshingFinished, setRefreshingFinished] = useState(false);
+  const requests = useRequests();
+  const openOrder = useOpenOrder();
+
+  const load = useCallback(
+    (onSettled?: () => void) =>
+      requests.run(loadFinishedOrders(), {
+        onOk: (page) => {
+          setLoadingFinished(false);
+          setFinishedOrders(page.data);
+        },
+        onSettled,
+      }),
+    [requests],
+  );
+  useEffect(() => load(), [load]);
+
+  const refresh = () => {
+    setRefreshingFinished(true);
+    load(() => setRefreshingFinished(false));
+  };
+
+  const renderItem = useCallback(({ item }: { item: Order }) => <OrderRow order={item} onOpen={openOrder} />, [openOrder]);
+  return (
+    <FlatList
+      data={finishedOrders}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      refreshControl={<RefreshControl refreshing={refreshingFinished} onRefresh={refresh} />}
+      ListFooterComponent={loadingFinished ? <LoadingIndicator /> : null}
+      contentContainerStyle={styles.list}
+      testID="orders-previous"
+    />
+  );
+}
+
+function InProgressPage({ idUser }: { idUser: number | string }) {
+  const { ordersActive, updateListOrdersActive } = useOrderService((s) => ({
+    ordersActive: s.ordersActive,
+    updateListOrdersActive: s.updateListOrdersActive,
+  }));
+  const [refreshingActive, setRefreshingActive] = useState(false);
+  const openOrder = useOpenOrder();
+
+  const reload = useCallback(() => void updateListOrdersActive(), [updateListOrdersActive]);
+  useRealtimeSignal(`clientOrders_${idUser}`, reload);
+  useForeground(reload);
+
+  const refresh = async () => {
+    setRefreshingActive(true);
+    await updateListOrdersActive();
+    setRefreshingActive(false);
+  };
+
+  const renderItem = useCallback(({ item }: { item: Order }) => <OrderRow order={item} onOpen={openOrder} />, [openOrder]);
+  return (
+    <FlatList
+      data={ordersActive}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      refreshControl={<RefreshControl refreshing={refreshingActive} onRefresh={() => void refresh()} />}
+      contentContainerStyle={styles.list}
+      testID="orders-in-progress"
+    />
+  );
+}
+
+type PageRoute = { key: 'previous' | 'inProgress'; title: string };
+
+function OrderPages({ idUser }: { idUser: number | string }) {
+  const indexSelected = useOrderService((s) => s.indexSelected);
+  const [pageIndex, setPageIndex] = useState(0);
+  const layout = useWindowDimensions();
+  // whenever the order service asks for a page, that page is shown
+  useEffect(() => setPageIndex(indexSelected), [indexSelected]);
+
+  const [routes] = useState<PageRoute[]>(() => [
+    { key: 'previous', title: translate('request.text_previous') },
+    { key: 'inProgress', title: translate('request.text_in_progress') },
+  ]);
+  const renderScene = ({ route }: { route: PageRoute }) =>
+    route.key === 'previous' ? <PreviousPage /> : <InProgressPage idUser={idUser} />;
+  const renderTabBar = (props: SceneRendererProps & { navigationState: { index: number; routes: PageRoute[] } }) => (
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      indicatorStyle={styles.indicator}
+      activeColor={colors.primary}
+      inactiveColor={colors.inactiveTab}
+    />
+  );
+  return (
+    <TabView
+      navigationState={{ index: pageIndex, routes }}
+      renderScene={renderScene}
+      renderTabBar={renderTabBar}
+      onIndexChange={setPageIndex}
+      initialLayout={{ width: layout.width }}
+    />
+  );
+}
+
+// The "Requests" tab: the customer's finished orders and those in progress, which follow the server live.
+export function OrdersScreen() {
+  const { isGuest, user } = useAuth();
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.titleBand}>
+        <Text role="heading" style={styles.title}>
+          {translate('request.text_orders')}
+        </Text>
+      </View>
+      {isGuest || !user ? <GuestSignInPrompt /> : <OrderPages idUser={user.idUser} />}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  titleBand: { backgroundColor: colors.background, paddingVertical: 14, alignItems: 'center' },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  tabBar: { backgroundColor: colors.background },
+  indicator: { backgroundColor: colors.primary },
+  list: { paddingBottom: 16 },
+});

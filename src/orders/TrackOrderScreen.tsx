@@ -1,0 +1,89 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { TreeParamList } from '../app/shell/routes';
+import { Avatar } from '../app/ui/Avatar';
+import { ButtonBackPage } from '../app/ui/ButtonBackPage';
+import { LoadingIndicator } from '../app/ui/LoadingIndicator';
+import { colors } from '../app/ui/theme';
+import { showAlert } from '../core/alert';
+import { useForeground } from '../core/device/useForeground';
+import { translate } from '../core/i18n';
+import { useRealtimeSignal } from '../core/realtime/useRealtimeSignal';
+import { useRequests } from '../core/useRequests';
+import { loadOrder } from './api';
+import { OrderStatusSteps } from './OrderStatusSteps';
+import { Deliveryman, Forecast, OrderAddress, OrderItems, OrderPayment, OrderValues, VerificationCode } from './TrackOrderBlocks';
+import type { Order } from './types';
+
+type Props = StackScreenProps<TreeParamList, 'TrackOrder'>;
+
+// One order as the delivery API knows it, redrawn on each of its signals and on return to the app.
+export function TrackOrderScreen({ navigation, route }: Props) {
+  const { id } = route.params;
+  const [trackedOrder, setTrackedOrder] = useState<Order | null>(null);
+  const requests = useRequests();
+  const isRefusalShown = useRef(false);
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Main', { screen: 'Requests' });
+  }, [navigation]);
+
+  const load = useCallback(() => {
+    requests.run(loadOrder(id), {
+      onOk: setTrackedOrder,
+      onFailure: (failure) => {
+        // without a reply the screen keeps what it shows
+        if (failure.kind !== 'refused' || isRefusalShown.current) return;
+        isRefusalShown.current = true;
+        showAlert(translate('trackOrder.text_title_alert_unable_to_track_the_order'), '', [
+          { text: translate('trackOrder.text_ok'), onPress: goBack },
+        ]);
+      },
+    });
+  }, [id, requests, goBack]);
+
+  useEffect(load, [load]);
+  useRealtimeSignal(`trackOrder_${id}`, load);
+  useForeground(load);
+
+  if (trackedOrder === null) return <LoadingIndicator />;
+  const order = trackedOrder;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScrollView stickyHeaderIndices={[0]} contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <ButtonBackPage onPress={goBack} text={translate('trackOrder.text_order_details')} />
+        </View>
+        <View style={styles.establishment}>
+          <Avatar uri={order.company.company_delivery_config?.picture} />
+          <Text style={styles.name} numberOfLines={1}>
+            {order.company.fantasyName}
+          </Text>
+        </View>
+        <Forecast order={order} />
+        <View style={styles.progress}>
+          <OrderStatusSteps order={order} />
+        </View>
+        <VerificationCode order={order} />
+        <Deliveryman order={order} />
+        <OrderItems order={order} />
+        <OrderValues order={order} />
+        <OrderPayment order={order} />
+        <OrderAddress order={order} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 24 },
+  header: { backgroundColor: colors.background, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  establishment: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  name: { flex: 1, marginLeft: 12, fontSize: 17, fontWeight: 'bold', color: colors.text },
+  progress: { backgroundColor: colors.background },
+});
