@@ -6,6 +6,7 @@ import type { Place } from '../location/types';
 import type { Establishment, Product } from '../menu/types';
 import { deferred, type FakeReply } from '../testing/fakeServer';
 import { pressBackOnModalAround } from '../testing/hardwareBack';
+import { makeOrder, makeUser } from '../testing/factories';
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
 import type { BagEntry } from './types';
 
@@ -294,5 +295,182 @@ describe('the bag screen', () => {
     await openApp(servers.current, { as: 'guest', route: 'PaymentForm' });
     expect(await screen.findByText('Choose one of the options accepted by this establishment')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Dinheiro' })).toBeNull();
+  });
+
+  describe('the footer', () => {
+    const ORDER = 'delivery/order';
+    const ACTIVES = 'delivery/order/actives/customer';
+    const cash = cantina.company_payment_forms![0];
+    const pix = cantina.company_payment_forms![1];
+
+    async function openAsCustomer(entries: Omit<BagEntry, 'id'>[] = [twoBurgers], establishment: Establishment = cantina) {
+      await storeBag(entries, { selected: home });
+      await AsyncStorage.setItem('establishmentCache', JSON.stringify(establishment));
+      await openApp(servers.current, { as: makeUser(), route: 'BagDetail' });
+      await screen.findByRole('heading', { name: establishment.fantasyName });
+    }
+    const choosePayment = async (name: string) => {
+      await fireEvent.press(screen.getByRole('button', { name: /^Payment methods / }));
+      await fireEvent.press(await screen.findByRole('button', { name }));
+      if (name !== 'Dinheiro') await screen.findByRole('button', { name: `Payment methods ${name}` });
+    };
+    const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    const stored = async () => [await AsyncStorage.getItem('bagCache'), await AsyncStorage.getItem('establishmentCache')];
+
+    test('a guest is asked to identify and never sees "Continue"', async () => {
+      await storeBag([twoBurgers], { selected: home });
+      servers.current.delivery.on('POST', AREA, rate(5.5));
+      await openBag();
+      expect(screen.getByText('To complete the order, we need you to identify yourself. How do you want to continue?')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Login or register' })).toBeOnTheScreen();
+      await screen.findByText('R$ 37,50');
+      expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    });
+
+    test('nothing until the fee is known; "Continue" inside the area, "Out of delivery area" outside', async () => {
+      const reply = deferred<FakeReply>();
+      servers.current.delivery.once('POST', AREA, () => reply.promise);
+      await openAsCustomer();
+      expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+      expect(screen.queryByText('Out of delivery area')).toBeNull();
+      await act(async () => reply.resolve([200, { status: true, response: null }]));
+      expect(await screen.findByText('Out of delivery area')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    });
+
+    test.each([
+      ['19,99 below a minimum of 20 alerts, whatever the fee', 19.99, true],
+      ['20 passes', 20, false],
+    ])('%s', async (_name, price, alerts) => {
+      servers.current.delivery.on('POST', AREA, rate(5.5));
+      servers.current.delivery.on('POST', ORDER, [200, { status: true, response: makeOrder({ id: 900 }) }]);
+      servers.current.delivery.on('GET', 'delivery/order/900', [200, { status: true, response: makeOrder({ id: 900 }) }]);
+      await openAsCustomer([{ ...oneBurger, item: { ...burger, price } }], {
+        ...cantina,
+        company_delivery_order_config: { isOpen: 1, minimumOrderValue: 20 },
+      });
+      await choosePayment('PIX');
+      await pressContinue();
+      if (alerts) {
+        expect(alert).toHaveBeenLastCalledWith(
+          'Minimum value',
+          'The minimum order for this restaurant is R$ 20,00, does not include the delivery fee.',
+          [expect.objectContaining({ text: 'Add more items' }), expect.objectContaining({ text: 'Cancel' })],
+        );
+        expect(servers.current.delivery.requestsTo('POST', ORDER)).toHaveLength(0);
+      } else {
+        await waitFor(() => expect(servers.current.delivery.requestsTo('POST', ORDER)).toHaveLength(1));
+        // the tracking opens on a timer, which must not outlive the test
+        expect(await screen.findByText('Order Details')).toBeOnTheScreen();
+      }
+    });
+
+    test('"Add more items" opens the establishment', async () => {
+      servers.current.delivery.on('POST', AREA, rate(5.5));
+      servers.current.delivery.on('GET', 'delivery/company/1004/products', [200, { status: true, response: [] }]);
+      await openAsCustomer([oneBurger], { ...cantina, company_delivery_order_config: { isOpen: 1, minimumOrderValue: 20 } });
+      await pressContinue();
+      const buttons = alert.mock.calls.at(-1)![2] as { text: string; onPress?: () => void }[];
+      await act(async () => buttons[0].onPress?.());
+      expect(await screen.findByText(/Minimum order/)).toBeOnTheScreen();
+      expect(screen.getByText('Cantina da Praça')).toBeOnTheScreen();
+    });
+
+    test('no payment method: "Please" and nothing is sent', async () => {
+      servers.current.delivery.on('POST', AREA, rate(5.5));
+      await openAsCustomer();
+      await pressContinue();
+      expect(alert).toHaveBeenLastCalledWith('Please', 'Inform the payment method!', undefined);
+      expect(servers.current.delivery.requestsTo('POST', ORDER)).toHaveLength(0);
+    });
+
+    test('placed: the bag and its stored copies go, the screen closes; 500 ms later the orders refresh and the tracking opens', async () => {
+      servers.current.delivery.on('POST', AREA, rate(5.5, 9));
+      const created = makeOrder({ id: 900 });
+      servers.current.delivery.on('POST', ORDER, [200, { status: true, response: { id: 900 } }]);
+      servers.current.delivery.on('GET', 'delivery/order/900', [200, { status: true, response: created }]);
+      await openAsCustomer();
+      await choosePayment('PIX');
+      const activesBefore = servers.current.delivery.requestsTo('GET', ACTIVES).length;
+      await pressContinue();
+      expect(servers.current.delivery.requestsTo('POST', ORDER)[0].body).toEqual({
+        companyId: 4,
+        value: 37.5,
+        deliveryPaymentFormId: pix.id,
+        deliveryFee: 5.5,
+        placeId: 1,
+        deliveryItems: [
+          {
+            quantity: 2,
+            deliveryProductId: 21,
+            value: 32,
+            obs: 'no onions',
+            complements: [
+              { deliveryComplementId: 101, quantity: 2 },
+              { deliveryComplementId: 102, quantity: 1 },
+            ],
+          },
+        ],
+        orderDeliveryTypeId: 1,
+        deliveryRateId: 9,
+      });
+      expect(await screen.findByText('Seções')).toBeOnTheScreen();
+      expect(await stored()).toEqual([null, null]);
+      expect(screen.queryByText('Order Details')).toBeNull();
+      expect(servers.current.delivery.requestsTo('GET', ACTIVES)).toHaveLength(activesBefore);
+      expect(await screen.findByText('Order Details')).toBeOnTheScreen();
+      expect(servers.current.delivery.requestsTo('GET', ACTIVES)).toHaveLength(activesBefore + 1);
+      // back from the tracking is where the bag was opened from
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByText('Seções')).toBeOnTheScreen();
+    });
+
+    test.each([
+      [
+        "a refusal shows the server's message",
+        [200, { status: false, response: null, message: 'The price of Burger changed.' }],
+        'The price of Burger changed.',
+      ],
+      ['a failed request says the order could not be placed', [500, {}], 'Unable to place the order!'],
+      ['a reply that cannot be read, too', [200, { status: true, response: 'ok' }], 'Unable to place the order!'],
+    ] as [string, FakeReply, string][])('%s, and keeps the bag, the choices and their stored copies', async (_name, reply, message) => {
+      servers.current.delivery.on('POST', AREA, rate(5.5));
+      servers.current.delivery.on('POST', ORDER, reply);
+      await openAsCustomer();
+      await choosePayment('Dinheiro');
+      await answerNo();
+      const before = await stored();
+      await pressContinue();
+      await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Attention', message, undefined));
+      expect(screen.getByText('2x Burger')).toBeOnTheScreen();
+      expect(within(screen.getByRole('button', { name: 'Payment methods Dinheiro' })).getByText('No change')).toBeOnTheScreen();
+      expect(await stored()).toEqual(before);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      // and "Continue" can be tapped again
+      await pressContinue();
+      await waitFor(() => expect(servers.current.delivery.requestsTo('POST', ORDER)).toHaveLength(2));
+    });
+
+    test('while sending, the overlay takes the screen and a second tap sends nothing', async () => {
+      servers.current.delivery.on('POST', AREA, rate(5.5));
+      const reply = deferred<FakeReply>();
+      servers.current.delivery.once('POST', ORDER, () => reply.promise);
+      await openAsCustomer();
+      await choosePayment('PIX');
+      await pressContinue();
+      expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+      await pressContinue();
+      expect(servers.current.delivery.requestsTo('POST', ORDER)).toHaveLength(1);
+      await act(async () => reply.resolve([200, { status: false, response: null, message: 'Closed now.' }]));
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    });
+
+    async function answerNo() {
+      const buttons = alert.mock.calls.at(-1)![2] as { text: string; onPress?: () => void }[];
+      await act(async () => buttons.find((button) => button.text === 'No')!.onPress?.());
+      await screen.findByRole('button', { name: 'Payment methods Dinheiro' });
+      alert.mockClear();
+    }
+    void cash;
   });
 });

@@ -1,23 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { ReactNode, useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TreeParamList } from '../app/shell/routes';
 import { colors } from '../app/ui/theme';
 import { OrderCoupon, OrderDeliveryType, OrderPaymentForm } from './CheckoutRows';
 import { OrderDetailValues } from './OrderDetailValues';
+import { OrderFooter } from './OrderFooter';
 import { OrderEstablishment, OrderProducts } from './OrderProducts';
 import { useOrderService } from './OrderServiceProvider';
 import type { BagEntry } from './types';
 
-type Props = StackScreenProps<TreeParamList, 'BagDetail'> & {
-  // the order's footer, fixed under the blocks
-  footer?: ReactNode;
-};
+type Props = StackScreenProps<TreeParamList, 'BagDetail'>;
 
 // Everything the order will be, block by block; it reads the bag from the order service, not from its parameters.
-export function BagDetailScreen({ navigation, footer }: Props) {
+export function BagDetailScreen({ navigation }: Props) {
   const { isEmpty, setCoupon } = useOrderService((s) => ({ isEmpty: s.isBagRead && s.bag.length === 0, setCoupon: s.setCoupon }));
 
   // An empty bag has nothing to show: the coupon goes and so does the screen, on first show too
@@ -52,7 +50,7 @@ export function BagDetailScreen({ navigation, footer }: Props) {
         <OrderCoupon />
         <OrderPaymentForm onOpenPaymentForms={() => navigation.navigate('PaymentForm')} />
       </ScrollView>
-      <View style={styles.footer}>{footer}</View>
+      <OrderFooter />
     </View>
   );
 }
@@ -60,5 +58,4 @@ export function BagDetailScreen({ navigation, footer }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   blocks: { paddingVertical: 8 },
-  footer: { backgroundColor: colors.background },
 });

@@ -1,5 +1,5 @@
 import type { Establishment, PaymentFormOption, Product } from '../menu/types';
-import { buildOrderRequest, type OrderChoices } from './orderRequest';
+import { buildOrderRequest, orderRefusal, type OrderChoices } from './orderRequest';
 
 const establishment: Establishment = { id: 4, fantasyName: 'Cantina', company_delivery_config: { companyId: 1004 } };
 const burger: Product = { id: 21, companyId: 1004, name: 'Burger', price: 10, isOpenValue: 0, active: 1 };
@@ -158,5 +158,29 @@ describe('the order request', () => {
     expect(body).toContain('"value":0.30000000000000004,');
     expect(body).toContain('"companyId":4,');
     expect(body).toContain('"quantity":1,');
+  });
+});
+
+describe('the checks before sending', () => {
+  const withMinimum = (minimumOrderValue: number): Establishment => ({
+    ...establishment,
+    company_delivery_order_config: { isOpen: 1, minimumOrderValue },
+  });
+  const bagOf = (price: number) => [{ id: 1, item: { ...burger, price }, amount: 1, complements: [], observation: '' }];
+  const place = { idPlace: 77, address: 'Rua das Acácias, 120' };
+
+  test.each<[string, Parameters<typeof orderRefusal>[0], ReturnType<typeof orderRefusal>]>([
+    [
+      '19.99 below a minimum of 20',
+      { bag: bagOf(19.99), establishment: withMinimum(20), placeSelected: place, paymentForm: pix },
+      'minimum',
+    ],
+    ['the minimum comes first', { bag: bagOf(19.99), establishment: withMinimum(20), placeSelected: null, paymentForm: null }, 'minimum'],
+    ['20 passes a minimum of 20', { bag: bagOf(20), establishment: withMinimum(20), placeSelected: place, paymentForm: pix }, null],
+    ['no minimum configured', { bag: bagOf(1), establishment, placeSelected: place, paymentForm: pix }, null],
+    ['no place', { bag: bagOf(20), establishment: withMinimum(20), placeSelected: null, paymentForm: pix }, 'place'],
+    ['no payment method', { bag: bagOf(20), establishment: withMinimum(20), placeSelected: place, paymentForm: null }, 'payment'],
+  ])('%s', (_name, choices, refusal) => {
+    expect(orderRefusal(choices)).toBe(refusal);
   });
 });

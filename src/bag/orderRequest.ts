@@ -1,10 +1,10 @@
-import { Utils } from '../menu';
+import { minimumOrderValue, Utils } from '../menu';
 import type { ComplementQuantity, Establishment, PaymentFormOption } from '../menu/types';
 import { DELIVERY_TYPE } from '../orders/types';
 import type { Card, Coupon } from '../payments/types';
 import { CREDIT_CARD_APP } from '../payments/types';
 import type { BagEntry } from './types';
-import { orderValues } from './values';
+import { calculateTotalItems, orderValues } from './values';
 
 export type OrderItemRequest = {
   quantity: number;
@@ -70,4 +70,20 @@ export function buildOrderRequest(choices: OrderChoices): OrderRequest {
     ...(isDelivery && deliveryRateId ? { deliveryRateId } : {}),
   };
   return request;
+}
+
+export type OrderRefusal = 'minimum' | 'place' | 'payment';
+
+// The checks before an order is sent, in their order: the least subtotal (fee and coupon play no
+// part; equal passes), a place (for pickup too), a payment method.
+export function orderRefusal(choices: {
+  bag: BagEntry[];
+  establishment: Establishment;
+  placeSelected: unknown;
+  paymentForm: PaymentFormOption | null;
+}): OrderRefusal | null {
+  if (minimumOrderValue(choices.establishment) > calculateTotalItems(choices.bag)) return 'minimum';
+  if (!choices.placeSelected) return 'place';
+  if (!choices.paymentForm) return 'payment';
+  return null;
 }

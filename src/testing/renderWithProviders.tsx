@@ -28,7 +28,8 @@ export function generalSettings(disablePhoneLogin: unknown = '0', smsConfirmatio
   };
 }
 
-// The tabs ask for sections, terms, cities, the name of the device position and the active orders as soon as they show.
+// The tabs ask for sections, terms, cities, the name of the device position and the active orders as soon as they show;
+// a signed-in customer's home also asks for the city's banner and contacts.
 // These are everyday answers: a test's own script for the same request comes first.
 export function scriptHomeTab(apis: FakeApis, sections: unknown[] = [{ id: 1, name: 'Food', icon: '' }]): void {
   apis.delivery.fallback('GET', 'delivery/section', [200, { status: true, response: sections }]);
@@ -36,6 +37,8 @@ export function scriptHomeTab(apis: FakeApis, sections: unknown[] = [{ id: 1, na
   apis.app.fallback('GET', 'city/getactives', [200, { status: true, data: [] }]);
   apis.app.fallback('GET', 'geocoding/search?latlng=-22.905,-47.0613', [200, { status: false, data: null }]);
   apis.delivery.fallback('GET', 'delivery/order/actives/customer', [200, { status: true, response: [] }]);
+  apis.app.fallback('GET', 'advertising/get', [200, { status: true, data: null }]);
+  apis.app.fallback('POST', 'city/getconfig', [200, { status: true, data: null }]);
 }
 
 export async function resetAppState(apis?: FakeApis): Promise<void> {
