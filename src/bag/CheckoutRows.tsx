@@ -79,8 +79,8 @@ function WithdrawInLocal() {
   );
 }
 
-// Opens the coupons of the bag's establishment, once that screen exists.
-export function OrderCoupon({ onOpenCoupons }: { onOpenCoupons?: () => void }) {
+// Opens the coupons of the bag's establishment.
+export function OrderCoupon({ onOpenCoupons }: { onOpenCoupons: () => void }) {
   const code = useOrderService((s) => (s.coupon ? (s.coupon.code ?? '') : null));
   const label = code ?? translate('orderCoupon.text_add_coupon');
   return (

@@ -49,6 +49,8 @@ export const linking: LinkingOptions<AnyTreeParamList> = {
       AddAddressMap: 'places/new',
       BagDetail: 'bag',
       PaymentForm: 'bag/payment-methods',
+      CouponCompany: 'bag/coupons',
+      Coupons: 'coupons',
       TrackOrder: { path: 'orders/:id', parse: { id: asNumber } },
       Restaurant: { path: 'search/establishments/:companyId', ...establishment },
       Publicity: 'publicity',

@@ -72,6 +72,9 @@ export type SharedTreeParamList = {
   // the bag travels along, but the screen reads the bag from the order service
   BagDetail: { bag?: BagEntry[] } | undefined;
   PaymentForm: undefined;
+  // all of the customer's coupons, and those the bag's establishment accepts
+  Coupons: undefined;
+  CouponCompany: undefined;
   // an order is tracked by its id alone: nothing else of the record the screen was opened from is read
   TrackOrder: { id: number };
 };

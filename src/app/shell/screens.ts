@@ -19,6 +19,8 @@ import { MapPickScreen } from '../../location/MapPickScreen';
 import { NewAddressScreen } from '../../location/NewAddressScreen';
 import { ItemDetailScreen } from '../../menu/ItemDetailScreen';
 import { TrackOrderScreen } from '../../orders/TrackOrderScreen';
+import { CouponCompanyScreen } from '../../payments/CouponCompanyScreen';
+import { CouponsScreen } from '../../payments/CouponsScreen';
 import { PaymentFormScreen } from '../../payments/PaymentFormScreen';
 import { RestaurantDeliveryLocationsScreen, RestaurantDeliveryScheduleScreen } from '../../menu/RestaurantInfoScreens';
 import { RestaurantScreen } from '../../menu/RestaurantScreen';
@@ -77,6 +79,8 @@ function sharedTreeScreens(titles: 'appRoutes' | 'guestRoutes'): ScreenTable<Sha
     SearchLocal: { component: AddressSearchScreen, options: noHeader },
     BagDetail: { component: BagDetailScreen, options: { title: translate(`${titles}.title_bag`) } },
     PaymentForm: { component: PaymentFormScreen, options: { title: translate(`${titles}.title_payment_methods`) } },
+    Coupons: { component: CouponsScreen, options: { title: translate(`${titles}.title_coupons`) } },
+    CouponCompany: { component: CouponCompanyScreen, options: { title: translate(`${titles}.title_coupons`) } },
     TrackOrder: { component: TrackOrderScreen, options: noHeader, canOpen: (params) => Number.isInteger(params?.id) },
   };
 }
