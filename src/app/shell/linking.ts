@@ -52,6 +52,8 @@ export const linking: LinkingOptions<AnyTreeParamList> = {
       CouponCompany: 'bag/coupons',
       Coupons: 'coupons',
       TrackOrder: { path: 'orders/:id', parse: { id: asNumber } },
+      OrderMessageOption: { path: 'orders/:id/chats', parse: { id: asNumber } },
+      OrderChat: { path: 'orders/:id/chats/:type', parse: { id: asNumber } },
       Restaurant: { path: 'search/establishments/:companyId', ...establishment },
       Publicity: 'publicity',
     },

@@ -5,6 +5,7 @@ import type { User } from '../../core/auth/types';
 import type { Advertisement } from '../../discovery/types';
 import type { Place } from '../../location/types';
 import type { ChosenGroup, Establishment, Product } from '../../menu/types';
+import type { ChatType, Order } from '../../orders/types';
 
 // Every route of the app and its parameters. Screens type their props from here, each tree registers
 // exactly these (see screens.tsx) and the web addresses come from the same names (see linking.ts).
@@ -81,9 +82,12 @@ export type SharedTreeParamList = {
 
 export type AppStackParamList = SharedTreeParamList & {
   Publicity: { publicity: Advertisement };
+  // the order the track screen showed travels along; from an address, the screen loads it by its id
+  OrderMessageOption: { id: number; order?: Order };
+  OrderChat: { id: number; type: ChatType; order?: Order };
 };
 
 export type GuestStackParamList = SharedTreeParamList & SignInFlowParamList;
 
-// Screens inside the tabs reach the routes of whichever tree holds them; Publicity only exists for customers.
-export type TreeParamList = SharedTreeParamList & Partial<Pick<AppStackParamList, 'Publicity'>>;
+// Screens inside the tabs reach the routes of whichever tree holds them; Publicity and the chats only exist for customers.
+export type TreeParamList = SharedTreeParamList & Partial<Pick<AppStackParamList, 'Publicity' | 'OrderMessageOption' | 'OrderChat'>>;

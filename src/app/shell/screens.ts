@@ -18,6 +18,8 @@ import { AddressSearchScreen } from '../../location/AddressSearchScreen';
 import { MapPickScreen } from '../../location/MapPickScreen';
 import { NewAddressScreen } from '../../location/NewAddressScreen';
 import { ItemDetailScreen } from '../../menu/ItemDetailScreen';
+import { OrderChatScreen } from '../../orders/OrderChatScreen';
+import { OrderMessageOptionScreen } from '../../orders/OrderMessageOptionScreen';
 import { TrackOrderScreen } from '../../orders/TrackOrderScreen';
 import { CouponCompanyScreen } from '../../payments/CouponCompanyScreen';
 import { CouponsScreen } from '../../payments/CouponsScreen';
@@ -88,6 +90,16 @@ function sharedTreeScreens(titles: 'appRoutes' | 'guestRoutes'): ScreenTable<Sha
 export const appScreens: ScreenTable<AppStackParamList> = {
   ...sharedTreeScreens('appRoutes'),
   Publicity: { component: PublicityScreen, options: { title: '' }, canOpen: (params) => params?.publicity != null },
+  OrderMessageOption: {
+    component: OrderMessageOptionScreen,
+    options: { title: translate('appRoutes.title_chats') },
+    canOpen: (params) => Number.isInteger(params?.id),
+  },
+  OrderChat: {
+    component: OrderChatScreen,
+    options: noHeader,
+    canOpen: (params) => Number.isInteger(params?.id) && (params?.type === 'company' || params?.type === 'driver'),
+  },
 };
 
 export const guestScreens: ScreenTable<GuestStackParamList> = {
