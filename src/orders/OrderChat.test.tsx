@@ -7,7 +7,6 @@ import { deferred, type FakeReply } from '../testing/fakeServer';
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
 
 const ORDER = 'delivery/order/501';
-const FINISHED = 'delivery/order/customer?deliveryOrderStatusId=12';
 const ok = (response: unknown): FakeReply => [200, { status: true, response }];
 const confirmed = makeOrder({ delivery_order_status: { id: 2, description: 'Pedido confirmado' } });
 const withDriver = makeOrder({
