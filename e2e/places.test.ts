@@ -93,3 +93,36 @@ test('a customer finds a street, moves the map under the pin, saves the place on
   await expect(row(page, en_US.local.text_title_your_location)).toBeVisible();
   await expect(row(page, ACACIAS)).toHaveCount(0);
 });
+
+test('a guest chooses a house through search and map, keeps it on the device across a reload, and removes it', async ({ page }) => {
+  const house = 'Rua Santa Rita, 233 - Jardim Primavera, Campo Verde - SP';
+  await page.goto('/');
+  await page.getByText(en_US.signin.text_continue_as_guest).click();
+  await header(page).click();
+  await searchAndPick(page, 'santa rita 233', house);
+
+  await expect(page.getByRole('application', { name: house })).toBeVisible();
+  await page.getByRole('button', { name: en_US.localMap.text_save_address, exact: true }).click();
+  // a guest's place needs no form: straight back to the list, chosen
+  await expect(page).toHaveURL(/\/places$/);
+  await expect(row(page, house)).toHaveAttribute('aria-current', 'location');
+  await page.getByRole('link', { name: /, back$/ }).click();
+  await expect(header(page)).toContainText(house);
+
+  // a guest starts again at the welcome screen, with the device's place
+  await page.reload();
+  await page.getByText(en_US.signin.text_continue_as_guest).click();
+  await expect(header(page)).toContainText(house);
+  await header(page).click();
+  await expect(row(page, house)).toHaveAttribute('aria-current', 'location');
+
+  await confirmRemoval(page, house);
+  await expect(row(page, house)).toHaveCount(0);
+  await page.reload();
+  await page.getByText(en_US.signin.text_continue_as_guest).click();
+  // the selection stays (removing never changes it), so the device's values have been read
+  await expect(header(page)).toContainText(house);
+  await header(page).click();
+  await expect(row(page, en_US.local.text_title_your_location)).toBeVisible();
+  await expect(row(page, house)).toHaveCount(0);
+});
