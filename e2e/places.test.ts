@@ -55,8 +55,12 @@ test('a customer finds a street, moves the map under the pin, saves the place on
 
   await expect(page).toHaveURL(/\/places\/map$/);
   const map = page.getByRole('application', { name: ACACIAS });
-  // the stand-in's streets, named on the map
+  // the stand-in's streets, named on the map, and the pin's tip on the map's centre
   await expect(map.locator('.map-label', { hasText: /^Rua das Acácias$/ }).first()).toBeVisible();
+  const mapBox = (await map.boundingBox())!;
+  const pinBox = (await page.getByTestId('map-pin').boundingBox())!;
+  expect(Math.abs(pinBox.x + pinBox.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThan(1);
+  expect(Math.abs(pinBox.y + pinBox.height - (mapBox.y + mapBox.height / 2))).toBeLessThan(1);
   // dragged right and down, the map shows a point west and north of the street's middle
   await dragMap(page, map, 60, 40);
   await page.getByRole('button', { name: en_US.localMap.text_save_address, exact: true }).click();
