@@ -195,11 +195,13 @@ describe('order service', () => {
     expect(apis.delivery.requests).toHaveLength(0);
 
     setCredentials('tok', 7);
-    apis.delivery.once('GET', ACTIVES, [200, { status: true, response: [makeOrder({ id: 1 }), makeOrder({ id: 2 })] }]).once('GET', ACTIVES, [
-      200,
-      // a refusal that carries a list all the same
-      { status: false, response: [makeOrder({ id: 3 })] },
-    ]);
+    apis.delivery
+      .once('GET', ACTIVES, [200, { status: true, response: [makeOrder({ id: 1 }), makeOrder({ id: 2 })] }])
+      .once('GET', ACTIVES, [
+        200,
+        // a refusal that carries a list all the same
+        { status: false, response: [makeOrder({ id: 3 })] },
+      ]);
     await act(async () => service!.updateListOrdersActive());
     expect(service!.ordersActive.map((order) => order.id)).toEqual([1, 2]);
     await act(async () => service!.updateListOrdersActive());
