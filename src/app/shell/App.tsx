@@ -1,10 +1,7 @@
-import '../ui/lottieSetup';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../../core/auth/AuthProvider';
@@ -13,6 +10,7 @@ import { AlertHost } from '../ui/AlertHost';
 import { NoticeHost } from '../ui/NoticeHost';
 import { colors } from '../ui/theme';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { repairCaches } from './repairCaches';
 import { RootSwitch } from './RootSwitch';
@@ -21,7 +19,7 @@ installForegroundPresentation();
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.fill}>
           <StatusBar style="auto" />
@@ -36,7 +34,7 @@ export default function App() {
           <AlertHost />
         </SafeAreaView>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,13 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { CongratulationSignUpScreen } from '../../account/CongratulationSignUpScreen';
 import { BagDetailScreen } from '../../bag/BagDetailScreen';
-import { DataUserSignUpScreen } from '../../account/DataUserSignUpScreen';
-import { LoginScreen } from '../../account/LoginScreen';
-import { RecoveryPasswordScreen } from '../../account/RecoveryPasswordScreen';
-import { SignInScreen } from '../../account/SignInScreen';
-import { UserNumberPhoneScreen } from '../../account/UserNumberPhoneScreen';
-import { VerificationOTPScreen } from '../../account/VerificationOTPScreen';
 import { translate } from '../../core/i18n';
 import { EstablishmentListScreen } from '../../discovery/EstablishmentListScreen';
 import { PublicityScreen } from '../../discovery/PublicityScreen';
@@ -27,34 +20,11 @@ import { PaymentFormScreen } from '../../payments/PaymentFormScreen';
 import { RestaurantDeliveryLocationsScreen, RestaurantDeliveryScheduleScreen } from '../../menu/RestaurantInfoScreens';
 import { RestaurantScreen } from '../../menu/RestaurantScreen';
 import { MainTabs } from './MainTabs';
-import type {
-  AppStackParamList,
-  GuestStackParamList,
-  HomeStackParamList,
-  SharedTreeParamList,
-  SignInFlowParamList,
-  SignInStackParamList,
-} from './routes';
+import type { AppStackParamList, GuestStackParamList, HomeStackParamList, SharedTreeParamList } from './routes';
+import { signInFlow } from './signInScreens';
 import type { ScreenTable } from './screenTable';
 
 const noHeader: StackNavigationOptions = { headerShown: false };
-// The welcome picture after sign-up cannot be swiped away.
-const noWayBack: StackNavigationOptions = { headerShown: false, gestureEnabled: false };
-
-// The sign-in screens live in the sign-in tree and again in the guest tree.
-const signInFlow: ScreenTable<SignInFlowParamList> = {
-  UserNumberPhone: { component: UserNumberPhoneScreen, options: noHeader },
-  VerificationOTP: { component: VerificationOTPScreen, options: noHeader, canOpen: (params) => typeof params?.numberPhone === 'string' },
-  DataUserSignUp: { component: DataUserSignUpScreen, options: noHeader },
-  RecoveryPassword: { component: RecoveryPasswordScreen, options: noHeader },
-  CongratulationSignUp: { component: CongratulationSignUpScreen, options: noWayBack, canOpen: (params) => params?.user != null },
-  Login: { component: LoginScreen, options: noHeader },
-};
-
-export const signInScreens: ScreenTable<SignInStackParamList> = {
-  SignIn: { component: SignInScreen },
-  ...signInFlow,
-};
 
 // The routes the signed-in and the guest tree share; each tree takes its titles from its own namespace.
 function sharedTreeScreens(titles: 'appRoutes' | 'guestRoutes'): ScreenTable<SharedTreeParamList> {
