@@ -9,6 +9,8 @@ import { installForegroundPresentation } from '../../core/PushNotifications';
 import { AlertHost } from '../ui/AlertHost';
 import { NoticeHost } from '../ui/NoticeHost';
 import { colors } from '../ui/theme';
+import { applyDocumentLanguage } from './documentLanguage';
+import { documentTitle } from './documentTitle';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
@@ -16,6 +18,7 @@ import { repairCaches } from './repairCaches';
 import { RootSwitch } from './RootSwitch';
 
 installForegroundPresentation();
+applyDocumentLanguage();
 
 export default function App() {
   return (
@@ -24,7 +27,7 @@ export default function App() {
         <SafeAreaView style={styles.fill}>
           <StatusBar style="auto" />
           <ErrorBoundary repair={repairCaches}>
-            <NavigationContainer linking={linking}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
               <AuthProvider>
                 <RootSwitch />
               </AuthProvider>
