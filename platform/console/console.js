@@ -45,10 +45,8 @@ function askForKey(message) {
 
 async function call(method, path, body) {
   const key = sessionStorage.getItem(KEY_ITEM);
-  if (!key) {
-    askForKey('');
-    return null;
-  }
+  // Without a key the form is already showing, with whatever it says.
+  if (!key) return null;
   let response;
   try {
     response = await fetch(`/operator/${path}`, {
@@ -253,7 +251,7 @@ async function start() {
   $('forget-key').hidden = false;
   notify('');
   drivers = (await call('GET', 'drivers')) ?? [];
-  await reload();
+  if (sessionStorage.getItem(KEY_ITEM)) await reload();
 }
 
 function listen() {

@@ -52,7 +52,7 @@ function applyChange(ctx: PlatformContext, order: StoredOrder, change: OrderChan
   return orderOf(ctx, order.id);
 }
 
-export const offPath = (order: StoredOrder, to: number) => {
+const offPath = (order: StoredOrder, to: number) => {
   const next = nextStatuses(order.deliveryTypeId, order.statusId);
   const where = `Order #${order.id} is at ${describe(order.statusId)}`;
   const target = Object.hasOwn(STATUS_DESCRIPTIONS, to) ? describe(to as StatusId) : String(to);

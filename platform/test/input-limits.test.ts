@@ -14,7 +14,6 @@ import {
 import { ADDRESS_TOO_LONG, BAD_ADDRESS, BODY_TOO_LARGE, HEADERS_TOO_LARGE, type AppReply } from '../src/replies';
 import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, startPlatform, type Platform } from '../src/server';
 import {
-  ORDER_LIMITS,
   SEND_CARD,
   SEND_CHANGE,
   SEND_COMPLEMENTS,
@@ -208,20 +207,17 @@ describe('the caps of an order', () => {
     platform.app.inject({ method: 'POST', url: '/api/delivery/order', headers: sessionHeaders(k.session), payload: body as object });
   const many = (count: number) => Array.from({ length: count }, (_, i) => ({ deliveryComplementId: i + 1, quantity: 1 }));
 
+  // The caps as numbers: 50 lines, 99 units, 50 complements, observations of 150 characters as the app allows.
   test.each<[string, (body: OrderBody) => Record<string, unknown>, string]>([
-    ['one line more than the cap', (b) => ({ ...b, deliveryItems: Array(ORDER_LIMITS.items + 1).fill(juice()) }), SEND_ITEMS],
-    ['a quantity over the cap', (b) => ({ ...b, deliveryItems: [{ ...juice(), quantity: ORDER_LIMITS.quantity + 1 }] }), SEND_ITEM],
+    ['one line more than the cap', (b) => ({ ...b, deliveryItems: Array(51).fill(juice()) }), SEND_ITEMS],
+    ['a quantity over the cap', (b) => ({ ...b, deliveryItems: [{ ...juice(), quantity: 100 }] }), SEND_ITEM],
     ['a quantity of 0', (b) => ({ ...b, deliveryItems: [{ ...juice(), quantity: 0 }] }), SEND_ITEM],
     ['half a unit', (b) => ({ ...b, deliveryItems: [{ ...juice(), quantity: 1.5 }] }), SEND_ITEM],
-    ['an observation over its cap', (b) => ({ ...b, deliveryItems: [{ ...juice(), obs: 'o'.repeat(ORDER_LIMITS.obs + 1) }] }), SEND_OBS],
-    [
-      'more complements than the cap',
-      (b) => ({ ...b, deliveryItems: [{ ...juice(), complements: many(ORDER_LIMITS.complements + 1) }] }),
-      SEND_COMPLEMENTS,
-    ],
+    ['an observation over its cap', (b) => ({ ...b, deliveryItems: [{ ...juice(), obs: 'o'.repeat(151) }] }), SEND_OBS],
+    ['more complements than the cap', (b) => ({ ...b, deliveryItems: [{ ...juice(), complements: many(51) }] }), SEND_COMPLEMENTS],
     [
       'a complement quantity over the cap',
-      (b) => ({ ...b, deliveryItems: [{ ...juice(), complements: [{ deliveryComplementId: 1, quantity: ORDER_LIMITS.quantity + 1 }] }] }),
+      (b) => ({ ...b, deliveryItems: [{ ...juice(), complements: [{ deliveryComplementId: 1, quantity: 100 }] }] }),
       SEND_COMPLEMENTS,
     ],
     ['a total of ten million', (b) => ({ ...b, value: 1e7 }), SEND_VALUE],
@@ -239,10 +235,10 @@ describe('the caps of an order', () => {
   });
 
   test('an order at every cap is taken', async () => {
-    const full = { ...line(k.products.juice, ORDER_LIMITS.quantity), obs: 'o'.repeat(ORDER_LIMITS.obs) };
-    const lines = Array(ORDER_LIMITS.items).fill(full);
+    const full = { ...line(k.products.juice, 99), obs: 'o'.repeat(150) };
+    const lines = Array(50).fill(full);
     const res = await send(pickupBody(k.ids.kitchen, lines, k.forms.cash));
-    expect(res.json()).toMatchObject({ status: true, response: { value: 10 * ORDER_LIMITS.quantity * ORDER_LIMITS.items } });
+    expect(res.json()).toMatchObject({ status: true, response: { value: 10 * 99 * 50 } });
   });
 
   test('an order of 1 MB is refused in the delivery form', async () => {

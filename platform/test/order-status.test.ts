@@ -180,6 +180,8 @@ describe('realtime signals of an order', () => {
   const heard: string[] = [];
   beforeAll(async () => {
     running = await startPlatform({ dbFile: ':memory:', port: 0, host: '127.0.0.1', operatorKey: KEY });
+    // Order ids far from user ids, so a signal named by the wrong id is heard as wrong.
+    running.db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('orders', 500)").run();
     k = await setUpKitchen(running);
     bodies = await kitchenBodies(running, k);
     client = connect(`http://127.0.0.1:${running.port}`, { reconnection: false });
@@ -256,7 +258,11 @@ describe('the autopilot', () => {
       });
       const follow = async (body: object) => {
         const { id } = (await placeOrder(running, k.session, body)).response as { id: number };
-        return new Promise<number>((resolve) => done.set(id, () => resolve(id)));
+        // Gives up before the test's own timeout, so the stand-in is still closed below.
+        return new Promise<number>((resolve, reject) => {
+          done.set(id, () => resolve(id));
+          setTimeout(() => reject(new Error(`order ${id} stopped at ${JSON.stringify(seen.get(id))}`)), 4000).unref();
+        });
       };
       const [delivery, pickup] = await Promise.all([follow(bodies.delivery), follow(bodies.pickup)]);
       expect(seen.get(delivery)).toEqual([1, 2, 3, 4, 5, 8, 9, 12]);

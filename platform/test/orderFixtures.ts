@@ -102,7 +102,7 @@ const MENU: NewMenuCategory[] = [
 ];
 
 export type Kitchen = {
-  ids: { kitchen: number; other: number; closed: number; noOrders: number };
+  ids: { kitchen: number; other: number; closed: number; noOrders: number; inactive: number };
   products: { dish: ProductDetail; salad: ProductDetail; juice: ProductDetail; retired: ProductDetail; pastel: ProductDetail };
   forms: { cash: number; cardInApp: number; cardOnDelivery: number; pix: number; voucher: number; othersCash: number };
   places: { free: number; paid: number; outside: number; othersPlace: number };
@@ -139,19 +139,20 @@ export async function savePlace(platform: Platform, session: Session, point: Poi
 
 /** Establishments near Porto das Garças with a known menu, the demo customer's places around them and a second customer. */
 export async function setUpKitchen(platform: Platform): Promise<Kitchen> {
-  const [kitchen, other, closed, noOrders] = insertEstablishments(platform.db, [
+  const [kitchen, other, closed, noOrders, inactive] = insertEstablishments(platform.db, [
     establishment('Cozinha do Porto'),
     establishment('Pastelaria do Cais', { paymentForms: [CASH] }),
     establishment('Cozinha Fechada', { orderConfig: { isOpen: false, minimumOrderValue: 0 } }),
     establishment('Cozinha sem Pedidos', { orderConfig: null }),
+    establishment('Cozinha Desativada', { active: false }),
   ]);
-  for (const id of [kitchen, closed, noOrders]) insertMenu(platform.db, id, MENU);
+  for (const id of [kitchen, closed, noOrders, inactive]) insertMenu(platform.db, id, MENU);
   insertMenu(platform.db, other, [{ name: 'Pastéis', products: [{ name: 'Pastel', description: '', price: 9, picture, groups: [] }] }]);
   const [cash, cardInApp, cardOnDelivery, pix, voucher] = formsOf(platform, kitchen);
   const session = await loginDemo(platform.app);
   const otherSession = await signUpAndLogin(platform.app, `second-${kitchen}@example.com`);
   return {
-    ids: { kitchen, other, closed, noOrders },
+    ids: { kitchen, other, closed, noOrders, inactive },
     products: {
       dish: productIn(platform, kitchen, 'Prato do Dia'),
       salad: productIn(platform, kitchen, 'Monte sua salada'),

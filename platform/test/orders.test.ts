@@ -77,6 +77,11 @@ const withLine = (body: OrderBody, changed: OrderBody['deliveryItems'][number]):
 describe('POST delivery/order refuses, saying what changed, and stores nothing', () => {
   test.each<[string, () => unknown, () => string]>([
     ['an unknown establishment', () => ({ ...base(), companyId: 99_999 }), () => UNKNOWN_ESTABLISHMENT],
+    [
+      'an establishment taken off the platform, open as it was',
+      () => ({ ...base(), companyId: k.ids.inactive }),
+      () => UNKNOWN_ESTABLISHMENT,
+    ],
     ['a closed establishment', () => ({ ...base(), companyId: k.ids.closed }), () => CLOSED],
     ['an establishment without order settings', () => ({ ...base(), companyId: k.ids.noOrders }), () => NO_ORDERS_IN_APP],
     [
@@ -153,8 +158,13 @@ describe('POST delivery/order refuses, saying what changed, and stores nothing',
       () => outsideArea('Cozinha do Porto'),
     ],
     [
-      'the free fee for a place in the paid band',
-      () => ({ ...base(), deliveryFee: 0, deliveryRateId: free.rate.id, value: dishes().value }),
+      'the free fee for a place in the paid band, with its rate',
+      () => ({ ...base(), deliveryFee: 0, value: dishes().value }),
+      () => FEE_CHANGED,
+    ],
+    [
+      'the free fee for a place in the paid band, without a rate',
+      () => ({ ...base(), deliveryFee: 0, deliveryRateId: undefined, value: dishes().value }),
       () => FEE_CHANGED,
     ],
     ['the rate of another band with the right fee', () => ({ ...base(), deliveryRateId: free.rate.id }), () => FEE_CHANGED],
