@@ -99,4 +99,19 @@ export default tseslint.config(
       },
     },
   },
+  {
+    // the stand-in's operator console runs in the browser as it is, without a build
+    files: ['platform/console/**/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        sessionStorage: 'readonly',
+        fetch: 'readonly',
+        CSS: 'readonly',
+        setInterval: 'readonly',
+      },
+    },
+  },
 );

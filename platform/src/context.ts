@@ -1,4 +1,5 @@
 import type { Server } from 'socket.io';
+import type { Autopilot } from './autopilot';
 import type { Db } from './db';
 
 /** What every route module gets: the database and the realtime server to signal changes on. */
@@ -10,6 +11,8 @@ export type PlatformContext = {
   nearPageSize: number;
   /** The open mode for trying older app forms: replies carry the codes, and a request without a code takes a live one. */
   codesInReplies: boolean;
+  /** Moves new orders along by itself when its interval is set. */
+  autopilot: Autopilot;
 };
 
 export type ContextOptions = { ctx: PlatformContext };

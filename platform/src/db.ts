@@ -298,6 +298,75 @@ CREATE TABLE IF NOT EXISTS complements (
   active INTEGER NOT NULL DEFAULT 1 CHECK (active IN (0, 1))
 );
 CREATE INDEX IF NOT EXISTS complements_group ON complements(group_id, position);
+
+-- the demo deliverymen an operator (or the autopilot) assigns to orders; picture as for establishments
+CREATE TABLE IF NOT EXISTS drivers (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  picture TEXT NOT NULL
+);
+
+-- a placed order. Names, addresses and prices are copies taken when it was placed, so a later change of the menu,
+-- the establishment or the saved place leaves the order as the customer saw it. Money is in cents; times are
+-- milliseconds since the epoch. request_digest is the SHA-256 of the body the app sent, to answer a repeat with this order
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  establishment_id INTEGER NOT NULL,
+  company_id INTEGER NOT NULL,
+  company_name TEXT NOT NULL,
+  company_picture TEXT NOT NULL,
+  company_address TEXT NOT NULL,
+  status_id INTEGER NOT NULL,
+  delivery_type_id INTEGER NOT NULL CHECK (delivery_type_id IN (1, 2)),
+  place_id INTEGER,
+  place_address TEXT,
+  place_number TEXT,
+  place_complement TEXT,
+  place_reference_point TEXT,
+  place_latitude REAL,
+  place_longitude REAL,
+  delivery_rate_id INTEGER,
+  delivery_fee_cents INTEGER,
+  items_cents INTEGER NOT NULL,
+  value_cents INTEGER NOT NULL,
+  change_cents INTEGER,
+  payment_form_id INTEGER NOT NULL,
+  payment_form_name TEXT NOT NULL,
+  payment_form_type_id INTEGER NOT NULL,
+  verification_code TEXT,
+  forecast_start INTEGER,
+  forecast_end INTEGER,
+  driver_id INTEGER REFERENCES drivers(id) ON DELETE SET NULL,
+  request_digest TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_customer ON orders(customer_id, status_id, id);
+CREATE INDEX IF NOT EXISTS orders_repeat ON orders(customer_id, request_digest, created_at);
+
+CREATE TABLE IF NOT EXISTS order_items (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  product_id INTEGER NOT NULL,
+  product_name TEXT NOT NULL,
+  quantity INTEGER NOT NULL CHECK (quantity >= 1),
+  value_cents INTEGER NOT NULL,
+  obs TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id, position);
+
+CREATE TABLE IF NOT EXISTS order_item_complements (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  item_id INTEGER NOT NULL REFERENCES order_items(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  complement_id INTEGER NOT NULL,
+  complement_name TEXT NOT NULL,
+  quantity INTEGER NOT NULL CHECK (quantity >= 1),
+  price_cents INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_item_complements_item ON order_item_complements(item_id, position);
 `;
 
 function hasColumn(db: Db, table: string, column: string): boolean {

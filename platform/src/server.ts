@@ -11,6 +11,8 @@ import { checkTexts, InputError } from './input';
 import { hashPassword } from './passwords';
 import { NEAR_PAGE_SIZE } from './delivery/establishments';
 import { attachRealtime } from './realtime';
+import { Autopilot } from './autopilot';
+import { stepForward } from './orderFlow';
 import { answerClientError, answerFrameworkError, BODY_LIMIT, NOT_FOUND, SOMETHING_WENT_WRONG } from './replies';
 import { isSeeded, seed, seedAreas } from './seed';
 
@@ -32,6 +34,8 @@ export type PlatformOptions = {
    * forms, for trying an app that speaks them. Anyone can then read any code, so it is never for a shared network.
    */
   codesInReplies?: boolean;
+  /** Each new order moves one step along its path every so many seconds until it is finished; 0 or absent: off. */
+  autopilotSeconds?: number;
 };
 
 export type Platform = {
@@ -69,12 +73,18 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
   });
   // Socket.IO answers its own path on the same HTTP server before fastify sees the request.
   const io = attachRealtime(app.server);
+  const autopilot = new Autopilot(
+    (options.autopilotSeconds ?? 0) * 1000,
+    (orderId) => stepForward(ctx, orderId),
+    (error, orderId) => app.log.error({ err: error, orderId }, 'autopilot step failed'),
+  );
   const ctx: PlatformContext = {
     db,
     io,
     now: options.now ?? Date.now,
     nearPageSize: options.nearPageSize ?? NEAR_PAGE_SIZE,
     codesInReplies: options.codesInReplies ?? false,
+    autopilot,
   };
 
   await app.register(cors, {
@@ -112,6 +122,7 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
   let closing: Promise<void> | null = null;
   const close = () => {
     closing ??= (async () => {
+      autopilot.close();
       // Realtime first: open websockets would keep the HTTP server from closing.
       await io.close();
       await app.close();

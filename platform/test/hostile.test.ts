@@ -26,6 +26,9 @@ const ROUTES: [Method, string, 'app' | 'delivery' | 'operator' | 'bare'][] = [
   ['GET', '/api/delivery/section', 'delivery'],
   ['GET', '/api/delivery/customer', 'delivery'],
   ['GET', '/api/delivery/order/actives/customer', 'delivery'],
+  ['GET', '/api/delivery/order/customer', 'delivery'],
+  ['GET', '/api/delivery/order/1', 'delivery'],
+  ['POST', '/api/delivery/order', 'delivery'],
   ['GET', '/api/delivery/company/near', 'delivery'],
   ['GET', '/api/delivery/company/random', 'delivery'],
   ['GET', '/api/delivery/typeDeliveryCategory', 'delivery'],
@@ -36,6 +39,14 @@ const ROUTES: [Method, string, 'app' | 'delivery' | 'operator' | 'bare'][] = [
   ['PUT', '/operator/settings/x', 'operator'],
   ['DELETE', '/operator/settings/x', 'operator'],
   ['GET', '/operator/outbox', 'operator'],
+  ['GET', '/operator/orders', 'operator'],
+  ['GET', '/operator/orders/1', 'operator'],
+  ['POST', '/operator/orders/1/status', 'operator'],
+  ['POST', '/operator/orders/1/refuse', 'operator'],
+  ['POST', '/operator/orders/1/driver', 'operator'],
+  ['POST', '/operator/orders/1/forecast', 'operator'],
+  ['GET', '/operator/drivers', 'operator'],
+  ['GET', '/operator/', 'operator'],
   ['GET', '/files/logo-sushi-kawa.png', 'bare'],
 ];
 
@@ -60,6 +71,20 @@ const FIELDS = [
   'referencePoint',
   'latitude',
   'longitude',
+  'companyId',
+  'deliveryPaymentFormId',
+  'deliveryFee',
+  'deliveryItems',
+  'orderDeliveryTypeId',
+  'userDiscountCouponDeliveryId',
+  'changeValue',
+  'cardId',
+  'holderDocument',
+  'deliveryRateId',
+  'statusId',
+  'driverId',
+  'startInMinutes',
+  'endInMinutes',
 ];
 const everyField = (value: unknown) => Object.fromEntries(FIELDS.map((name) => [name, value]));
 // Written out, as JSON.stringify itself runs out of stack on it; still under the body limit.
@@ -80,9 +105,20 @@ const BODIES: [string, string][] = [
   ['a constructor key', '{"constructor":{"prototype":{"x":1}}}'],
   ['nested 20,000 deep', NESTED],
   ['a registration of long texts', JSON.stringify({ stdObject: [everyField(LONG)] })],
+  ['an order of hostile items', JSON.stringify({ ...everyField(0), deliveryItems: [everyField(LONG), everyField(-1), null, [1]] })],
+  [
+    'an order of many huge quantities',
+    JSON.stringify({
+      ...everyField(0),
+      orderDeliveryTypeId: 2,
+      deliveryItems: Array(60).fill({ ...everyField(1e308), complements: [[]] }),
+    }),
+  ],
 ];
 const QUERIES = [
   '',
+  '?deliveryOrderStatusId=12&page=99999999999',
+  '?deliveryOrderStatusId[]=12&page=0',
   `?lat=${LONG}&lng=1&q=${LONG}`,
   '?lat=1e999&lng=-1e999&pages=-1&deliverySectionId=0x10&categories=,,',
   '?latlng=%00%ff&type=%E0%A4%A',
@@ -98,7 +134,7 @@ beforeAll(async () => {
 afterAll(() => platform.close());
 
 const counts = () =>
-  ['users', 'customers', 'establishments', 'products', 'general_settings', 'customer_places'].map(
+  ['orders', 'order_items', 'users', 'customers', 'establishments', 'products', 'general_settings', 'customer_places'].map(
     (table) => (platform.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
   );
 
@@ -133,9 +169,9 @@ test(`${ROUTES.length * (BODIES.length + 1) * QUERIES.length} hostile requests: 
   await sendEveryHostileRequest(ROUTES, { token: LONG, userid: '1' });
   // Refused operator writes aside, nothing the requests sent may have changed the data.
   expect(counts()).toEqual(before);
-});
+}, 60_000);
 
-test('the same hostile requests from a signed-in customer to the saved-place routes save and remove nothing', async () => {
+test('the same hostile requests from a signed-in customer to the saved-place and order routes save and remove nothing', async () => {
   const session = await loginDemo(platform.app);
   // A place that a wrongly taken body could remove.
   await platform.app.inject({
@@ -147,8 +183,8 @@ test('the same hostile requests from a signed-in customer to the saved-place rou
   const before = counts();
   expect(before.at(-1)).toBe(1);
   await sendEveryHostileRequest(
-    ROUTES.filter(([, path]) => path.startsWith('/app/CustomerPlace/')),
+    ROUTES.filter(([, path]) => path.startsWith('/app/CustomerPlace/') || path.startsWith('/api/delivery/order')),
     sessionHeaders(session),
   );
   expect(counts()).toEqual(before);
-});
+}, 60_000);
