@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../context';
 import { appFail, answerFailuresWith } from '../replies';
 import { advertisingRoutes } from './advertising';
+import { cardRoutes } from './cards';
 import { cityRoutes } from './cities';
 import { configRoutes } from './config';
 import { customerRoutes } from './customer';
@@ -31,4 +32,5 @@ export const appApi: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) =
   await app.register(customerPlaceRoutes, { ctx });
   await app.register(placeSearchRoutes, { ctx });
   await app.register(mapRoutes);
+  await app.register(cardRoutes, { ctx });
 };

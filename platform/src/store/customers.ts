@@ -118,3 +118,9 @@ export function insertCustomer(db: Db, customer: NewCustomer): CustomerRecord {
   if (!record) throw new Error('customer vanished after insert');
   return record;
 }
+
+/** Zip code and house number, which payment by card in the app asks for. */
+export function setCustomerAddress(db: Db, idCustomer: number, zipcode: string, addressNumber: string): void {
+  db.prepare('UPDATE customers SET zipcode = ?, address_number = ? WHERE id = ?').run(zipcode, addressNumber, idCustomer);
+}
+
