@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../context';
 import { appFail, answerFailuresWith } from '../replies';
+import { accountRemovalRoutes } from './accountRemoval';
 import { advertisingRoutes } from './advertising';
 import { cardRoutes } from './cards';
 import { cityRoutes } from './cities';
@@ -11,6 +12,7 @@ import { geocodingRoutes } from './geocoding';
 import { mapRoutes } from './map';
 import { phoneRoutes } from './phone';
 import { placeSearchRoutes } from './placeSearch';
+import { profileImageRoutes } from './profileImage';
 import { recoveryRoutes } from './recovery';
 import { registerRoutes } from './register';
 import { termsRoutes } from './terms';
@@ -33,4 +35,6 @@ export const appApi: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) =
   await app.register(placeSearchRoutes, { ctx });
   await app.register(mapRoutes);
   await app.register(cardRoutes, { ctx });
+  await app.register(profileImageRoutes, { ctx });
+  await app.register(accountRemovalRoutes, { ctx });
 };
