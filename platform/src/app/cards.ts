@@ -78,7 +78,9 @@ function newCardOf(fields: Fields, now: number): NewCard {
   const { digits } = checked;
   const firstSix = requiredText(fields, 'firstSixDigits', DIGITS_DO_NOT_MATCH, SHORT_FIELD_MAX);
   const lastFour = requiredText(fields, 'lastFourDigits', DIGITS_DO_NOT_MATCH, SHORT_FIELD_MAX);
-  if (firstSix !== digits.slice(0, 6) || lastFour !== digits.slice(-4)) throw new InputError(DIGITS_DO_NOT_MATCH);
+  // The app takes the last four characters as typed, so a short last group brings a blank with it ("4111 1111 1111 9").
+  const isLastFour = lastFour === digits.slice(-4) || lastFour === typed.slice(-4);
+  if (firstSix !== digits.slice(0, 6) || !isLastFour) throw new InputError(DIGITS_DO_NOT_MATCH);
 
   const month = digitsText(fields, 'expirationMonth', ENTER_EXPIRY, SHORT_FIELD_MAX);
   const year = digitsText(fields, 'expirationYear', ENTER_EXPIRY, SHORT_FIELD_MAX);
@@ -99,7 +101,7 @@ function newCardOf(fields: Fields, now: number): NewCard {
   if (mpToken !== undefined && mpToken !== null && !(typeof mpToken === 'number' && Number.isFinite(mpToken))) {
     if (typeof mpToken !== 'string' || !/^\d+$/.test(mpToken) || mpToken.length > MP_TOKEN_MAX) throw new InputError(SEND_MP_TOKEN);
   }
-  return { cardFlagId, firstSix, lastFour, holderName, holderDocument };
+  return { cardFlagId, firstSix, lastFour: digits.slice(-4), holderName, holderDocument };
 }
 
 export const cardRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
