@@ -81,16 +81,15 @@ async function listed(platform: Platform, headers: Headers) {
   return reply.data as ({ idCard: number } & Record<string, unknown>)[];
 }
 
-describe('saving a card', () => {
+describe('the card rules', () => {
+  // One platform for the whole table: a refusal keeps nothing, and each accepted card is removed again.
   let platform: Platform;
-  let clock: ReturnType<typeof testClock>;
   let demo: Headers;
-  beforeEach(async () => {
-    clock = testClock(START);
-    platform = await buildPlatform({ dbFile: ':memory:', now: clock.now });
+  beforeAll(async () => {
+    platform = await buildPlatform({ dbFile: ':memory:', now: testClock(START).now });
     demo = sessionHeaders(await loginDemo(platform.app));
   });
-  afterEach(() => platform.close());
+  afterAll(() => platform.close());
 
   test('a card as the app sends it is kept with its brand, holder and document, and listed with only its last four digits real', async () => {
     const res = await routes(platform).insert(demo, VISA);
@@ -105,6 +104,7 @@ describe('saving a card', () => {
     };
     expect(res.json()).toEqual({ status: true, data: card });
     expect(await listed(platform, demo)).toEqual([card]);
+    await routes(platform).remove(demo, { cardId: res.json<{ data: { idCard: number } }>().data.idCard });
   });
 
   test.each<[string, Record<string, unknown>, string]>([
@@ -146,8 +146,22 @@ describe('saving a card', () => {
     ['a number no brand knows, under the picked brand', 'Hipercard', '1117', withNumber('6011 1111 1111 1117', { cardFlagId: 5 })],
     ['a CPF of digits only', 'Visa', '1111', { ...VISA, docNumber: '52998224725' }],
   ])('%s is accepted as %s ending in %s', async (_case, brand, lastFour, body) => {
-    expect(await saved(platform, demo, body)).toMatchObject({ brand, number: `************${lastFour}` });
+    const card = await saved(platform, demo, body);
+    expect(card).toMatchObject({ brand, number: `************${lastFour}` });
+    await routes(platform).remove(demo, { cardId: card.idCard });
   });
+});
+
+describe('saving a card', () => {
+  let platform: Platform;
+  let clock: ReturnType<typeof testClock>;
+  let demo: Headers;
+  beforeEach(async () => {
+    clock = testClock(START);
+    platform = await buildPlatform({ dbFile: ':memory:', now: clock.now });
+    demo = sessionHeaders(await loginDemo(platform.app));
+  });
+  afterEach(() => platform.close());
 
   test('a card is good through the last day of its month in Brazil, whatever the time is in UTC', async () => {
     // 2030-02-01 02:00 UTC is still 31 January in São Paulo.
@@ -255,22 +269,33 @@ describe("only one's own cards", () => {
     await routes(platform).remove(demo, { cardId: mine.idCard });
     expect(isCardReadyForPayment(platform.db, demoSession.idCustomer, mine.idCard)).toBe(false);
   });
+});
+
+describe('card routes without a valid session', () => {
+  let platform: Platform;
+  let demoSession: Session;
+  let card: { idCard: number };
+  beforeAll(async () => {
+    platform = await buildPlatform({ dbFile: ':memory:', now: testClock(START).now });
+    demoSession = await loginDemo(platform.app);
+    card = await saved(platform, sessionHeaders(demoSession));
+  });
+  afterAll(() => platform.close());
 
   const SESSIONS: [string, (s: Session) => Headers][] = [
     ['no headers', () => ({})],
     ['a wrong token', (s) => ({ token: `${s.token}x`, userid: String(s.idUser) })],
     ['the right token and another userid', (s) => ({ token: s.token, userid: String(s.idUser + 1) })],
   ];
-  const CALLS: [string, 'app' | 'delivery', (p: Platform, h: Headers) => ReturnType<Platform['app']['inject']>][] = [
+  const CALLS: [string, 'app' | 'delivery', (p: Platform, h: Headers) => ReturnType<ReturnType<typeof routes>['list']>][] = [
     ['Get', 'app', (p, h) => routes(p).list(h)],
     ['Insert', 'app', (p, h) => routes(p).insert(h, VISA)],
-    ['Delete', 'app', (p, h) => routes(p).remove(h, { cardId: 1 })],
-    ['asaas', 'delivery', (p, h) => routes(p).pick(h, { userId: 1, cardId: 1 })],
+    ['Delete', 'app', (p, h) => routes(p).remove(h, { cardId: card.idCard })],
+    ['asaas', 'delivery', (p, h) => routes(p).pick(h, { userId: demoSession.idUser, cardId: card.idCard })],
   ];
   test.each(CALLS.flatMap(([call, form, send]) => SESSIONS.map(([headers, headersOf]) => [call, headers, form, send, headersOf] as const)))(
     '%s with %s answers 401 in its API form and changes nothing',
     async (_call, _headers, form, send, headersOf) => {
-      const card = await saved(platform, demo);
       const res = await send(platform, headersOf(demoSession));
       expect(res.statusCode).toBe(401);
       expect(res.json()).toEqual(
@@ -278,7 +303,7 @@ describe("only one's own cards", () => {
           ? { status: false, data: null, message: 'Unauthenticated' }
           : { status: false, response: null, message: 'Unauthenticated' },
       );
-      expect(await listed(platform, demo)).toEqual([card]);
+      expect(await listed(platform, sessionHeaders(demoSession))).toEqual([card]);
       expect(isCardReadyForPayment(platform.db, demoSession.idCustomer, card.idCard)).toBe(false);
     },
   );

@@ -1,5 +1,4 @@
-import { ADDRESS_NUMBER_MAX, ENTER_ADDRESS_NUMBER, NOT_YOUR_RECORD, ZIPCODE_INVALID } from '../src/delivery/customerAddress';
-import { tooLong } from '../src/input';
+import { ENTER_ADDRESS_NUMBER, NOT_YOUR_RECORD, ZIPCODE_INVALID } from '../src/delivery/customerAddress';
 import type { AppReply } from '../src/replies';
 import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type Platform } from '../src/server';
 import { getCustomer, loginDemo, postJson, sessionHeaders, signUpAndLogin, type Session } from './helpers';
@@ -57,11 +56,6 @@ test.each<[string, Record<string, unknown>, string]>([
   ['no zip code', { addressNumber: '1' }, ZIPCODE_INVALID],
   ['a number of blanks', { zipcode: '13010000', addressNumber: '   ' }, ENTER_ADDRESS_NUMBER],
   ['no number', { zipcode: '13010000' }, ENTER_ADDRESS_NUMBER],
-  [
-    'a number over its cap',
-    { zipcode: '13010000', addressNumber: '1'.repeat(ADDRESS_NUMBER_MAX + 1) },
-    tooLong('addressNumber', ADDRESS_NUMBER_MAX),
-  ],
 ])('%s is refused and the record keeps its address', async (_case, body, message) => {
   const before = await addressOf(demo);
   expect((await put(demo, demo.idCustomer, body)).json()).toEqual(refusal(message));

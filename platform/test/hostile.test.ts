@@ -23,6 +23,11 @@ const ROUTES: [Method, string, 'app' | 'delivery' | 'operator' | 'bare'][] = [
   ['POST', '/app/CustomerPlace/delete', 'app'],
   ['GET', '/app/Place/Search', 'app'],
   ['GET', '/app/map/features', 'app'],
+  ['GET', '/app/CustomerCard/Get', 'app'],
+  ['POST', '/app/CustomerCard/Insert', 'app'],
+  ['POST', '/app/CustomerCard/Delete', 'app'],
+  ['POST', '/app/Customer/UpdateProfileImage', 'app'],
+  ['POST', '/app/User/RemoveAccountRequest', 'app'],
   ['GET', '/api/delivery/section', 'delivery'],
   ['GET', '/api/delivery/customer', 'delivery'],
   ['GET', '/api/delivery/order/actives/customer', 'delivery'],
@@ -32,11 +37,15 @@ const ROUTES: [Method, string, 'app' | 'delivery' | 'operator' | 'bare'][] = [
   ['GET', '/api/delivery/company/1001/products', 'delivery'],
   ['GET', '/api/delivery/product/1', 'delivery'],
   ['POST', '/api/delivery/company/13/companyDeliveryArea', 'delivery'],
+  ['GET', '/api/delivery/getCardFlags', 'delivery'],
+  ['POST', '/api/delivery/customer/asaas', 'delivery'],
+  ['PUT', '/api/delivery/customer/101/address', 'delivery'],
   ['GET', '/operator/settings', 'operator'],
   ['PUT', '/operator/settings/x', 'operator'],
   ['DELETE', '/operator/settings/x', 'operator'],
   ['GET', '/operator/outbox', 'operator'],
   ['GET', '/files/logo-sushi-kawa.png', 'bare'],
+  ['GET', '/files/profile/AAAAAAAAAAAAAAAAAAAAAAAA.png', 'bare'],
 ];
 
 const LONG = 'x'.repeat(5000);
@@ -60,6 +69,25 @@ const FIELDS = [
   'referencePoint',
   'latitude',
   'longitude',
+  'cardNumber',
+  'cvv',
+  'expirationMonth',
+  'expirationYear',
+  'cardholderName',
+  'docNumber',
+  'mpToken',
+  'firstSixDigits',
+  'paymentMethodName',
+  'securityCodeLength',
+  'lastFourDigits',
+  'cardFlagId',
+  'cardId',
+  'userId',
+  'zipcode',
+  'addressNumber',
+  'reason',
+  'details',
+  'customerId',
 ];
 const everyField = (value: unknown) => Object.fromEntries(FIELDS.map((name) => [name, value]));
 // Written out, as JSON.stringify itself runs out of stack on it; still under the body limit.
@@ -97,10 +125,20 @@ beforeAll(async () => {
 });
 afterAll(() => platform.close());
 
-const counts = () =>
-  ['users', 'customers', 'establishments', 'products', 'general_settings', 'customer_places'].map(
+// Row counts, and the customer fields a request could change without adding or removing a row.
+const counts = () => [
+  ...['users', 'customers', 'establishments', 'products', 'general_settings', 'customer_places', 'customer_cards', 'sessions'].map(
     (table) => (platform.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
-  );
+  ),
+  JSON.stringify(
+    platform.db
+      .prepare(
+        'SELECT u.name, u.email, u.profile_image_link, c.zipcode, c.address_number FROM users u JOIN customers c ON c.user_id = u.id',
+      )
+      .all(),
+  ),
+  JSON.stringify(platform.db.prepare('SELECT registered_for_payment FROM customer_cards').all()),
+];
 
 const FORM_KEYS = { app: ['status', 'data'], delivery: ['status', 'response'], operator: ['ok'], bare: [] };
 
@@ -133,22 +171,42 @@ test(`${ROUTES.length * (BODIES.length + 1) * QUERIES.length} hostile requests: 
   await sendEveryHostileRequest(ROUTES, { token: LONG, userid: '1' });
   // Refused operator writes aside, nothing the requests sent may have changed the data.
   expect(counts()).toEqual(before);
-});
+}, 30_000);
 
-test('the same hostile requests from a signed-in customer to the saved-place routes save and remove nothing', async () => {
+test('the same hostile requests from a signed-in customer to the routes that act on their data save, change and remove nothing', async () => {
   const session = await loginDemo(platform.app);
-  // A place that a wrongly taken body could remove.
+  const headers = sessionHeaders(session);
+  // A place and a card that a wrongly taken body could remove or mark.
   await platform.app.inject({
     method: 'POST',
     url: '/app/CustomerPlace/Insert',
-    headers: sessionHeaders(session),
+    headers,
     payload: { address: 'Rua X', alias: 'favorite-customer', complement: '', referencePoint: '', latitude: 0, longitude: 0 },
   });
+  const card = await platform.app.inject({
+    method: 'POST',
+    url: '/app/CustomerCard/Insert',
+    headers,
+    payload: {
+      cardNumber: '4111 1111 1111 1111',
+      cvv: '123',
+      expirationMonth: '12',
+      expirationYear: String(new Date().getFullYear() + 1),
+      cardholderName: 'DEMO',
+      docNumber: '529.982.247-25',
+      firstSixDigits: '411111',
+      lastFourDigits: '1111',
+      securityCodeLength: 3,
+      cardFlagId: 1,
+    },
+  });
+  expect(card.json<{ status: boolean }>().status).toBe(true);
   const before = counts();
-  expect(before.at(-1)).toBe(1);
   await sendEveryHostileRequest(
-    ROUTES.filter(([, path]) => path.startsWith('/app/CustomerPlace/')),
-    sessionHeaders(session),
+    ROUTES.filter(([, path]) =>
+      /^\/app\/(CustomerPlace|CustomerCard|Customer\/UpdateProfileImage|User\/)|^\/api\/delivery\/customer\//.test(path),
+    ),
+    headers,
   );
   expect(counts()).toEqual(before);
-});
+}, 30_000);
