@@ -55,7 +55,6 @@ const withNumber = (cardNumber: string, changes: Record<string, unknown> = {}) =
 };
 const AMEX = withNumber('3782 822463 10005', { cvv: '7294', securityCodeLength: 4, paymentMethodName: 'amex' });
 
-const cardRows = (platform: Platform) => (platform.db.prepare('SELECT COUNT(*) AS n FROM customer_cards').get() as { n: number }).n;
 
 function routes(platform: Platform) {
   return {
@@ -130,10 +129,11 @@ describe('the card rules', () => {
     ['a holder name of blanks', { ...VISA, cardholderName: '   ' }, ENTER_HOLDER_NAME],
     ['a number no brand knows with an unknown brand picked', withNumber('6011 1111 1111 1117', { cardFlagId: 99 }), CHOOSE_BRAND],
   ])('%s is refused with what is wrong, and nothing is kept', async (_case, body, message) => {
+    const before = await listed(platform, demo);
     const res = await routes(platform).insert(demo, body);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ status: false, data: null, message });
-    expect(cardRows(platform)).toBe(0);
+    expect(await listed(platform, demo)).toEqual(before);
   });
 
   test.each<[string, string, string, Record<string, unknown>]>([

@@ -103,6 +103,7 @@ const BODIES: [string, string][] = [
   ['every field a number', JSON.stringify(everyField(1e308))],
   ['every field an object', JSON.stringify(everyField({ a: { b: [1] } }))],
   ['every field null', JSON.stringify(everyField(null))],
+  ['every field true', JSON.stringify(everyField(true))],
   ['lone surrogates', `{"email":"\\ud800","password":"\\udfff","stdObject":[{"name":"\\ud800"}]}`],
   ['a prototype key', '{"__proto__":{"admin":true},"email":"a@b.co"}'],
   ['a constructor key', '{"constructor":{"prototype":{"x":1}}}'],
