@@ -55,7 +55,6 @@ const withNumber = (cardNumber: string, changes: Record<string, unknown> = {}) =
 };
 const AMEX = withNumber('3782 822463 10005', { cvv: '7294', securityCodeLength: 4, paymentMethodName: 'amex' });
 
-
 function routes(platform: Platform) {
   return {
     insert: (headers: Headers, body: unknown) =>

@@ -11,7 +11,7 @@ import {
   SEND_PHOTO,
 } from '../src/app/profileImage';
 import { DUPLICATE_PART, UNREADABLE_FORM } from '../src/multipart';
-import type { AppReply } from '../src/replies';
+import { BODY_LIMIT, BODY_TOO_LARGE, type AppReply } from '../src/replies';
 import { buildPlatform, type Platform } from '../src/server';
 import { getCustomer, loginDemo, sessionHeaders, signUpAndLogin, type Session } from './helpers';
 
@@ -129,7 +129,7 @@ describe('a picture upload', () => {
     expect(storedFiles()).toEqual([]);
   });
 
-  test('a form without a boundary, or JSON, is refused', async () => {
+  test('a form without a boundary, or JSON, is refused; JSON over 64 kB as any JSON body', async () => {
     expect((await upload(photoForm(demo, PNG), sessionHeaders(demo), 'multipart/form-data')).json()).toEqual(fail(UNREADABLE_FORM));
     const json = await platform.app.inject({
       method: 'POST',
@@ -138,6 +138,14 @@ describe('a picture upload', () => {
       payload: { customerId: demo.idCustomer, photo: PNG.toString('base64') },
     });
     expect(json.json()).toEqual(fail(SEND_FORM));
+    // Only the form may be large: a JSON body keeps the limit of every JSON route.
+    const big = await platform.app.inject({
+      method: 'POST',
+      url: '/app/Customer/UpdateProfileImage',
+      headers: sessionHeaders(demo),
+      payload: { customerId: demo.idCustomer, photo: 'x'.repeat(BODY_LIMIT) },
+    });
+    expect([big.statusCode, big.json()]).toEqual([413, fail(BODY_TOO_LARGE)]);
   });
 
   test("another customer's id in the form is refused; without a session the upload answers 401", async () => {

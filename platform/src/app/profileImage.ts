@@ -23,9 +23,9 @@ const CUSTOMER_ID_MAX = 20;
 
 const failure = failureAnswer(appFail);
 
-// A body over the limit is a picture too large, not a body of the JSON routes' 64 kB.
+// A form over its limit is a picture too large; other bodies keep the 64 kB of every JSON route.
 function answerFailure(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
-  if (error.statusCode === 413) {
+  if (error.statusCode === 413 && /^multipart\/form-data/i.test(String(request.headers['content-type']))) {
     void reply.code(413).send(appFail(PICTURE_TOO_LARGE));
     return;
   }
@@ -47,7 +47,7 @@ export const profileImageRoutes: FastifyPluginAsync<ContextOptions> = async (app
   // The session is checked before the body is read, so nobody without one can make the stand-in take in megabytes.
   app.post(
     '/Customer/UpdateProfileImage',
-    { onRequest: requireCustomer(ctx, appFail), bodyLimit: UPLOAD_BODY_LIMIT, errorHandler: answerFailure },
+    { onRequest: requireCustomer(ctx, appFail), errorHandler: answerFailure },
     async (request, reply) => {
       const customer = signedCustomer(request);
       const form = request.body;
