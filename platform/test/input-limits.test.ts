@@ -16,7 +16,7 @@ import {
 } from '../src/input';
 import { ADDRESS_TOO_LONG, BAD_ADDRESS, BODY_TOO_LARGE, HEADERS_TOO_LARGE, type AppReply } from '../src/replies';
 import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, startPlatform, type Platform } from '../src/server';
-import { loginDemo, postJson, sessionHeaders, userCount } from './helpers';
+import { postJson, userCount } from './helpers';
 
 const KEY = 'limits-test-key';
 const MB = 'x'.repeat(1024 * 1024);
@@ -228,7 +228,8 @@ describe('texts under the body limit but over their cap', () => {
   ])(
     '%s of a signed-in customer is refused with HTTP 200 in its API form, and nothing changes',
     async (_case, method, url, payload, expected) => {
-      const session = await loginDemo(platform.app);
+      const login = await postJson(platform.app, '/app/Customer/login', { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD });
+      const { api_token: token, idUser } = login.json<{ data: { api_token: string; idUser: number } }>().data;
       const rows = () =>
         platform.db
           .prepare(
@@ -236,7 +237,7 @@ describe('texts under the body limit but over their cap', () => {
           )
           .all();
       const before = rows();
-      const res = await platform.app.inject({ method, url, headers: sessionHeaders(session), payload });
+      const res = await platform.app.inject({ method, url, headers: { token, userid: String(idUser) }, payload });
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual(expected);
       expect(rows()).toEqual(before);
