@@ -98,9 +98,11 @@ function newCardOf(fields: Fields, now: number): NewCard {
   if (brandText !== undefined && brandText !== null && brandText !== false)
     requiredText(fields, 'paymentMethodName', SEND_BRAND_TEXT, BRAND_TEXT_MAX);
   const mpToken = fields.mpToken;
-  if (mpToken !== undefined && mpToken !== null && !(typeof mpToken === 'number' && Number.isFinite(mpToken))) {
-    if (typeof mpToken !== 'string' || !/^\d+$/.test(mpToken) || mpToken.length > MP_TOKEN_MAX) throw new InputError(SEND_MP_TOKEN);
-  }
+  const isTimeStamp =
+    typeof mpToken === 'number'
+      ? Number.isFinite(mpToken)
+      : typeof mpToken === 'string' && new RegExp(`^\\d{1,${MP_TOKEN_MAX}}$`).test(mpToken);
+  if (mpToken !== undefined && mpToken !== null && !isTimeStamp) throw new InputError(SEND_MP_TOKEN);
   return { cardFlagId, firstSix, lastFour: digits.slice(-4), holderName, holderDocument };
 }
 
