@@ -138,6 +138,21 @@ CREATE TABLE IF NOT EXISTS customer_places (
 );
 CREATE INDEX IF NOT EXISTS customer_places_owner ON customer_places(customer_id, id);
 
+-- saved cards: the brand, the first six and last four digits, the holder and a reference of the stand-in's own;
+-- never the whole number, never the security code. registered_for_payment is 1 once the customer picked the card to pay with
+CREATE TABLE IF NOT EXISTS customer_cards (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  card_flag_id INTEGER NOT NULL,
+  first_six TEXT NOT NULL CHECK (length(first_six) = 6),
+  last_four TEXT NOT NULL CHECK (length(last_four) = 4),
+  holder_name TEXT NOT NULL,
+  holder_document TEXT NOT NULL,
+  token TEXT NOT NULL UNIQUE,
+  registered_for_payment INTEGER NOT NULL DEFAULT 0 CHECK (registered_for_payment IN (0, 1))
+);
+CREATE INDEX IF NOT EXISTS customer_cards_owner ON customer_cards(customer_id, id);
+
 -- contact settings of a city, shown under the section grid; one row per city at most
 CREATE TABLE IF NOT EXISTS city_configs (
   city_id INTEGER PRIMARY KEY REFERENCES cities(id) ON DELETE CASCADE,

@@ -6,6 +6,7 @@ import type { PlatformContext } from './context';
 import { openDatabase, type Db } from './db';
 import { deliveryApi } from './delivery';
 import { fileRoutes } from './files';
+import { closeFilesDir, openFilesDir, uploadedFileRoutes } from './uploads';
 import { operatorApi, operatorOff } from './operator';
 import { checkTexts, InputError } from './input';
 import { hashPassword } from './passwords';
@@ -27,6 +28,8 @@ export type PlatformOptions = {
   logLevel?: string;
   /** The clock of code lifetimes and sending limits; Date.now when absent. */
   now?: () => number;
+  /** Folder of uploaded pictures; `files/` beside the database file when absent, a throw-away one for ':memory:'. */
+  filesDir?: string;
   /** Rows per page of the establishment lists; small pages make paging easy to try. */
   nearPageSize?: number;
   /**
@@ -54,6 +57,7 @@ const ALLOWED_HEADERS = ['token', 'userid', 'content-type', 'authorization', 'ac
 /** Builds the whole platform without listening, so tests can use app.inject(). */
 export async function buildPlatform(options: PlatformOptions): Promise<Platform> {
   const db = openDatabase(options.dbFile);
+  const files = openFilesDir(options.dbFile, options.filesDir);
   if (!isSeeded(db)) {
     seed(db, {
       demoEmail: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
@@ -82,6 +86,7 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
     db,
     io,
     now: options.now ?? Date.now,
+    files,
     nearPageSize: options.nearPageSize ?? NEAR_PAGE_SIZE,
     codesInReplies: options.codesInReplies ?? false,
     autopilot,
@@ -112,6 +117,7 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: NOT_FOUND }));
   app.get('/health', async () => ({ ok: true }));
   await app.register(fileRoutes);
+  await app.register(uploadedFileRoutes, { files });
   await app.register(appApi, { prefix: '/app', ctx });
   await app.register(deliveryApi, { prefix: '/api', ctx });
   const operatorKey = options.operatorKey?.trim();
@@ -127,6 +133,7 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
       await io.close();
       await app.close();
       db.close();
+      closeFilesDir(files);
     })();
     return closing;
   };

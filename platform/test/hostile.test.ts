@@ -23,6 +23,11 @@ const ROUTES: [Method, string, 'app' | 'delivery' | 'operator' | 'bare'][] = [
   ['POST', '/app/CustomerPlace/delete', 'app'],
   ['GET', '/app/Place/Search', 'app'],
   ['GET', '/app/map/features', 'app'],
+  ['GET', '/app/CustomerCard/Get', 'app'],
+  ['POST', '/app/CustomerCard/Insert', 'app'],
+  ['POST', '/app/CustomerCard/Delete', 'app'],
+  ['POST', '/app/Customer/UpdateProfileImage', 'app'],
+  ['POST', '/app/User/RemoveAccountRequest', 'app'],
   ['GET', '/api/delivery/section', 'delivery'],
   ['GET', '/api/delivery/customer', 'delivery'],
   ['GET', '/api/delivery/order/actives/customer', 'delivery'],
@@ -35,6 +40,9 @@ const ROUTES: [Method, string, 'app' | 'delivery' | 'operator' | 'bare'][] = [
   ['GET', '/api/delivery/company/1001/products', 'delivery'],
   ['GET', '/api/delivery/product/1', 'delivery'],
   ['POST', '/api/delivery/company/13/companyDeliveryArea', 'delivery'],
+  ['GET', '/api/delivery/getCardFlags', 'delivery'],
+  ['POST', '/api/delivery/customer/asaas', 'delivery'],
+  ['PUT', '/api/delivery/customer/101/address', 'delivery'],
   ['GET', '/operator/settings', 'operator'],
   ['PUT', '/operator/settings/x', 'operator'],
   ['DELETE', '/operator/settings/x', 'operator'],
@@ -48,6 +56,7 @@ const ROUTES: [Method, string, 'app' | 'delivery' | 'operator' | 'bare'][] = [
   ['GET', '/operator/drivers', 'operator'],
   ['GET', '/operator/', 'operator'],
   ['GET', '/files/logo-sushi-kawa.png', 'bare'],
+  ['GET', '/files/profile/AAAAAAAAAAAAAAAAAAAAAAAA.png', 'bare'],
 ];
 
 const LONG = 'x'.repeat(5000);
@@ -64,6 +73,25 @@ const FIELDS = [
   'name',
   'generateToken',
   'stdObject',
+  'cardNumber',
+  'cvv',
+  'expirationMonth',
+  'expirationYear',
+  'cardholderName',
+  'docNumber',
+  'mpToken',
+  'firstSixDigits',
+  'paymentMethodName',
+  'securityCodeLength',
+  'lastFourDigits',
+  'cardFlagId',
+  'cardId',
+  'userId',
+  'zipcode',
+  'addressNumber',
+  'reason',
+  'details',
+  'customerId',
   'placeId',
   'address',
   'alias',
@@ -100,6 +128,7 @@ const BODIES: [string, string][] = [
   ['every field a number', JSON.stringify(everyField(1e308))],
   ['every field an object', JSON.stringify(everyField({ a: { b: [1] } }))],
   ['every field null', JSON.stringify(everyField(null))],
+  ['every field true', JSON.stringify(everyField(true))],
   ['lone surrogates', `{"email":"\\ud800","password":"\\udfff","stdObject":[{"name":"\\ud800"}]}`],
   ['a prototype key', '{"__proto__":{"admin":true},"email":"a@b.co"}'],
   ['a constructor key', '{"constructor":{"prototype":{"x":1}}}'],
@@ -163,6 +192,44 @@ async function sendEveryHostileRequest(routes: typeof ROUTES, credentials: Recor
     }
   }
 }
+
+// What the card, picture, address and removal routes could change without adding or removing a row elsewhere.
+const customerData = () => ({
+  sessions: platform.db.prepare('SELECT id FROM sessions ORDER BY id').all(),
+  customers: platform.db
+    .prepare('SELECT u.name, u.email, u.profile_image_link, c.zipcode, c.address_number FROM users u JOIN customers c ON c.user_id = u.id')
+    .all(),
+  cards: platform.db.prepare('SELECT id, registered_for_payment FROM customer_cards ORDER BY id').all(),
+});
+
+test('the same hostile requests from a signed-in customer to the card, picture, address and removal routes change nothing', async () => {
+  const headers = sessionHeaders(await loginDemo(platform.app));
+  // A card that a wrongly taken body could remove or mark.
+  const card = await platform.app.inject({
+    method: 'POST',
+    url: '/app/CustomerCard/Insert',
+    headers,
+    payload: {
+      cardNumber: '4111 1111 1111 1111',
+      cvv: '123',
+      expirationMonth: '12',
+      expirationYear: String(new Date().getFullYear() + 1),
+      cardholderName: 'DEMO',
+      docNumber: '529.982.247-25',
+      firstSixDigits: '411111',
+      lastFourDigits: '1111',
+      securityCodeLength: 3,
+      cardFlagId: 1,
+    },
+  });
+  expect(card.json<{ status: boolean }>().status).toBe(true);
+  const before = [counts(), customerData()];
+  await sendEveryHostileRequest(
+    ROUTES.filter(([, path]) => /^\/app\/(CustomerCard\/|Customer\/UpdateProfileImage|User\/)|^\/api\/delivery\/customer\//.test(path)),
+    headers,
+  );
+  expect([counts(), customerData()]).toEqual(before);
+}, 60_000);
 
 test(`${ROUTES.length * (BODIES.length + 1) * QUERIES.length} hostile requests: no 5xx, every answer in its API's form, no row lost or added`, async () => {
   const before = counts();

@@ -1,5 +1,8 @@
 import net from 'node:net';
+import { REASON_MAX } from '../src/app/accountRemoval';
+import { CARD_NUMBER_MAX, DOC_NUMBER_MAX, HOLDER_NAME_MAX } from '../src/app/cards';
 import { SEND_LATLNG } from '../src/app/geocoding';
+import { ADDRESS_NUMBER_MAX } from '../src/delivery/customerAddress';
 import { SEND_CATEGORIES } from '../src/delivery/establishments';
 import {
   BROKEN_TEXT,
@@ -113,6 +116,8 @@ describe('texts of 1 MB', () => {
     ['a password at login', '/app/Customer/login', { email: DEFAULT_DEMO_EMAIL, password: MB, deviceToken: null }],
     ['a device token at login', '/app/Customer/login', { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, deviceToken: MB }],
     ['a new password', '/app/Customer/ChangePassword', { email: DEFAULT_DEMO_EMAIL, password: MB, code: '1234' }],
+    ['a card number', '/app/CustomerCard/Insert', { cardNumber: MB, cvv: '123' }],
+    ['a removal reason', '/app/User/RemoveAccountRequest', { reason: MB, details: '-' }],
   ])('%s is refused in the app form and stores nothing', async (_case, url, body) => {
     const users = userCount(platform.db);
     const res = await postJson(platform.app, url, body);
@@ -120,6 +125,16 @@ describe('texts of 1 MB', () => {
     expect(res.json()).toEqual(FORMS.app(BODY_TOO_LARGE));
     expect(userCount(platform.db)).toBe(users);
     expect(deviceTokens()).toEqual([]);
+  });
+
+  test('an address number of 1 MB is refused in the delivery form', async () => {
+    const res = await platform.app.inject({
+      method: 'PUT',
+      url: '/api/delivery/customer/101/address',
+      payload: { zipcode: '13010000', addressNumber: MB },
+    });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual(FORMS.delivery(BODY_TOO_LARGE));
   });
 
   test('an operator setting of 1 MB is refused in the operator form', async () => {
@@ -173,6 +188,72 @@ describe('texts under the body limit but over their cap', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual(expected);
   });
+
+  const CARD = {
+    cardNumber: '4111 1111 1111 1111',
+    cvv: '123',
+    expirationMonth: '12',
+    expirationYear: String(new Date().getFullYear() + 1),
+    cardholderName: 'DEMO',
+    docNumber: '529.982.247-25',
+    firstSixDigits: '411111',
+    lastFourDigits: '1111',
+    cardFlagId: 1,
+  };
+  test.each<[string, 'POST' | 'PUT', string, Record<string, unknown>, object]>([
+    [
+      'a holder name',
+      'POST',
+      '/app/CustomerCard/Insert',
+      { ...CARD, cardholderName: 'A'.repeat(HOLDER_NAME_MAX + 1) },
+      FORMS.app(tooLong('cardholderName', HOLDER_NAME_MAX)),
+    ],
+    [
+      'a card number',
+      'POST',
+      '/app/CustomerCard/Insert',
+      { ...CARD, cardNumber: '4'.repeat(CARD_NUMBER_MAX + 1) },
+      FORMS.app(tooLong('cardNumber', CARD_NUMBER_MAX)),
+    ],
+    [
+      'a CPF',
+      'POST',
+      '/app/CustomerCard/Insert',
+      { ...CARD, docNumber: '5'.repeat(DOC_NUMBER_MAX + 1) },
+      FORMS.app(tooLong('docNumber', DOC_NUMBER_MAX)),
+    ],
+    [
+      'a removal reason',
+      'POST',
+      '/app/User/RemoveAccountRequest',
+      { reason: 'r'.repeat(REASON_MAX + 1), details: '-' },
+      FORMS.app(tooLong('reason', REASON_MAX)),
+    ],
+    [
+      'an address number',
+      'PUT',
+      '/api/delivery/customer/101/address',
+      { zipcode: '13010000', addressNumber: '1'.repeat(ADDRESS_NUMBER_MAX + 1) },
+      FORMS.delivery(tooLong('addressNumber', ADDRESS_NUMBER_MAX)),
+    ],
+  ])(
+    '%s of a signed-in customer is refused with HTTP 200 in its API form, and nothing changes',
+    async (_case, method, url, payload, expected) => {
+      const login = await postJson(platform.app, '/app/Customer/login', { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD });
+      const { api_token: token, idUser } = login.json<{ data: { api_token: string; idUser: number } }>().data;
+      const rows = () =>
+        platform.db
+          .prepare(
+            'SELECT u.name, c.address_number, (SELECT COUNT(*) FROM customer_cards) AS cards FROM users u JOIN customers c ON c.user_id = u.id',
+          )
+          .all();
+      const before = rows();
+      const res = await platform.app.inject({ method, url, headers: { token, userid: String(idUser) }, payload });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual(expected);
+      expect(rows()).toEqual(before);
+    },
+  );
 
   test('an operator setting over 500 characters answers 400 in the operator form', async () => {
     const res = await platform.app.inject({
