@@ -3,7 +3,8 @@ import { v } from '../../src/core/schema';
 import { NOT_YOUR_ORDER, SEND_STATUS } from '../src/delivery/orders';
 import {
   belowMinimum,
-  CARD_IN_APP_NOT_YET,
+  CARD_HOLDER_CHANGED,
+  CARD_NOT_READY,
   CARD_ONLY_FOR_CARD,
   CHANGE_ONLY_FOR_CASH,
   changeBelowTotal,
@@ -137,10 +138,11 @@ describe('POST delivery/order refuses, saying what changed, and stores nothing',
       () => ({ ...base(), deliveryPaymentFormId: k.forms.othersCash }),
       () => PAYMENT_NOT_ACCEPTED,
     ],
+    ['card in the app without a card', () => ({ ...base(), deliveryPaymentFormId: k.forms.cardInApp }), () => CARD_NOT_READY],
     [
-      'card in the app',
-      () => ({ ...base(), deliveryPaymentFormId: k.forms.cardInApp, cardId: 7, holderDocument: '12345678909' }),
-      () => CARD_IN_APP_NOT_YET,
+      'card in the app with a card nobody saved',
+      () => ({ ...base(), deliveryPaymentFormId: k.forms.cardInApp, cardId: 99_999, holderDocument: '52998224725' }),
+      () => CARD_NOT_READY,
     ],
     ['a form whose code the app does not know', () => ({ ...base(), deliveryPaymentFormId: k.forms.voucher }), () => PAYMENT_NOT_IN_APP],
     ['a card sent with cash', () => ({ ...base(), cardId: 7, holderDocument: '12345678909' }), () => CARD_ONLY_FOR_CARD],
@@ -322,6 +324,70 @@ describe('POST delivery/order accepts', () => {
     const cash = burger.company_payment_forms.find((f) => f.paymentFormTypeId === 2)!;
     const reply = await placeOrder(platform, k.session, deliveryBody(burger.id, [line(product, 1, picks)], cash.id, place));
     expect(reply).toMatchObject({ status: true, response: { company: { fantasyName: 'Burger do Bairro' }, deliveryFee: 4.9 } });
+  });
+});
+
+describe('paying with a card in the app', () => {
+  const VISA = {
+    cardNumber: '4111 1111 1111 1111',
+    cvv: '123',
+    expirationMonth: '07',
+    expirationYear: '2031',
+    cardholderName: 'MARIA SILVA',
+    docNumber: '529.982.247-25',
+    mpToken: 1,
+    firstSixDigits: '411111',
+    paymentMethodName: 'visa',
+    securityCodeLength: 3,
+    lastFourDigits: '1111',
+    cardFlagId: 1,
+  };
+  const saveCard = async (session: Session) => {
+    const res = await platform.app.inject({
+      method: 'POST',
+      url: '/app/CustomerCard/Insert',
+      headers: sessionHeaders(session),
+      payload: VISA,
+    });
+    return (res.json() as { data: { idCard: number; holderDocument: string } }).data;
+  };
+  const register = (session: Session, cardId: number) =>
+    platform.app.inject({
+      method: 'POST',
+      url: '/api/delivery/customer/asaas',
+      headers: sessionHeaders(session),
+      payload: { userId: session.idUser, cardId },
+    });
+  const byCard = (card: { idCard: number; holderDocument: string }, holderDocument = card.holderDocument) => ({
+    ...base(),
+    deliveryPaymentFormId: k.forms.cardInApp,
+    cardId: card.idCard,
+    holderDocument,
+  });
+
+  test("takes the customer's own card once it is registered for payment, with its holder's document", async () => {
+    const card = await saveCard(k.session);
+    // saved, not yet registered
+    expect(await placeOrder(platform, k.session, byCard(card))).toMatchObject({ status: false, message: CARD_NOT_READY });
+    await register(k.session, card.idCard);
+    expect(await placeOrder(platform, k.session, byCard(card, '111.444.777-35'))).toMatchObject({
+      status: false,
+      message: CARD_HOLDER_CHANGED,
+    });
+    const placed = (await placeOrder(platform, k.session, byCard(card))) as {
+      status: boolean;
+      response: { delivery_payment_form: unknown } | null;
+    };
+    expect(placed.status).toBe(true);
+    expect(placed.response?.delivery_payment_form).toMatchObject({ paymentFormTypeId: 3 });
+  });
+
+  test("another customer's registered card is refused as no card of one's own", async () => {
+    const theirs = await saveCard(k.other);
+    await register(k.other, theirs.idCard);
+    const before = orderCount(platform);
+    expect(await placeOrder(platform, k.session, byCard(theirs))).toMatchObject({ status: false, message: CARD_NOT_READY });
+    expect(orderCount(platform)).toBe(before);
   });
 });
 

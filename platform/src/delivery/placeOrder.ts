@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { decimalOf, fieldsOf, InputError, optionalText, type Fields } from '../input';
 import { centsOf, moneyText } from '../orderRecord';
 import { DELIVERY, PICKUP, type DeliveryTypeId } from '../orderStatus';
+import { findCustomerCard, isCardReadyForPayment } from '../store/cards';
 import { findCustomerPlace } from '../store/customerPlaces';
 import { findDeliveryArea, rateAt } from '../store/deliveryAreas';
 import { findOrderingEstablishment, findPaymentForm, type OrderingEstablishment } from '../store/establishments';
@@ -48,7 +49,8 @@ export const NO_ORDERS_IN_APP = 'This establishment does not take orders in the 
 export const CLOSED = 'The establishment is closed now.';
 export const PRODUCT_GONE = 'A product in the bag is no longer on the menu.';
 export const PAYMENT_NOT_ACCEPTED = 'This establishment does not accept this payment method.';
-export const CARD_IN_APP_NOT_YET = 'Payment by card in the app is not available yet. Choose another payment method.';
+export const CARD_NOT_READY = 'Choose one of your saved cards to pay in the app.';
+export const CARD_HOLDER_CHANGED = 'The card holder document does not match the saved card.';
 export const PAYMENT_NOT_IN_APP = 'This payment method cannot be used in the app. Choose another one.';
 export const CARD_ONLY_FOR_CARD = 'A card is only sent for payment by card in the app.';
 export const CHANGE_ONLY_FOR_CASH = 'Change is only given for payment in cash.';
@@ -85,6 +87,9 @@ export type OrderRequestInput = {
   couponId: number | null;
   changeCents: number | null;
   hasCard: boolean;
+  /** The saved card to pay in the app with, and its holder's document as the app read it. */
+  cardId: number | null;
+  holderDocument: string | null;
 };
 
 const ID_TEXT = /^[1-9]\d{0,8}$/;
@@ -147,12 +152,15 @@ export function readOrderRequest(body: unknown): OrderRequestInput {
   if (deliveryTypeId !== DELIVERY && deliveryTypeId !== PICKUP) throw new InputError(SEND_DELIVERY_TYPE);
   const isDelivery = deliveryTypeId === DELIVERY;
   const rateId = isDelivery && fields.deliveryRateId !== 0 ? wholeNumber(fields.deliveryRateId, SEND_RATE) : null;
+  let cardId: number | null = null;
   if (fields.cardId !== undefined && fields.cardId !== null) {
     const card = typeof fields.cardId === 'number' ? String(fields.cardId) : fields.cardId;
-    if (typeof card !== 'string' || card.length > 100) throw new InputError(SEND_CARD);
+    if (typeof card !== 'string' || !ID_TEXT.test(card)) throw new InputError(SEND_CARD);
+    cardId = Number(card);
   }
+  let holderDocument: string | null;
   try {
-    optionalText(fields, 'holderDocument', 30);
+    holderDocument = optionalText(fields, 'holderDocument', 30) ?? null;
   } catch {
     throw new InputError(SEND_CARD);
   }
@@ -170,6 +178,8 @@ export function readOrderRequest(body: unknown): OrderRequestInput {
     changeCents: moneyCents(fields.changeValue, SEND_CHANGE),
     hasCard:
       (fields.cardId !== undefined && fields.cardId !== null) || (fields.holderDocument !== undefined && fields.holderDocument !== null),
+    cardId,
+    holderDocument,
   };
 }
 
@@ -255,6 +265,14 @@ function deliveryTerms(db: Db, customerId: number, establishment: OrderingEstabl
   return { place: orderPlace, rateId: rate.id, feeCents };
 }
 
+/** Paying in the app takes one of the customer's own cards, registered for payment, with its holder's document. */
+function checkCardInApp(db: Db, customerId: number, request: OrderRequestInput): void {
+  if (request.cardId === null || !isCardReadyForPayment(db, customerId, request.cardId)) throw new InputError(CARD_NOT_READY);
+  const card = findCustomerCard(db, customerId, request.cardId);
+  const digits = (text: string | null) => (text ?? '').replace(/\D/g, '');
+  if (!card || digits(request.holderDocument) !== digits(card.holderDocument)) throw new InputError(CARD_HOLDER_CHANGED);
+}
+
 /** The discount of a coupon, in cents. There are no coupons yet, so every coupon is refused. */
 function couponDiscountCents(couponId: number | null): number {
   if (couponId === null) return 0;
@@ -270,9 +288,9 @@ export function acceptOrder(db: Db, customerId: number, request: OrderRequestInp
 
   const paymentForm = findPaymentForm(db, establishment.id, request.paymentFormId);
   if (!paymentForm) throw new InputError(PAYMENT_NOT_ACCEPTED);
-  if (paymentForm.paymentFormTypeId === PAYMENT.cardInApp) throw new InputError(CARD_IN_APP_NOT_YET);
-  if (!PAYS_ON_RECEIPT.includes(paymentForm.paymentFormTypeId)) throw new InputError(PAYMENT_NOT_IN_APP);
-  if (request.hasCard) throw new InputError(CARD_ONLY_FOR_CARD);
+  if (paymentForm.paymentFormTypeId === PAYMENT.cardInApp) checkCardInApp(db, customerId, request);
+  else if (!PAYS_ON_RECEIPT.includes(paymentForm.paymentFormTypeId)) throw new InputError(PAYMENT_NOT_IN_APP);
+  else if (request.hasCard) throw new InputError(CARD_ONLY_FOR_CARD);
   if (request.changeCents !== null && paymentForm.paymentFormTypeId !== PAYMENT.cash) throw new InputError(CHANGE_ONLY_FOR_CASH);
 
   const items = request.items.map((item) => pricedItem(db, establishment, item));
