@@ -62,6 +62,33 @@ export class Operator {
     expect(reply.ok()).toBeTruthy();
   }
 
+  // The newest orders, as the operator console lists them.
+  async orders(): Promise<{ id: number; delivery_order_status: { id: number }; customer: { idUser: number } }[]> {
+    const reply = await this.request.get(`${platformUrl}operator/orders`, { headers: this.headers() });
+    expect(reply.ok()).toBeTruthy();
+    return ((await reply.json()) as { data: { id: number; delivery_order_status: { id: number }; customer: { idUser: number } }[] }).data;
+  }
+
+  // Moves an order along its path, one status after another.
+  async moveOrder(id: number, ...statuses: number[]): Promise<void> {
+    for (const statusId of statuses) {
+      const reply = await this.request.post(`${platformUrl}operator/orders/${id}/status`, { headers: this.headers(), data: { statusId } });
+      expect(reply.ok(), await reply.text()).toBeTruthy();
+    }
+  }
+
+  async assignDriver(id: number, driverId?: number): Promise<void> {
+    const reply = await this.request.post(`${platformUrl}operator/orders/${id}/driver`, {
+      headers: this.headers(),
+      data: driverId === undefined ? {} : { driverId },
+    });
+    expect(reply.ok(), await reply.text()).toBeTruthy();
+  }
+
+  get key(): string {
+    return E2E_OPERATOR_KEY;
+  }
+
   async setSetting(key: string, value: unknown): Promise<void> {
     const reply = await this.request.put(`${platformUrl}operator/settings/${encodeURIComponent(key)}`, {
       headers: this.headers(),

@@ -126,11 +126,11 @@ describe('sign-up', () => {
       await jest.advanceTimersByTimeAsync(200);
     });
     expect(await screen.findByText('Orders')).toBeOnTheScreen();
-    await waitFor(async () => expect(await AsyncStorage.getItem('@Auth:user')).not.toBeNull());
     // the cards of the new tree animate in on frames of this test's clock
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
+    expect(await AsyncStorage.getItem('@Auth:user')).not.toBeNull();
   });
 
   test('a registration refused by the platform shows its message and keeps the form', async () => {
@@ -212,9 +212,9 @@ describe('sign-up', () => {
       await jest.advanceTimersByTimeAsync(2000);
     });
     expect(await screen.findByText('Orders')).toBeOnTheScreen();
-    await waitFor(async () => expect(await AsyncStorage.getItem('@Auth:user')).not.toBeNull());
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
+    expect(await AsyncStorage.getItem('@Auth:user')).not.toBeNull();
   });
 });

@@ -171,7 +171,7 @@ describe('the bag screen', () => {
       expect(servers.current.delivery.requestsTo('POST', AREA)).toHaveLength(1);
     });
 
-    test('a new place asks again; with two lookups in flight the reply that arrives last wins', async () => {
+    test("a new place asks again; of two lookups in flight only the newest place's reply sets the fee", async () => {
       await storeBag([twoBurgers], { selected: home, saved: [home, work] });
       const forHome = deferred<FakeReply>();
       const forWork = deferred<FakeReply>();
@@ -183,9 +183,10 @@ describe('the bag screen', () => {
       await waitFor(() => expect(servers.current.delivery.requestsTo('POST', AREA)).toHaveLength(2));
       await act(async () => forWork.resolve(rate(9)));
       expect(await screen.findByText('R$ 9,00')).toBeOnTheScreen();
+      // the first place's reply comes last: the fee of a place left behind is not taken
       await act(async () => forHome.resolve(rate(3)));
-      expect(await screen.findByText('R$ 3,00')).toBeOnTheScreen();
-      expect(rowValue('Total')).toBe('R$ 35,00');
+      expect(screen.queryByText('R$ 3,00')).toBeNull();
+      expect(rowValue('Total')).toBe('R$ 41,00');
     });
 
     test('a failed lookup keeps the values waiting', async () => {

@@ -13,6 +13,11 @@ import { loadDeliveryRate } from './api';
 import { useOrderService } from './OrderServiceProvider';
 import { orderValues } from './values';
 
+// Lookups overlap when the place changes quickly; only the newest one's reply may set the fee, or the
+// fee of a place left behind would be charged for the new one. Kept across mounts of the block, as
+// the replies are.
+let newestLookup = 0;
+
 function couponText(coupon: Coupon): string {
   if (coupon.valueType === '$') return `- ${moneyText(coupon.value ?? 0)}`;
   if (coupon.valueType === '%') return `- ${maskMoney(coupon.value ?? 0)}%`;
@@ -42,6 +47,7 @@ export function OrderDetailValues() {
 
   useEffect(() => {
     const { establishment: current, setDeliveryPrice, setDeliveryRateId, setLoadingRate } = latest.current;
+    const lookup = ++newestLookup;
     if (!current || !placeSelected || placeSelected.latitude == null || placeSelected.longitude == null) {
       setDeliveryRateId(null);
       setDeliveryPrice(null);
@@ -53,13 +59,13 @@ export function OrderDetailValues() {
     const reply = loadDeliveryRate(current.id, placeSelected.latitude, placeSelected.longitude);
     // The context takes the reply even after the bag has been left; the block only while it is shown.
     void reply.then((result) => {
-      if (!result.ok) return;
+      if (!result.ok || lookup !== newestLookup) return;
       setLoadingRate(true);
       setDeliveryPrice(result.value?.tax ?? null);
       setDeliveryRateId(result.value?.id ?? null);
     });
     // a failure leaves the block waiting, and the footer hidden
-    requests.run(reply, { onOk: () => setIsLoading(false) });
+    requests.runLatest('rate', reply, { onOk: () => setIsLoading(false) });
   }, [placeSelected, requests]);
 
   const values = orderValues({ bag, orderDeliveryType, deliveryPrice, coupon });

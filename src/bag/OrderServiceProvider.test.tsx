@@ -4,7 +4,7 @@ import React from 'react';
 
 import { setCredentials } from '../core/session/credentials';
 import type { Establishment, Product } from '../menu/types';
-import { deferred } from '../testing/fakeServer';
+import { deferred, type FakeReply } from '../testing/fakeServer';
 import { makeOrder } from '../testing/factories';
 import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
 import { nextEntryId, type OrderService } from './orderStore';
@@ -206,6 +206,27 @@ describe('order service', () => {
     expect(service!.ordersActive.map((order) => order.id)).toEqual([1, 2]);
     await act(async () => service!.updateListOrdersActive());
     expect(service!.ordersActive.map((order) => order.id)).toEqual([1, 2]);
+  });
+  test('of overlapping reloads of the active orders the newest counts; a slower older reply is dropped', async () => {
+    await mount();
+    setCredentials('tok', 7);
+    const older = deferred<FakeReply>();
+    apis.delivery
+      .once('GET', ACTIVES, () => older.promise)
+      .once('GET', ACTIVES, [
+        200,
+        { status: true, response: [makeOrder({ id: 1, delivery_order_status: { id: 2, description: 'Pedido confirmado' } })] },
+      ]);
+    let first: Promise<unknown> | undefined;
+    await act(async () => {
+      first = service!.updateListOrdersActive();
+      await service!.updateListOrdersActive();
+    });
+    await act(async () => {
+      older.resolve([200, { status: true, response: [makeOrder({ id: 1 })] }]);
+      await first;
+    });
+    expect(service!.ordersActive.map((order) => order.delivery_order_status.id)).toEqual([2]);
   });
 });
 

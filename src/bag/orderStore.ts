@@ -110,6 +110,9 @@ export function createOrderStore(now: () => number = Date.now): OrderStoreHandle
   // A change made before the stored bag was read wins over what the store held.
   let hasChanged = false;
   let isStopped = false;
+  // Reloads of the active orders overlap (signals, the return to the app, a placed order): the newest
+  // one's reply counts, so a slower older reply never shows an order back at a status it has left.
+  let newestOrdersLoad = 0;
 
   const store = createStore<OrderService>()((set, get) => {
     const dispatch = (action: BagAction) => {
@@ -149,8 +152,9 @@ export function createOrderStore(now: () => number = Date.now): OrderStoreHandle
       setLoadingRate: (loadingRate) => set({ loadingRate }),
       updateListOrdersActive: async () => {
         if (!hasCredentials()) return ok(get().ordersActive);
+        const load = ++newestOrdersLoad;
         const result = await loadActiveOrders();
-        if (result.ok && !isStopped) set({ ordersActive: result.value });
+        if (result.ok && !isStopped && load === newestOrdersLoad) set({ ordersActive: result.value });
         return result;
       },
       changeIndexSelectRequest: (indexSelected) => set({ indexSelected }),

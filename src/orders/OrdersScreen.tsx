@@ -65,17 +65,23 @@ function PreviousPage() {
   );
 }
 
-function InProgressPage({ idUser }: { idUser: number | string }) {
+// The in-progress list follows the server: a signal for the customer, a connection that comes back
+// and the return to the app reload it. Held by the tab, not by its page, because the pager lets go
+// of a page that is not shown whenever the tab is covered by another screen.
+function useActiveOrdersFollowing(idUser: number | string) {
+  const updateListOrdersActive = useOrderService((s) => s.updateListOrdersActive);
+  const reload = useCallback(() => void updateListOrdersActive(), [updateListOrdersActive]);
+  useRealtimeSignal(`clientOrders_${idUser}`, reload);
+  useForeground(reload);
+}
+
+function InProgressPage() {
   const { ordersActive, updateListOrdersActive } = useOrderService((s) => ({
     ordersActive: s.ordersActive,
     updateListOrdersActive: s.updateListOrdersActive,
   }));
   const [refreshingActive, setRefreshingActive] = useState(false);
   const openOrder = useOpenOrder();
-
-  const reload = useCallback(() => void updateListOrdersActive(), [updateListOrdersActive]);
-  useRealtimeSignal(`clientOrders_${idUser}`, reload);
-  useForeground(reload);
 
   const refresh = async () => {
     setRefreshingActive(true);
@@ -101,6 +107,7 @@ type PageRoute = { key: 'previous' | 'inProgress'; title: string };
 function OrderPages({ idUser }: { idUser: number | string }) {
   const indexSelected = useOrderService((s) => s.indexSelected);
   const [pageIndex, setPageIndex] = useState(0);
+  useActiveOrdersFollowing(idUser);
   const layout = useWindowDimensions();
   // whenever the order service asks for a page, that page is shown
   useEffect(() => setPageIndex(indexSelected), [indexSelected]);
@@ -110,7 +117,7 @@ function OrderPages({ idUser }: { idUser: number | string }) {
     { key: 'inProgress', title: translate('request.text_in_progress') },
   ]);
   const renderScene = ({ route }: { route: PageRoute }) =>
-    route.key === 'previous' ? <PreviousPage /> : <InProgressPage idUser={idUser} />;
+    route.key === 'previous' ? <PreviousPage /> : <InProgressPage />;
   const renderTabBar = (props: SceneRendererProps & { navigationState: { index: number; routes: PageRoute[] } }) => (
     <TabBar
       {...props}

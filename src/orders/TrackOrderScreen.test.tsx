@@ -160,22 +160,23 @@ describe('the track screen', () => {
     expect(screen.queryByTestId(/^step-/, { includeHiddenElements: true })).toBeNull();
   });
 
-  test('a reconnection reloads the order; with overlapping loads the reply that arrives last wins', async () => {
-    const first = deferred<FakeReply>();
+  test('a reconnection reloads the order; of overlapping loads the newest counts, and a slower older reply is dropped', async () => {
+    const older = deferred<FakeReply>();
     servers.current.delivery
       .once('GET', ORDER, ok(makeOrder()))
-      .once('GET', ORDER, () => first.promise)
+      .once('GET', ORDER, () => older.promise)
       .once('GET', ORDER, ok(makeOrder({ delivery_order_status: { id: 3, description: 'Em preparo' } })));
     await open();
     expect(await screen.findByText('Waiting for confirmation')).toBeOnTheScreen();
     await act(async () => fakeRealtime.drop());
     await act(async () => fakeRealtime.restore());
+    expect(servers.current.delivery.requestsTo('GET', ORDER)).toHaveLength(2);
     await act(async () => fakeRealtime.signal('trackOrder_501'));
     expect(await screen.findByText('Em preparo')).toBeOnTheScreen();
-    await act(async () => first.resolve(ok(makeOrder({ delivery_order_status: { id: 2, description: 'Pedido confirmado' } }))));
-    expect(await screen.findByText('Pedido confirmado')).toBeOnTheScreen();
-    // a status that moves back leaves the circles it lit
-    expect(screen.getByTestId('step-inPreparation-done', { includeHiddenElements: true })).toBeTruthy();
+    // the reconnection's load answers last, with the order as it was before
+    await act(async () => older.resolve(ok(makeOrder({ delivery_order_status: { id: 2, description: 'Pedido confirmado' } }))));
+    expect(screen.getByText('Em preparo')).toBeOnTheScreen();
+    expect(screen.queryByText('Pedido confirmado')).toBeNull();
   });
 
   test('leaving closes the connection and drops replies that arrive afterwards', async () => {

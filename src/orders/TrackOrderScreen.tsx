@@ -34,8 +34,10 @@ export function TrackOrderScreen({ navigation, route }: Props) {
     else navigation.navigate('Main', { screen: 'Requests' });
   }, [navigation]);
 
+  // Loads overlap (the first show, signals, the return to the app): the newest one's reply counts,
+  // so a slow older reply never takes the order back to a status it has left.
   const load = useCallback(() => {
-    requests.run(loadOrder(id), {
+    requests.runLatest('order', loadOrder(id), {
       onOk: setTrackedOrder,
       onFailure: (failure) => {
         // without a reply the screen keeps what it shows
@@ -55,7 +57,7 @@ export function TrackOrderScreen({ navigation, route }: Props) {
   if (trackedOrder === null) return <LoadingIndicator />;
   const order = trackedOrder;
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView style={styles.screen} edges={['top']} testID="track-order">
       <ScrollView stickyHeaderIndices={[0]} contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <ButtonBackPage onPress={goBack} text={translate('trackOrder.text_order_details')} />

@@ -39,6 +39,8 @@ export function scriptHomeTab(apis: FakeApis, sections: unknown[] = [{ id: 1, na
   apis.delivery.fallback('GET', 'delivery/order/actives/customer', [200, { status: true, response: [] }]);
   apis.app.fallback('GET', 'advertising/get', [200, { status: true, data: null }]);
   apis.app.fallback('POST', 'city/getconfig', [200, { status: true, data: null }]);
+  // the Orders tab is made with the tabs and asks for the finished orders at once
+  apis.delivery.fallback('GET', 'delivery/order/customer?deliveryOrderStatusId=12', [200, { status: true, response: { data: [] } }]);
 }
 
 export async function resetAppState(apis?: FakeApis): Promise<void> {

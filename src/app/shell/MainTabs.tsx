@@ -52,7 +52,8 @@ function Tabs() {
       <Tab.Screen
         name="Requests"
         component={OrdersScreen}
-        options={{ title: translate('tabRoutes.title_orders'), tabBarIcon: ordersIcon }}
+        // made with the tabs, so its in-progress page hears the signals (and the badge follows) from the start
+        options={{ title: translate('tabRoutes.title_orders'), tabBarIcon: ordersIcon, lazy: false }}
       />
       <Tab.Screen
         name="Profile"
