@@ -116,8 +116,7 @@ function OrderPages({ idUser }: { idUser: number | string }) {
     { key: 'previous', title: translate('request.text_previous') },
     { key: 'inProgress', title: translate('request.text_in_progress') },
   ]);
-  const renderScene = ({ route }: { route: PageRoute }) =>
-    route.key === 'previous' ? <PreviousPage /> : <InProgressPage />;
+  const renderScene = ({ route }: { route: PageRoute }) => (route.key === 'previous' ? <PreviousPage /> : <InProgressPage />);
   const renderTabBar = (props: SceneRendererProps & { navigationState: { index: number; routes: PageRoute[] } }) => (
     <TabBar
       {...props}
