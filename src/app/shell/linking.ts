@@ -49,9 +49,12 @@ export const linking: LinkingOptions<AnyTreeParamList> = {
       AddAddressMap: 'places/new',
       BagDetail: 'bag',
       PaymentForm: 'bag/payment-methods',
+      ListCreditCard: 'bag/payment-methods/cards',
+      AddPlaymentForm: 'bag/payment-methods/cards/new',
       TrackOrder: { path: 'orders/:id', parse: { id: asNumber } },
       Restaurant: { path: 'search/establishments/:companyId', ...establishment },
       Publicity: 'publicity',
+      MyProfile: 'profile/me',
     },
   },
   // Whatever a screen needs beyond its address (whole records handed over by the screen before)

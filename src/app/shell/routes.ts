@@ -4,7 +4,7 @@ import type { BagEntry } from '../../bag/types';
 import type { User } from '../../core/auth/types';
 import type { Advertisement } from '../../discovery/types';
 import type { Place } from '../../location/types';
-import type { ChosenGroup, Establishment, Product } from '../../menu/types';
+import type { ChosenGroup, Establishment, PaymentFormOption, Product } from '../../menu/types';
 
 // Every route of the app and its parameters. Screens type their props from here, each tree registers
 // exactly these (see screens.tsx) and the web addresses come from the same names (see linking.ts).
@@ -72,15 +72,19 @@ export type SharedTreeParamList = {
   // the bag travels along, but the screen reads the bag from the order service
   BagDetail: { bag?: BagEntry[] } | undefined;
   PaymentForm: undefined;
+  // the in-app card entry chosen on the payment methods, taken with the card picked here
+  ListCreditCard: { payment: PaymentFormOption };
+  AddPlaymentForm: undefined;
   // an order is tracked by its id alone: nothing else of the record the screen was opened from is read
   TrackOrder: { id: number };
 };
 
 export type AppStackParamList = SharedTreeParamList & {
   Publicity: { publicity: Advertisement };
+  MyProfile: undefined;
 };
 
 export type GuestStackParamList = SharedTreeParamList & SignInFlowParamList;
 
-// Screens inside the tabs reach the routes of whichever tree holds them; Publicity only exists for customers.
-export type TreeParamList = SharedTreeParamList & Partial<Pick<AppStackParamList, 'Publicity'>>;
+// Screens inside the tabs reach the routes of whichever tree holds them; Publicity and MyProfile only exist for customers.
+export type TreeParamList = SharedTreeParamList & Partial<Pick<AppStackParamList, 'Publicity' | 'MyProfile'>>;

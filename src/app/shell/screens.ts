@@ -19,7 +19,10 @@ import { MapPickScreen } from '../../location/MapPickScreen';
 import { NewAddressScreen } from '../../location/NewAddressScreen';
 import { ItemDetailScreen } from '../../menu/ItemDetailScreen';
 import { TrackOrderScreen } from '../../orders/TrackOrderScreen';
+import { AddPlaymentFormScreen } from '../../payments/AddPlaymentFormScreen';
+import { ListCreditCardScreen } from '../../payments/ListCreditCardScreen';
 import { PaymentFormScreen } from '../../payments/PaymentFormScreen';
+import { MyProfileScreen } from '../../account/MyProfileScreen';
 import { RestaurantDeliveryLocationsScreen, RestaurantDeliveryScheduleScreen } from '../../menu/RestaurantInfoScreens';
 import { RestaurantScreen } from '../../menu/RestaurantScreen';
 import { MainTabs } from './MainTabs';
@@ -77,6 +80,13 @@ function sharedTreeScreens(titles: 'appRoutes' | 'guestRoutes'): ScreenTable<Sha
     SearchLocal: { component: AddressSearchScreen, options: noHeader },
     BagDetail: { component: BagDetailScreen, options: { title: translate(`${titles}.title_bag`) } },
     PaymentForm: { component: PaymentFormScreen, options: { title: translate(`${titles}.title_payment_methods`) } },
+    // the payment entry the card is picked for cannot come back from the address
+    ListCreditCard: {
+      component: ListCreditCardScreen,
+      options: { title: translate(`${titles}.title_card_list`) },
+      canOpen: (params) => params?.payment != null,
+    },
+    AddPlaymentForm: { component: AddPlaymentFormScreen, options: { title: translate(`${titles}.title_add_card`) } },
     TrackOrder: { component: TrackOrderScreen, options: noHeader, canOpen: (params) => Number.isInteger(params?.id) },
   };
 }
@@ -84,6 +94,7 @@ function sharedTreeScreens(titles: 'appRoutes' | 'guestRoutes'): ScreenTable<Sha
 export const appScreens: ScreenTable<AppStackParamList> = {
   ...sharedTreeScreens('appRoutes'),
   Publicity: { component: PublicityScreen, options: { title: '' }, canOpen: (params) => params?.publicity != null },
+  MyProfile: { component: MyProfileScreen, options: { title: translate('appRoutes.title_my_profile') } },
 };
 
 export const guestScreens: ScreenTable<GuestStackParamList> = {

@@ -1,0 +1,18 @@
+import { appApi, appDataIfOk, deliveryApi, deliveryResponse, doneUnlessRefused } from '../core/http/request';
+import { listOf, v } from '../core/schema';
+import type { CardBody } from './cardForm';
+import { CardFlagSchema, CardSchema, type Card } from './types';
+
+// The saved cards; `status` other than true leaves the list as it was.
+export const loadCards = () => appApi.get('CustomerCard/Get', appDataIfOk(listOf(CardSchema)));
+
+// Registers the customer with the card on the payment side before the card is taken for an order.
+export const registerCardForPayment = (userId: number | string, cardId: Card['idCard']) =>
+  deliveryApi.post('delivery/customer/asaas', { userId, cardId }, doneUnlessRefused);
+
+export const removeCard = (cardId: Card['idCard']) => appApi.post('CustomerCard/Delete', { cardId }, doneUnlessRefused);
+
+export const loadCardFlags = () => deliveryApi.get('delivery/getCardFlags', deliveryResponse(listOf(CardFlagSchema)));
+
+// The card data goes in this body and nowhere else.
+export const saveCard = (body: CardBody) => appApi.post('CustomerCard/Insert', body, appDataIfOk(v.unknown()));
