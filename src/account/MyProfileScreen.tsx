@@ -83,7 +83,12 @@ function Profile({ user }: { user: User }) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.block}>
-        <Pressable role="button" onPress={() => void changePicture()} style={styles.pictureRow}>
+        <Pressable
+          role="button"
+          aria-label={translate('myProfile.text_change_profile_picture')}
+          onPress={() => void changePicture()}
+          style={styles.pictureRow}
+        >
           <ProfilePicture uri={photoUri} size={50} testID="my-profile-picture" />
           <View style={styles.change}>
             <Text style={styles.changeText}>{translate('myProfile.text_change_profile_picture')}</Text>

@@ -49,7 +49,12 @@ describe('saved cards', () => {
   afterEach(() => alert.mockRestore());
 
   const alertButtons = () => alert.mock.calls.at(-1)![2] as { text: string; onPress?: () => void }[];
-  const press = async (text: string) => act(async () => alertButtons().find((button) => button.text === text)!.onPress?.());
+  const press = async (text: string) =>
+    act(async () =>
+      alertButtons()
+        .find((button) => button.text === text)!
+        .onPress?.(),
+    );
   const paymentRow = () => screen.getByRole('button', { name: /^Payment methods / });
 
   // The bag of a signed-in customer, paid by PIX, with its payment methods one tap away.
@@ -167,7 +172,10 @@ describe('saved cards', () => {
 
   test('removing asks first: "NO" sends nothing; "YES" removes, and the chosen card stays chosen for the order', async () => {
     await openBag();
-    servers.current.app.once('GET', CARDS, cardsReply([visa])).once('GET', CARDS, cardsReply([visa])).on('GET', CARDS, cardsReply([]));
+    servers.current.app
+      .once('GET', CARDS, cardsReply([visa]))
+      .once('GET', CARDS, cardsReply([visa]))
+      .on('GET', CARDS, cardsReply([]));
     servers.current.delivery.on('POST', PICK, [200, { status: true }]);
     servers.current.app.on('POST', DELETE, [200, { status: true, data: null }]);
     await openCardsFromBag();
