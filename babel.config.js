@@ -1,4 +1,6 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  api.cache.using(() => process.env.NODE_ENV);
+  // Under test there is no bundler to split the on-demand screens: import() becomes a deferred require.
+  const plugins = process.env.NODE_ENV === 'test' ? ['dynamic-import-node'] : [];
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -57,6 +57,20 @@ export default tseslint.config(
       // assets are loaded the bundler's way
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|json)$'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // what the first web bundle must not carry
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Import the icon set from its own entry (@expo/vector-icons/Ionicons): the root brings every set.',
+            },
+            { name: 'lottie-react-native', message: 'Use Animation from app/ui: the player loads with the first animation.' },
+            { name: 'react-native-gesture-handler', message: 'Only the device gesture root (app/shell/GestureRoot) needs it.' },
+          ],
+        },
+      ],
     },
   },
   {
@@ -82,6 +96,21 @@ export default tseslint.config(
         URL: 'readonly',
         setTimeout: 'readonly',
         clearTimeout: 'readonly',
+      },
+    },
+  },
+  {
+    // the stand-in's operator console runs in the browser as it is, without a build
+    files: ['platform/console/**/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        sessionStorage: 'readonly',
+        fetch: 'readonly',
+        CSS: 'readonly',
+        setInterval: 'readonly',
       },
     },
   },

@@ -51,6 +51,8 @@ export default defineConfig({
         PLATFORM_DEMO_PASSWORD: E2E_DEMO_PASSWORD,
         // short pages, so a list has a next page to load
         PLATFORM_PAGE_SIZE: '6',
+        // the flows move orders themselves, through the operator API
+        PLATFORM_AUTOPILOT_SECONDS: '0',
       },
     },
     {

@@ -19,4 +19,6 @@ run('npm', ['run', 'web:build'], {
   EXPO_PUBLIC_HOST_API_DELIVERY: `${platformUrl}api/`,
   EXPO_PUBLIC_HOST_SOCKET: platformUrl,
 });
+// the first bundle's size is deterministic, so its budget is checked on the very build the flows use
+run('node', ['scripts/bundle-report.mjs', '--no-build', '--budget']);
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);

@@ -13,8 +13,8 @@ const env = {
 };
 
 const children = [];
-function run(command, args) {
-  const child = spawn(command, args, { stdio: 'inherit', env });
+function run(command, args, extraEnv = {}) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   children.push(child);
   child.on('exit', (code) => {
     for (const other of children) if (other !== child) other.kill('SIGTERM');
@@ -24,7 +24,8 @@ function run(command, args) {
 }
 
 await import('./copy-web-assets.mjs');
-run('npx', ['tsx', 'platform/src/main.ts']);
+// New orders move along by themselves, so a demo shows the whole tracking without anyone at the console.
+run('npx', ['tsx', 'platform/src/main.ts'], { PLATFORM_AUTOPILOT_SECONDS: process.env.PLATFORM_AUTOPILOT_SECONDS ?? '20' });
 run('npx', ['expo', 'start', ...process.argv.slice(2)]);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

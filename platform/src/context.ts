@@ -1,5 +1,7 @@
 import type { Server } from 'socket.io';
+import type { Autopilot } from './autopilot';
 import type { Db } from './db';
+import type { FilesDir } from './uploads';
 
 /** What every route module gets: the database and the realtime server to signal changes on. */
 export type PlatformContext = {
@@ -7,9 +9,13 @@ export type PlatformContext = {
   io: Server;
   /** Milliseconds since the epoch; tests move it instead of waiting. */
   now: () => number;
+  /** Where uploaded pictures are kept. */
+  files: FilesDir;
   nearPageSize: number;
   /** The open mode for trying older app forms: replies carry the codes, and a request without a code takes a live one. */
   codesInReplies: boolean;
+  /** Moves new orders along by itself when its interval is set. */
+  autopilot: Autopilot;
 };
 
 export type ContextOptions = { ctx: PlatformContext };

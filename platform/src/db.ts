@@ -138,6 +138,21 @@ CREATE TABLE IF NOT EXISTS customer_places (
 );
 CREATE INDEX IF NOT EXISTS customer_places_owner ON customer_places(customer_id, id);
 
+-- saved cards: the brand, the first six and last four digits, the holder and a reference of the stand-in's own;
+-- never the whole number, never the security code. registered_for_payment is 1 once the customer picked the card to pay with
+CREATE TABLE IF NOT EXISTS customer_cards (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  card_flag_id INTEGER NOT NULL,
+  first_six TEXT NOT NULL CHECK (length(first_six) = 6),
+  last_four TEXT NOT NULL CHECK (length(last_four) = 4),
+  holder_name TEXT NOT NULL,
+  holder_document TEXT NOT NULL,
+  token TEXT NOT NULL UNIQUE,
+  registered_for_payment INTEGER NOT NULL DEFAULT 0 CHECK (registered_for_payment IN (0, 1))
+);
+CREATE INDEX IF NOT EXISTS customer_cards_owner ON customer_cards(customer_id, id);
+
 -- contact settings of a city, shown under the section grid; one row per city at most
 CREATE TABLE IF NOT EXISTS city_configs (
   city_id INTEGER PRIMARY KEY REFERENCES cities(id) ON DELETE CASCADE,
@@ -298,6 +313,75 @@ CREATE TABLE IF NOT EXISTS complements (
   active INTEGER NOT NULL DEFAULT 1 CHECK (active IN (0, 1))
 );
 CREATE INDEX IF NOT EXISTS complements_group ON complements(group_id, position);
+
+-- the demo deliverymen an operator (or the autopilot) assigns to orders; picture as for establishments
+CREATE TABLE IF NOT EXISTS drivers (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  picture TEXT NOT NULL
+);
+
+-- a placed order. Names, addresses and prices are copies taken when it was placed, so a later change of the menu,
+-- the establishment or the saved place leaves the order as the customer saw it. Money is in cents; times are
+-- milliseconds since the epoch. request_digest is the SHA-256 of the body the app sent, to answer a repeat with this order
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  establishment_id INTEGER NOT NULL,
+  company_id INTEGER NOT NULL,
+  company_name TEXT NOT NULL,
+  company_picture TEXT NOT NULL,
+  company_address TEXT NOT NULL,
+  status_id INTEGER NOT NULL,
+  delivery_type_id INTEGER NOT NULL CHECK (delivery_type_id IN (1, 2)),
+  place_id INTEGER,
+  place_address TEXT,
+  place_number TEXT,
+  place_complement TEXT,
+  place_reference_point TEXT,
+  place_latitude REAL,
+  place_longitude REAL,
+  delivery_rate_id INTEGER,
+  delivery_fee_cents INTEGER,
+  items_cents INTEGER NOT NULL,
+  value_cents INTEGER NOT NULL,
+  change_cents INTEGER,
+  payment_form_id INTEGER NOT NULL,
+  payment_form_name TEXT NOT NULL,
+  payment_form_type_id INTEGER NOT NULL,
+  verification_code TEXT,
+  forecast_start INTEGER,
+  forecast_end INTEGER,
+  driver_id INTEGER REFERENCES drivers(id) ON DELETE SET NULL,
+  request_digest TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_customer ON orders(customer_id, status_id, id);
+CREATE INDEX IF NOT EXISTS orders_repeat ON orders(customer_id, request_digest, created_at);
+
+CREATE TABLE IF NOT EXISTS order_items (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  product_id INTEGER NOT NULL,
+  product_name TEXT NOT NULL,
+  quantity INTEGER NOT NULL CHECK (quantity >= 1),
+  value_cents INTEGER NOT NULL,
+  obs TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id, position);
+
+CREATE TABLE IF NOT EXISTS order_item_complements (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  item_id INTEGER NOT NULL REFERENCES order_items(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  complement_id INTEGER NOT NULL,
+  complement_name TEXT NOT NULL,
+  quantity INTEGER NOT NULL CHECK (quantity >= 1),
+  price_cents INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_item_complements_item ON order_item_complements(item_id, position);
 `;
 
 function hasColumn(db: Db, table: string, column: string): boolean {

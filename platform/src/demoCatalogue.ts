@@ -336,6 +336,7 @@ export type DemoPicture =
   | { kind: 'logo'; motif: Motif; hue: number; variant: number }
   | { kind: 'icon'; motif: Motif; hue: number }
   | { kind: 'product'; motif: Motif; hue: number }
+  | { kind: 'portrait'; hue: number }
   | { kind: 'banner' };
 
 const SEED = 20240715;
@@ -413,6 +414,15 @@ function generateEstablishments(): DemoEstablishment[] {
   });
 }
 
+/** The deliverymen an order can be given; the first is the one assigned when nobody chose. */
+export const DEMO_DRIVERS = [
+  { name: 'Rafael Moreira', hue: 12 },
+  { name: 'Juliana Costa', hue: 200 },
+];
+
+const driverPictureName = (driver: { name: string }) => `driver-${slugOf(driver.name)}`;
+export const driverPicturePath = (driver: { name: string }) => picturePath(driverPictureName(driver));
+
 /** Every picture the demo data names, by file name without ".png". */
 export function demoPictures(): Map<string, DemoPicture> {
   const pictures = new Map<string, DemoPicture>();
@@ -425,6 +435,7 @@ export function demoPictures(): Map<string, DemoPicture> {
     pictures.set(productPictureName(motif), { kind: 'product', motif, hue: (i * 47 + 20) % 360 }),
   );
   pictures.set(DEMO_BANNER, { kind: 'banner' });
+  for (const driver of DEMO_DRIVERS) pictures.set(driverPictureName(driver), { kind: 'portrait', hue: driver.hue });
   return pictures;
 }
 

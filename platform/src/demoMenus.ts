@@ -1080,15 +1080,15 @@ const toGroup = (group: Group): NewComplementGroup => ({
 });
 
 function toProduct(item: Item, category: Category, shift: number): NewProduct {
-  const spec = Array.isArray(item) ? { name: item[0], price: item[1], description: item[2] ?? category.note } : item;
-  const groups = 'groups' in spec && spec.groups ? spec.groups : (category.groups ?? []);
+  const entry = Array.isArray(item) ? { name: item[0], price: item[1], description: item[2] ?? category.note } : item;
+  const groups = 'groups' in entry && entry.groups ? entry.groups : (category.groups ?? []);
   return {
-    name: spec.name,
-    description: spec.description,
+    name: entry.name,
+    description: entry.description,
     // An open-value price is the cheapest pick, so it moves with nothing.
-    price: 'isOpenValue' in spec && spec.isOpenValue ? spec.price : cents(spec.price + shift),
-    isOpenValue: 'isOpenValue' in spec ? spec.isOpenValue : false,
-    active: 'active' in spec ? spec.active : 1,
+    price: 'isOpenValue' in entry && entry.isOpenValue ? entry.price : cents(entry.price + shift),
+    isOpenValue: 'isOpenValue' in entry ? entry.isOpenValue : false,
+    active: 'active' in entry ? entry.active : 1,
     picture: productPicturePath(category.motif),
     groups: groups.map(toGroup),
   };

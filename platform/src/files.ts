@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { demoPictures, type DemoPicture } from './demoCatalogue';
-import { drawBanner, drawIcon, drawLogo, drawProduct } from './pictures';
+import { drawBanner, drawIcon, drawLogo, drawPortrait, drawProduct } from './pictures';
 
 const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:/i;
 // A name, an IPv4 address or a bracketed IPv6 address, with an optional port.
@@ -25,6 +25,7 @@ function draw(picture: DemoPicture): Buffer {
   if (picture.kind === 'logo') return drawLogo(picture.motif, picture.hue, picture.variant).toPng();
   if (picture.kind === 'icon') return drawIcon(picture.motif, picture.hue).toPng();
   if (picture.kind === 'product') return drawProduct(picture.motif, picture.hue).toPng();
+  if (picture.kind === 'portrait') return drawPortrait(picture.hue).toPng();
   return drawBanner().toPng();
 }
 

@@ -18,6 +18,16 @@ function readPageSize(text: string | undefined): number | undefined {
   return size;
 }
 
+// Fractions are allowed, for a quick demo; an hour between steps is already more than anyone waits.
+function readAutopilotSeconds(text: string | undefined): number {
+  if (text === undefined || text === '') return 0;
+  const seconds = Number(text);
+  if (!Number.isFinite(seconds) || seconds < 0 || seconds > 3600) {
+    throw new Error(`PLATFORM_AUTOPILOT_SECONDS must be 0 (off) to 3600 seconds, got "${text}"`);
+  }
+  return seconds;
+}
+
 function readSwitch(name: string, text: string | undefined): boolean {
   if (text === undefined || text === '' || text === '0') return false;
   if (text === '1') return true;
@@ -39,6 +49,7 @@ async function main(): Promise<void> {
   const dbFile = env.PLATFORM_DB || DEFAULT_DB;
   const operatorKey = env.PLATFORM_OPERATOR_KEY || null;
   const codesInReplies = readSwitch('PLATFORM_CODES_IN_REPLIES', env.PLATFORM_CODES_IN_REPLIES);
+  const autopilotSeconds = readAutopilotSeconds(env.PLATFORM_AUTOPILOT_SECONDS);
   const platform = await startPlatform({
     port: readPort(env.PLATFORM_PORT),
     host,
@@ -49,6 +60,7 @@ async function main(): Promise<void> {
     logLevel: env.PLATFORM_LOG_LEVEL || 'warn',
     nearPageSize: readPageSize(env.PLATFORM_PAGE_SIZE),
     codesInReplies,
+    autopilotSeconds,
   });
 
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
@@ -56,7 +68,7 @@ async function main(): Promise<void> {
   const lan = host === '0.0.0.0' || host === '::' ? lanAddresses().map((ip) => `http://${ip}:${platform.port}/`) : [];
   console.log(
     `platform ready: app ${base}/app/ | delivery ${base}/api/ | realtime ${base}/ | operator ${operatorKey ? `${base}/operator/` : 'off'}` +
-      ` | db ${dbFile}${lan.length ? ` | LAN ${lan.join(' ')}` : ' | this machine only (PLATFORM_HOST=0.0.0.0 opens it to a phone)'}`,
+      ` | autopilot ${autopilotSeconds > 0 ? `every ${autopilotSeconds} s` : 'off'} | db ${dbFile}${lan.length ? ` | LAN ${lan.join(' ')}` : ' | this machine only (PLATFORM_HOST=0.0.0.0 opens it to a phone)'}`,
   );
 
   if (codesInReplies) {

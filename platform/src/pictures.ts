@@ -282,3 +282,20 @@ export function drawProduct(motif: Motif, hue: number, size = 240): Canvas {
   MOTIFS[motif](new Frame(canvas, size * 0.18, size * 0.18, size * 0.64));
   return canvas;
 }
+
+/** Photo of a deliveryman: head and shoulders in a jacket of the given hue, with a helmet, on a pale backdrop. */
+export function drawPortrait(hue: number, size = 160): Canvas {
+  const canvas = new Canvas(size, size);
+  const f = new Frame(canvas, 0, 0, size);
+  const helmet = hsl((hue + 180) % 360, 0.55, 0.45);
+  f.paint(f.box(50, 50, 50, 50), hsl(hue, 0.35, 0.88));
+  f.paint(f.circle(50, 112, 42), hsl(hue, 0.6, 0.42));
+  f.paint(f.box(50, 72, 6, 8, 3), '#c98e65');
+  f.paint(f.circle(50, 52, 19), '#e0a77c');
+  // The helmet covers the top of the head, its visor a band across the brow.
+  f.paint(intersect(f.circle(50, 50, 23), f.above(44)), helmet);
+  f.paint(f.box(50, 44, 24, 3, 2), hsl((hue + 180) % 360, 0.5, 0.3));
+  f.paint(union(f.circle(43, 53, 2), f.circle(57, 53, 2)), '#3e2723');
+  f.paint(intersect(f.outline(f.circle(50, 57, 7), 2), f.below(59)), '#8d5a3b');
+  return canvas;
+}

@@ -3,7 +3,9 @@ import {
   DEMO_ADVERTISEMENT,
   DEMO_CATEGORIES,
   DEMO_CITY_CONTACTS,
+  DEMO_DRIVERS,
   DEMO_SECTIONS,
+  driverPicturePath,
   demoEstablishments,
   FIRST_SEEDED_ESTABLISHMENTS,
   sectionIconPath,
@@ -18,6 +20,7 @@ import { putCityConfig } from './store/cityConfigs';
 import { findCityByName, insertCity } from './store/cities';
 import { findCustomerByUserId, insertCustomer, provePhone } from './store/customers';
 import { defaultBands, deliveryBandInserter } from './store/deliveryAreas';
+import { insertDriver } from './store/drivers';
 import {
   findEstablishmentIdsByName,
   insertEstablishments,
@@ -200,6 +203,10 @@ function seedPaymentCases(db: Db): void {
   }
 }
 
+function seedDrivers(db: Db): void {
+  for (const driver of DEMO_DRIVERS) insertDriver(db, driver.name, driverPicturePath(driver));
+}
+
 // Areas added after databases were first seeded. Each fills a database once, under its own mark,
 // so an existing file gains it on its next start and an operator's later changes are not undone.
 const AREAS: { mark: string; fill: (db: Db) => void }[] = [
@@ -212,6 +219,7 @@ const AREAS: { mark: string; fill: (db: Db) => void }[] = [
   { mark: 'seeded_more_establishments_at', fill: seedMoreEstablishments },
   { mark: 'seeded_delivery_areas_at', fill: seedDeliveryAreas },
   { mark: 'seeded_payment_cases_at', fill: seedPaymentCases },
+  { mark: 'seeded_drivers_at', fill: seedDrivers },
 ];
 
 export function seedAreas(db: Db): void {

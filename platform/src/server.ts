@@ -6,11 +6,14 @@ import type { PlatformContext } from './context';
 import { openDatabase, type Db } from './db';
 import { deliveryApi } from './delivery';
 import { fileRoutes } from './files';
+import { closeFilesDir, openFilesDir, uploadedFileRoutes } from './uploads';
 import { operatorApi, operatorOff } from './operator';
 import { checkTexts, InputError } from './input';
 import { hashPassword } from './passwords';
 import { NEAR_PAGE_SIZE } from './delivery/establishments';
 import { attachRealtime } from './realtime';
+import { Autopilot } from './autopilot';
+import { stepForward } from './orderFlow';
 import { answerClientError, answerFrameworkError, BODY_LIMIT, NOT_FOUND, SOMETHING_WENT_WRONG } from './replies';
 import { isSeeded, seed, seedAreas } from './seed';
 
@@ -25,6 +28,8 @@ export type PlatformOptions = {
   logLevel?: string;
   /** The clock of code lifetimes and sending limits; Date.now when absent. */
   now?: () => number;
+  /** Folder of uploaded pictures; `files/` beside the database file when absent, a throw-away one for ':memory:'. */
+  filesDir?: string;
   /** Rows per page of the establishment lists; small pages make paging easy to try. */
   nearPageSize?: number;
   /**
@@ -32,6 +37,8 @@ export type PlatformOptions = {
    * forms, for trying an app that speaks them. Anyone can then read any code, so it is never for a shared network.
    */
   codesInReplies?: boolean;
+  /** Each new order moves one step along its path every so many seconds until it is finished; 0 or absent: off. */
+  autopilotSeconds?: number;
 };
 
 export type Platform = {
@@ -50,6 +57,7 @@ const ALLOWED_HEADERS = ['token', 'userid', 'content-type', 'authorization', 'ac
 /** Builds the whole platform without listening, so tests can use app.inject(). */
 export async function buildPlatform(options: PlatformOptions): Promise<Platform> {
   const db = openDatabase(options.dbFile);
+  const files = openFilesDir(options.dbFile, options.filesDir);
   if (!isSeeded(db)) {
     seed(db, {
       demoEmail: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
@@ -69,12 +77,19 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
   });
   // Socket.IO answers its own path on the same HTTP server before fastify sees the request.
   const io = attachRealtime(app.server);
+  const autopilot = new Autopilot(
+    (options.autopilotSeconds ?? 0) * 1000,
+    (orderId) => stepForward(ctx, orderId),
+    (error, orderId) => app.log.error({ err: error, orderId }, 'autopilot step failed'),
+  );
   const ctx: PlatformContext = {
     db,
     io,
     now: options.now ?? Date.now,
+    files,
     nearPageSize: options.nearPageSize ?? NEAR_PAGE_SIZE,
     codesInReplies: options.codesInReplies ?? false,
+    autopilot,
   };
 
   await app.register(cors, {
@@ -102,6 +117,7 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: NOT_FOUND }));
   app.get('/health', async () => ({ ok: true }));
   await app.register(fileRoutes);
+  await app.register(uploadedFileRoutes, { files });
   await app.register(appApi, { prefix: '/app', ctx });
   await app.register(deliveryApi, { prefix: '/api', ctx });
   const operatorKey = options.operatorKey?.trim();
@@ -112,10 +128,12 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
   let closing: Promise<void> | null = null;
   const close = () => {
     closing ??= (async () => {
+      autopilot.close();
       // Realtime first: open websockets would keep the HTTP server from closing.
       await io.close();
       await app.close();
       db.close();
+      closeFilesDir(files);
     })();
     return closing;
   };

@@ -23,20 +23,40 @@ const ROUTES: [Method, string, 'app' | 'delivery' | 'operator' | 'bare'][] = [
   ['POST', '/app/CustomerPlace/delete', 'app'],
   ['GET', '/app/Place/Search', 'app'],
   ['GET', '/app/map/features', 'app'],
+  ['GET', '/app/CustomerCard/Get', 'app'],
+  ['POST', '/app/CustomerCard/Insert', 'app'],
+  ['POST', '/app/CustomerCard/Delete', 'app'],
+  ['POST', '/app/Customer/UpdateProfileImage', 'app'],
+  ['POST', '/app/User/RemoveAccountRequest', 'app'],
   ['GET', '/api/delivery/section', 'delivery'],
   ['GET', '/api/delivery/customer', 'delivery'],
   ['GET', '/api/delivery/order/actives/customer', 'delivery'],
+  ['GET', '/api/delivery/order/customer', 'delivery'],
+  ['GET', '/api/delivery/order/1', 'delivery'],
+  ['POST', '/api/delivery/order', 'delivery'],
   ['GET', '/api/delivery/company/near', 'delivery'],
   ['GET', '/api/delivery/company/random', 'delivery'],
   ['GET', '/api/delivery/typeDeliveryCategory', 'delivery'],
   ['GET', '/api/delivery/company/1001/products', 'delivery'],
   ['GET', '/api/delivery/product/1', 'delivery'],
   ['POST', '/api/delivery/company/13/companyDeliveryArea', 'delivery'],
+  ['GET', '/api/delivery/getCardFlags', 'delivery'],
+  ['POST', '/api/delivery/customer/asaas', 'delivery'],
+  ['PUT', '/api/delivery/customer/101/address', 'delivery'],
   ['GET', '/operator/settings', 'operator'],
   ['PUT', '/operator/settings/x', 'operator'],
   ['DELETE', '/operator/settings/x', 'operator'],
   ['GET', '/operator/outbox', 'operator'],
+  ['GET', '/operator/orders', 'operator'],
+  ['GET', '/operator/orders/1', 'operator'],
+  ['POST', '/operator/orders/1/status', 'operator'],
+  ['POST', '/operator/orders/1/refuse', 'operator'],
+  ['POST', '/operator/orders/1/driver', 'operator'],
+  ['POST', '/operator/orders/1/forecast', 'operator'],
+  ['GET', '/operator/drivers', 'operator'],
+  ['GET', '/operator/', 'operator'],
   ['GET', '/files/logo-sushi-kawa.png', 'bare'],
+  ['GET', '/files/profile/AAAAAAAAAAAAAAAAAAAAAAAA.png', 'bare'],
 ];
 
 const LONG = 'x'.repeat(5000);
@@ -53,6 +73,25 @@ const FIELDS = [
   'name',
   'generateToken',
   'stdObject',
+  'cardNumber',
+  'cvv',
+  'expirationMonth',
+  'expirationYear',
+  'cardholderName',
+  'docNumber',
+  'mpToken',
+  'firstSixDigits',
+  'paymentMethodName',
+  'securityCodeLength',
+  'lastFourDigits',
+  'cardFlagId',
+  'cardId',
+  'userId',
+  'zipcode',
+  'addressNumber',
+  'reason',
+  'details',
+  'customerId',
   'placeId',
   'address',
   'alias',
@@ -60,6 +99,20 @@ const FIELDS = [
   'referencePoint',
   'latitude',
   'longitude',
+  'companyId',
+  'deliveryPaymentFormId',
+  'deliveryFee',
+  'deliveryItems',
+  'orderDeliveryTypeId',
+  'userDiscountCouponDeliveryId',
+  'changeValue',
+  'cardId',
+  'holderDocument',
+  'deliveryRateId',
+  'statusId',
+  'driverId',
+  'startInMinutes',
+  'endInMinutes',
 ];
 const everyField = (value: unknown) => Object.fromEntries(FIELDS.map((name) => [name, value]));
 // Written out, as JSON.stringify itself runs out of stack on it; still under the body limit.
@@ -75,14 +128,26 @@ const BODIES: [string, string][] = [
   ['every field a number', JSON.stringify(everyField(1e308))],
   ['every field an object', JSON.stringify(everyField({ a: { b: [1] } }))],
   ['every field null', JSON.stringify(everyField(null))],
+  ['every field true', JSON.stringify(everyField(true))],
   ['lone surrogates', `{"email":"\\ud800","password":"\\udfff","stdObject":[{"name":"\\ud800"}]}`],
   ['a prototype key', '{"__proto__":{"admin":true},"email":"a@b.co"}'],
   ['a constructor key', '{"constructor":{"prototype":{"x":1}}}'],
   ['nested 20,000 deep', NESTED],
   ['a registration of long texts', JSON.stringify({ stdObject: [everyField(LONG)] })],
+  ['an order of hostile items', JSON.stringify({ ...everyField(0), deliveryItems: [everyField(LONG), everyField(-1), null, [1]] })],
+  [
+    'an order of many huge quantities',
+    JSON.stringify({
+      ...everyField(0),
+      orderDeliveryTypeId: 2,
+      deliveryItems: Array(60).fill({ ...everyField(1e308), complements: [[]] }),
+    }),
+  ],
 ];
 const QUERIES = [
   '',
+  '?deliveryOrderStatusId=12&page=99999999999',
+  '?deliveryOrderStatusId[]=12&page=0',
   `?lat=${LONG}&lng=1&q=${LONG}`,
   '?lat=1e999&lng=-1e999&pages=-1&deliverySectionId=0x10&categories=,,',
   '?latlng=%00%ff&type=%E0%A4%A',
@@ -98,7 +163,7 @@ beforeAll(async () => {
 afterAll(() => platform.close());
 
 const counts = () =>
-  ['users', 'customers', 'establishments', 'products', 'general_settings', 'customer_places'].map(
+  ['orders', 'order_items', 'users', 'customers', 'establishments', 'products', 'general_settings', 'customer_places'].map(
     (table) => (platform.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
   );
 
@@ -128,14 +193,52 @@ async function sendEveryHostileRequest(routes: typeof ROUTES, credentials: Recor
   }
 }
 
+// What the card, picture, address and removal routes could change without adding or removing a row elsewhere.
+const customerData = () => ({
+  sessions: platform.db.prepare('SELECT id FROM sessions ORDER BY id').all(),
+  customers: platform.db
+    .prepare('SELECT u.name, u.email, u.profile_image_link, c.zipcode, c.address_number FROM users u JOIN customers c ON c.user_id = u.id')
+    .all(),
+  cards: platform.db.prepare('SELECT id, registered_for_payment FROM customer_cards ORDER BY id').all(),
+});
+
+test('the same hostile requests from a signed-in customer to the card, picture, address and removal routes change nothing', async () => {
+  const headers = sessionHeaders(await loginDemo(platform.app));
+  // A card that a wrongly taken body could remove or mark.
+  const card = await platform.app.inject({
+    method: 'POST',
+    url: '/app/CustomerCard/Insert',
+    headers,
+    payload: {
+      cardNumber: '4111 1111 1111 1111',
+      cvv: '123',
+      expirationMonth: '12',
+      expirationYear: String(new Date().getFullYear() + 1),
+      cardholderName: 'DEMO',
+      docNumber: '529.982.247-25',
+      firstSixDigits: '411111',
+      lastFourDigits: '1111',
+      securityCodeLength: 3,
+      cardFlagId: 1,
+    },
+  });
+  expect(card.json<{ status: boolean }>().status).toBe(true);
+  const before = [counts(), customerData()];
+  await sendEveryHostileRequest(
+    ROUTES.filter(([, path]) => /^\/app\/(CustomerCard\/|Customer\/UpdateProfileImage|User\/)|^\/api\/delivery\/customer\//.test(path)),
+    headers,
+  );
+  expect([counts(), customerData()]).toEqual(before);
+}, 60_000);
+
 test(`${ROUTES.length * (BODIES.length + 1) * QUERIES.length} hostile requests: no 5xx, every answer in its API's form, no row lost or added`, async () => {
   const before = counts();
   await sendEveryHostileRequest(ROUTES, { token: LONG, userid: '1' });
   // Refused operator writes aside, nothing the requests sent may have changed the data.
   expect(counts()).toEqual(before);
-});
+}, 60_000);
 
-test('the same hostile requests from a signed-in customer to the saved-place routes save and remove nothing', async () => {
+test('the same hostile requests from a signed-in customer to the saved-place and order routes save and remove nothing', async () => {
   const session = await loginDemo(platform.app);
   // A place that a wrongly taken body could remove.
   await platform.app.inject({
@@ -147,8 +250,8 @@ test('the same hostile requests from a signed-in customer to the saved-place rou
   const before = counts();
   expect(before.at(-1)).toBe(1);
   await sendEveryHostileRequest(
-    ROUTES.filter(([, path]) => path.startsWith('/app/CustomerPlace/')),
+    ROUTES.filter(([, path]) => path.startsWith('/app/CustomerPlace/') || path.startsWith('/api/delivery/order')),
     sessionHeaders(session),
   );
   expect(counts()).toEqual(before);
-});
+}, 60_000);

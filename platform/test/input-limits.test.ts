@@ -1,5 +1,8 @@
 import net from 'node:net';
+import { REASON_MAX } from '../src/app/accountRemoval';
+import { CARD_NUMBER_MAX, DOC_NUMBER_MAX, HOLDER_NAME_MAX } from '../src/app/cards';
 import { SEND_LATLNG } from '../src/app/geocoding';
+import { ADDRESS_NUMBER_MAX } from '../src/delivery/customerAddress';
 import { SEND_CATEGORIES } from '../src/delivery/establishments';
 import {
   BROKEN_TEXT,
@@ -13,7 +16,18 @@ import {
 } from '../src/input';
 import { ADDRESS_TOO_LONG, BAD_ADDRESS, BODY_TOO_LARGE, HEADERS_TOO_LARGE, type AppReply } from '../src/replies';
 import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, startPlatform, type Platform } from '../src/server';
-import { postJson, userCount } from './helpers';
+import {
+  SEND_CARD,
+  SEND_CHANGE,
+  SEND_COMPLEMENTS,
+  SEND_ESTABLISHMENT,
+  SEND_ITEM,
+  SEND_ITEMS,
+  SEND_OBS,
+  SEND_VALUE,
+} from '../src/delivery/placeOrder';
+import { postJson, sessionHeaders, userCount } from './helpers';
+import { line, orderCount, pickupBody, setUpKitchen, type Kitchen, type OrderBody } from './orderFixtures';
 
 const KEY = 'limits-test-key';
 const MB = 'x'.repeat(1024 * 1024);
@@ -102,6 +116,8 @@ describe('texts of 1 MB', () => {
     ['a password at login', '/app/Customer/login', { email: DEFAULT_DEMO_EMAIL, password: MB, deviceToken: null }],
     ['a device token at login', '/app/Customer/login', { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, deviceToken: MB }],
     ['a new password', '/app/Customer/ChangePassword', { email: DEFAULT_DEMO_EMAIL, password: MB, code: '1234' }],
+    ['a card number', '/app/CustomerCard/Insert', { cardNumber: MB, cvv: '123' }],
+    ['a removal reason', '/app/User/RemoveAccountRequest', { reason: MB, details: '-' }],
   ])('%s is refused in the app form and stores nothing', async (_case, url, body) => {
     const users = userCount(platform.db);
     const res = await postJson(platform.app, url, body);
@@ -109,6 +125,16 @@ describe('texts of 1 MB', () => {
     expect(res.json()).toEqual(FORMS.app(BODY_TOO_LARGE));
     expect(userCount(platform.db)).toBe(users);
     expect(deviceTokens()).toEqual([]);
+  });
+
+  test('an address number of 1 MB is refused in the delivery form', async () => {
+    const res = await platform.app.inject({
+      method: 'PUT',
+      url: '/api/delivery/customer/101/address',
+      payload: { zipcode: '13010000', addressNumber: MB },
+    });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual(FORMS.delivery(BODY_TOO_LARGE));
   });
 
   test('an operator setting of 1 MB is refused in the operator form', async () => {
@@ -163,6 +189,72 @@ describe('texts under the body limit but over their cap', () => {
     expect(res.json()).toEqual(expected);
   });
 
+  const CARD = {
+    cardNumber: '4111 1111 1111 1111',
+    cvv: '123',
+    expirationMonth: '12',
+    expirationYear: String(new Date().getFullYear() + 1),
+    cardholderName: 'DEMO',
+    docNumber: '529.982.247-25',
+    firstSixDigits: '411111',
+    lastFourDigits: '1111',
+    cardFlagId: 1,
+  };
+  test.each<[string, 'POST' | 'PUT', string, Record<string, unknown>, object]>([
+    [
+      'a holder name',
+      'POST',
+      '/app/CustomerCard/Insert',
+      { ...CARD, cardholderName: 'A'.repeat(HOLDER_NAME_MAX + 1) },
+      FORMS.app(tooLong('cardholderName', HOLDER_NAME_MAX)),
+    ],
+    [
+      'a card number',
+      'POST',
+      '/app/CustomerCard/Insert',
+      { ...CARD, cardNumber: '4'.repeat(CARD_NUMBER_MAX + 1) },
+      FORMS.app(tooLong('cardNumber', CARD_NUMBER_MAX)),
+    ],
+    [
+      'a CPF',
+      'POST',
+      '/app/CustomerCard/Insert',
+      { ...CARD, docNumber: '5'.repeat(DOC_NUMBER_MAX + 1) },
+      FORMS.app(tooLong('docNumber', DOC_NUMBER_MAX)),
+    ],
+    [
+      'a removal reason',
+      'POST',
+      '/app/User/RemoveAccountRequest',
+      { reason: 'r'.repeat(REASON_MAX + 1), details: '-' },
+      FORMS.app(tooLong('reason', REASON_MAX)),
+    ],
+    [
+      'an address number',
+      'PUT',
+      '/api/delivery/customer/101/address',
+      { zipcode: '13010000', addressNumber: '1'.repeat(ADDRESS_NUMBER_MAX + 1) },
+      FORMS.delivery(tooLong('addressNumber', ADDRESS_NUMBER_MAX)),
+    ],
+  ])(
+    '%s of a signed-in customer is refused with HTTP 200 in its API form, and nothing changes',
+    async (_case, method, url, payload, expected) => {
+      const login = await postJson(platform.app, '/app/Customer/login', { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD });
+      const { api_token: token, idUser } = login.json<{ data: { api_token: string; idUser: number } }>().data;
+      const rows = () =>
+        platform.db
+          .prepare(
+            'SELECT u.name, c.address_number, (SELECT COUNT(*) FROM customer_cards) AS cards FROM users u JOIN customers c ON c.user_id = u.id',
+          )
+          .all();
+      const before = rows();
+      const res = await platform.app.inject({ method, url, headers: { token, userid: String(idUser) }, payload });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual(expected);
+      expect(rows()).toEqual(before);
+    },
+  );
+
   test('an operator setting over 500 characters answers 400 in the operator form', async () => {
     const res = await platform.app.inject({
       method: 'PUT',
@@ -178,6 +270,62 @@ describe('texts under the body limit but over their cap', () => {
     let deep: unknown = 'x';
     for (let i = 0; i < 10; i += 1) deep = [deep];
     expect((await postJson(platform.app, '/app/Customer/login', login({ extra: deep }))).json()).toEqual(FORMS.app(NESTED_TOO_DEEP));
+  });
+});
+
+describe('the caps of an order', () => {
+  // Its own platform: the kitchen brings a second customer, which the counts of users elsewhere do not expect.
+  let platform: Platform;
+  let k: Kitchen;
+  beforeAll(async () => {
+    platform = await buildPlatform({ dbFile: ':memory:' });
+    k = await setUpKitchen(platform);
+  });
+  afterAll(() => platform.close());
+  const juice = () => line(k.products.juice, 2);
+  const order = (changes: (body: OrderBody) => Record<string, unknown>) => changes(pickupBody(k.ids.kitchen, [juice()], k.forms.cash));
+  const send = (body: unknown) =>
+    platform.app.inject({ method: 'POST', url: '/api/delivery/order', headers: sessionHeaders(k.session), payload: body as object });
+  const many = (count: number) => Array.from({ length: count }, (_, i) => ({ deliveryComplementId: i + 1, quantity: 1 }));
+
+  // The caps as numbers: 50 lines, 99 units, 50 complements, observations of 150 characters as the app allows.
+  test.each<[string, (body: OrderBody) => Record<string, unknown>, string]>([
+    ['one line more than the cap', (b) => ({ ...b, deliveryItems: Array(51).fill(juice()) }), SEND_ITEMS],
+    ['a quantity over the cap', (b) => ({ ...b, deliveryItems: [{ ...juice(), quantity: 100 }] }), SEND_ITEM],
+    ['a quantity of 0', (b) => ({ ...b, deliveryItems: [{ ...juice(), quantity: 0 }] }), SEND_ITEM],
+    ['half a unit', (b) => ({ ...b, deliveryItems: [{ ...juice(), quantity: 1.5 }] }), SEND_ITEM],
+    ['an observation over its cap', (b) => ({ ...b, deliveryItems: [{ ...juice(), obs: 'o'.repeat(151) }] }), SEND_OBS],
+    ['more complements than the cap', (b) => ({ ...b, deliveryItems: [{ ...juice(), complements: many(51) }] }), SEND_COMPLEMENTS],
+    [
+      'a complement quantity over the cap',
+      (b) => ({ ...b, deliveryItems: [{ ...juice(), complements: [{ deliveryComplementId: 1, quantity: 100 }] }] }),
+      SEND_COMPLEMENTS,
+    ],
+    ['a total of ten million', (b) => ({ ...b, value: 1e7 }), SEND_VALUE],
+    ['a negative total', (b) => ({ ...b, value: -20 }), SEND_VALUE],
+    ['change in words', (b) => ({ ...b, changeValue: 'lots' }), SEND_CHANGE],
+    ['an establishment id with SQL in it', (b) => ({ ...b, companyId: '1; DROP TABLE orders' }), SEND_ESTABLISHMENT],
+    ['a card id of 101 characters', (b) => ({ ...b, cardId: 'c'.repeat(101) }), SEND_CARD],
+    ['a holder document of 31 characters', (b) => ({ ...b, holderDocument: '1'.repeat(31) }), SEND_CARD],
+  ])('%s is refused with HTTP 200 in the delivery form and stores nothing', async (_case, changes, message) => {
+    const before = orderCount(platform);
+    const res = await send(order(changes));
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual(FORMS.delivery(message));
+    expect(orderCount(platform)).toBe(before);
+  });
+
+  test('an order at every cap is taken', async () => {
+    const full = { ...line(k.products.juice, 99), obs: 'o'.repeat(150) };
+    const lines = Array(50).fill(full);
+    const res = await send(pickupBody(k.ids.kitchen, lines, k.forms.cash));
+    expect(res.json()).toMatchObject({ status: true, response: { value: 10 * 99 * 50 } });
+  });
+
+  test('an order of 1 MB is refused in the delivery form', async () => {
+    const res = await send(order((b) => ({ ...b, deliveryItems: [{ ...juice(), obs: MB }] })));
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual(FORMS.delivery(BODY_TOO_LARGE));
   });
 });
 

@@ -378,7 +378,7 @@ describe('delivery/order/actives/customer', () => {
     expect(res.json()).toEqual({ status: false, response: null, message: 'Unauthenticated' });
   });
 
-  test('with the session headers answers an empty list: no orders can be placed yet', async () => {
+  test('with the session headers answers an empty list to a customer who has placed no order', async () => {
     const body = await getReply(platform.app, '/api/delivery/order/actives/customer', {
       token: session.token,
       userid: String(session.idUser),

@@ -3,11 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { io as connect, type Socket } from 'socket.io-client';
 import { readMeta } from '../src/db';
+import { DEMO_DRIVERS } from '../src/demoCatalogue';
 import { DEMO_ADDRESS_COUNT } from '../src/demoCity';
 import { emitSignal, signalName } from '../src/realtime';
 import { buildPlatform, startPlatform, type Platform } from '../src/server';
 import type { AppReply } from '../src/replies';
+import { findOrder } from '../src/store/orders';
 import { generalSettings, getCustomer, loginDemo, postJson, sendSms } from './helpers';
+import { line, pickupBody, placeOrder, setUpKitchen } from './orderFixtures';
 
 describe('CORS', () => {
   let platform: Platform;
@@ -134,6 +137,42 @@ describe('database file', () => {
       expect(await signIn('21944445555')).toBeNull();
     } finally {
       await next.close();
+    }
+  });
+
+  test('a database from before orders gains their tables and the deliverymen; orders and their statuses outlive a restart', async () => {
+    const dbFile = path.join(dir, 'platform.sqlite');
+    const older = await buildPlatform({ dbFile });
+    older.db.exec(
+      "DROP TABLE order_item_complements; DROP TABLE order_items; DROP TABLE orders; DROP TABLE drivers; DELETE FROM meta WHERE key = 'seeded_drivers_at'",
+    );
+    await older.close();
+
+    const next = await buildPlatform({ dbFile, operatorKey: 'k' });
+    let id: number;
+    try {
+      expect(next.db.prepare('SELECT name FROM drivers ORDER BY id').all()).toEqual(DEMO_DRIVERS.map(({ name }) => ({ name })));
+      const k = await setUpKitchen(next);
+      id = (
+        (await placeOrder(next, k.session, pickupBody(k.ids.kitchen, [line(k.products.juice, 2)], k.forms.pix))).response as { id: number }
+      ).id;
+      const moved = await next.app.inject({
+        method: 'POST',
+        url: `/operator/orders/${id}/status`,
+        headers: { authorization: 'Bearer k' },
+        payload: { statusId: 2 },
+      });
+      expect(moved.statusCode).toBe(200);
+    } finally {
+      await next.close();
+    }
+
+    const third = await buildPlatform({ dbFile });
+    try {
+      expect(third.db.prepare('SELECT COUNT(*) AS n FROM drivers').get()).toEqual({ n: DEMO_DRIVERS.length });
+      expect(findOrder(third.db, id)).toMatchObject({ statusId: 2, verificationCode: null, items: [{ productName: 'Suco', quantity: 2 }] });
+    } finally {
+      await third.close();
     }
   });
 

@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import LottieView from 'lottie-react-native';
 import React, { useCallback, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { SignInFlowParamList } from '../app/shell/routes';
 import { useSession } from '../core/auth/AuthProvider';
 import { colors } from '../app/ui/theme';
+import { Animation } from '../app/ui/Animation';
 
 const animation = require('../../assets/animations/congratulations.json');
 
@@ -35,7 +35,7 @@ export function CongratulationSignUpScreen({ route }: Props) {
 
   return (
     <View style={styles.screen} testID="congratulation-sign-up">
-      <LottieView source={animation} autoPlay loop={false} resizeMode="contain" style={styles.animation} />
+      <Animation source={animation} loop={false} style={styles.animation} />
     </View>
   );
 }

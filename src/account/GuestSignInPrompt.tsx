@@ -1,5 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import LottieView from 'lottie-react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { translate } from '../core/i18n';
 import { useSignInChoice } from './signInChoice';
 import { SignInOptionsSheet } from './SignInOptionsSheet';
 import { colors } from '../app/ui/theme';
+import { Animation } from '../app/ui/Animation';
 
 const animation = require('../../assets/animations/guest-delivery.json');
 
@@ -14,7 +14,7 @@ export function GuestSignInPrompt() {
   const { optionsVisible, offerSignIn, closeOptions } = useSignInChoice();
   return (
     <View style={styles.area}>
-      <LottieView source={animation} autoPlay loop resizeMode="contain" style={styles.animation} />
+      <Animation source={animation} style={styles.animation} />
       <Text style={styles.text}>{translate('guest.text_experience_the_best_services_near_you')}</Text>
       <Text style={styles.text}>{translate('guest.text_explore_more_with_your_account')}</Text>
       <Pressable role="button" style={styles.button} onPress={offerSignIn}>

@@ -93,8 +93,9 @@ describe('the profile', () => {
       });
     });
 
-    test('the menu: the picture and the name with capital initials open My profile; addresses open the places; the version at the bottom', async () => {
+    test('the menu: the picture and the name with capital initials open My profile; coupons and addresses open theirs; the version at the bottom', async () => {
       servers.current.app.on('GET', 'CustomerPlace/getAll', [200, { status: true, data: [] }]);
+      servers.current.delivery.on('GET', 'delivery/coupon/7', [200, { status: true, response: [] }]);
       await openApp(servers.current, { as: ana, route: 'Profile' });
       const profileRow = await screen.findByRole('button', { name: 'Ana Maria Souza, Edit profile' });
       expect(uriOf('profile-picture')).toBe(OLD_PICTURE);
@@ -103,6 +104,11 @@ describe('the profile', () => {
 
       await fireEvent.press(screen.getByRole('button', { name: 'Adresses, My shipping addresses' }));
       expect(await screen.findByText('Delivery address')).toBeOnTheScreen();
+      await act(async () => void back.press());
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Coupons, My discount coupons' }));
+      expect(await screen.findByLabelText('Enter coupon code')).toBeOnTheScreen();
+      await waitFor(() => expect(servers.current.delivery.requestsTo('GET', 'delivery/coupon/7')).toHaveLength(1));
       await act(async () => void back.press());
 
       await fireEvent.press(profileRow);

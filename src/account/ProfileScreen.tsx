@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import LottieView from 'lottie-react-native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TreeParamList } from '../app/shell/routes';
+import { Animation } from '../app/ui/Animation';
 import { colors } from '../app/ui/theme';
 import { useSession } from '../core/auth/AuthProvider';
 import type { User } from '../core/auth/types';
@@ -24,7 +24,7 @@ function GuestInvitation() {
   const { optionsVisible, offerSignIn, closeOptions } = useSignInChoice();
   return (
     <View style={styles.guest}>
-      <LottieView source={shopping} autoPlay loop resizeMode="contain" style={styles.picture} />
+      <Animation source={shopping} style={styles.picture} />
       <Text style={styles.invitation}>{translate('profile.text_explore_more_with_your_account')}</Text>
       <Pressable role="button" onPress={offerSignIn} style={styles.login}>
         <Text style={styles.loginText}>{translate('profile.text_login_or_register')}</Text>
@@ -47,6 +47,13 @@ function ProfileMenu({ user }: { user: User }) {
       />
       <View style={styles.rule} />
       <ScrollView>
+        <ProfileOptionRow
+          icon={<Ionicons name="pricetag-outline" size={ICON_SIZE} color={colors.text} />}
+          title={translate('profile.text_title_coupons')}
+          subtitle={translate('profile.text_subtitle_my_discount_coupons')}
+          onPress={() => navigation.navigate('Coupons')}
+        />
+        <View style={styles.rule} />
         <ProfileOptionRow
           icon={<Ionicons name="map-outline" size={ICON_SIZE} color={colors.text} />}
           title={translate('profile.text_title_adresses')}

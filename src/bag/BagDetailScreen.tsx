@@ -47,7 +47,7 @@ export function BagDetailScreen({ navigation }: Props) {
         <OrderEstablishment />
         <OrderProducts onEdit={edit} />
         <OrderDetailValues />
-        <OrderCoupon />
+        <OrderCoupon onOpenCoupons={() => navigation.navigate('CouponCompany')} />
         <OrderPaymentForm onOpenPaymentForms={() => navigation.navigate('PaymentForm')} />
       </ScrollView>
       <OrderFooter />

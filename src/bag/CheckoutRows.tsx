@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -79,8 +79,8 @@ function WithdrawInLocal() {
   );
 }
 
-// Opens the coupons of the bag's establishment, once that screen exists.
-export function OrderCoupon({ onOpenCoupons }: { onOpenCoupons?: () => void }) {
+// Opens the coupons of the bag's establishment.
+export function OrderCoupon({ onOpenCoupons }: { onOpenCoupons: () => void }) {
   const code = useOrderService((s) => (s.coupon ? (s.coupon.code ?? '') : null));
   const label = code ?? translate('orderCoupon.text_add_coupon');
   return (

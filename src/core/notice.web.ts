@@ -1,5 +1,5 @@
 import { enqueueNotice } from './noticeQueue';
 
-export function showNotice(text: string): void {
-  enqueueNotice(text);
+export function showNotice(text: string, length: 'short' | 'long' = 'short'): void {
+  enqueueNotice(text, length);
 }

@@ -14,6 +14,8 @@ import { translate } from '../core/i18n';
 import { useRealtimeSignal } from '../core/realtime/useRealtimeSignal';
 import { useRequests } from '../core/useRequests';
 import { loadOrder } from './api';
+import { EvaluationCard } from './Evaluation';
+import { OrderActions } from './OrderActions';
 import { OrderStatusSteps } from './OrderStatusSteps';
 import { Deliveryman, Forecast, OrderAddress, OrderItems, OrderPayment, OrderValues, VerificationCode } from './TrackOrderBlocks';
 import type { Order } from './types';
@@ -69,8 +71,9 @@ export function TrackOrderScreen({ navigation, route }: Props) {
           <OrderStatusSteps order={order} />
         </View>
         <VerificationCode order={order} />
+        <EvaluationCard order={order} />
         <Deliveryman order={order} />
-        <OrderItems order={order} />
+        <OrderItems order={order} actions={<OrderActions order={order} onCancelled={goBack} />} />
         <OrderValues order={order} />
         <OrderPayment order={order} />
         <OrderAddress order={order} />

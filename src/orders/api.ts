@@ -1,6 +1,6 @@
-import { deliveryApi, deliveryResponse, deliveryResponseIfOk, withQuery } from '../core/http/request';
+import { deliveryApi, deliveryResponse, deliveryResponseIfOk, wholeBody, withQuery } from '../core/http/request';
 import { listOrNone, v } from '../core/schema';
-import { OrderSchema, OrderStatus } from './types';
+import { ChatMessageSchema, OrderSchema, OrderStatus, type ChatType } from './types';
 
 // The finished orders: only the one page the reply carries is read, whatever its status says.
 const FinishedPage = v.looseObject({ data: listOrNone(OrderSchema) });
@@ -12,3 +12,17 @@ export const loadFinishedOrders = () =>
 
 // One whole order; a refusal means it cannot be tracked.
 export const loadOrder = (id: number) => deliveryApi.get(`delivery/order/${id}`, deliveryResponseIfOk(OrderSchema));
+
+// The reply to a cancel is not read: the order's next load shows what happened.
+export const cancelOrder = (id: number) => deliveryApi.delete(`delivery/order/${id}/cancelByCustomer`, wholeBody(v.unknown()));
+
+export const loadChat = (id: number, type: ChatType) =>
+  deliveryApi.get(withQuery(`delivery/order/${id}/chat`, { type }), deliveryResponse(listOrNone(ChatMessageSchema)));
+
+// The message goes as typed; it shows up when the server signals the conversation changed.
+export const sendChatMessage = (id: number, message: string, sendTo: ChatType) =>
+  deliveryApi.post(`delivery/order/${id}/chat`, { message, sendTo }, wholeBody(v.unknown()));
+
+export type Evaluation = { deliveryOrderId: number; ratingOfTheEstablishment: number; priceRange: number; deliveryQuality: number };
+
+export const evaluateOrder = (evaluation: Evaluation) => deliveryApi.post('delivery/order/evaluate', evaluation, wholeBody(v.unknown()));

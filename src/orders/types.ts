@@ -75,3 +75,16 @@ export const PlacedOrderSchema = v.looseObject({ id });
 export type PlacedOrder = v.InferOutput<typeof PlacedOrderSchema>;
 
 export const statusOf = (order: Order): number => order.delivery_order_status.id;
+
+// Whom a conversation about an order is with.
+export type ChatType = 'company' | 'driver';
+
+export const ChatMessageSchema = v.looseObject({
+  id: anyId,
+  message: v.fallback(text, ''),
+  // set when the customer wrote it
+  userId: v.fallback(maybe(anyId), null),
+  preview: v.fallback(maybe(v.union([v.number(), v.boolean()])), null),
+  driverId: v.fallback(maybe(anyId), null),
+});
+export type ChatMessage = v.InferOutput<typeof ChatMessageSchema>;

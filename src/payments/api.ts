@@ -1,7 +1,18 @@
-import { appApi, appDataIfOk, deliveryApi, deliveryResponse, doneUnlessRefused } from '../core/http/request';
-import { listOf, v } from '../core/schema';
+import { appApi, appDataIfOk, deliveryApi, deliveryResponse, doneUnlessRefused, wholeBody } from '../core/http/request';
+import { listOf, listOrNone, v } from '../core/schema';
 import type { CardBody } from './cardForm';
-import { CardFlagSchema, CardSchema, type Card } from './types';
+import { CardFlagSchema, CardSchema, CouponSchema, type Card } from './types';
+
+// The replies' status is not read: a list is whatever the reply carries.
+export const loadCoupons = (idUser: number | string) =>
+  deliveryApi.get(`delivery/coupon/${idUser}`, deliveryResponse(listOrNone(CouponSchema)));
+
+export const loadCompanyCoupons = (idUser: number | string, companyId: number) =>
+  deliveryApi.get(`delivery/coupon/${idUser}/company/${companyId}`, deliveryResponse(listOrNone(CouponSchema)));
+
+// Any reply counts as an answer, accepted or not.
+export const addCoupon = (code: string, userId: number | string) =>
+  deliveryApi.post('delivery/coupon/add', { code, userId }, wholeBody(v.unknown()));
 
 // The saved cards; `status` other than true leaves the list as it was.
 export const loadCards = () => appApi.get('CustomerCard/Get', appDataIfOk(listOf(CardSchema)));

@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../context';
 import { appFail, answerFailuresWith } from '../replies';
+import { accountRemovalRoutes } from './accountRemoval';
 import { advertisingRoutes } from './advertising';
+import { cardRoutes } from './cards';
 import { cityRoutes } from './cities';
 import { configRoutes } from './config';
 import { customerRoutes } from './customer';
@@ -10,6 +12,7 @@ import { geocodingRoutes } from './geocoding';
 import { mapRoutes } from './map';
 import { phoneRoutes } from './phone';
 import { placeSearchRoutes } from './placeSearch';
+import { profileImageRoutes } from './profileImage';
 import { recoveryRoutes } from './recovery';
 import { registerRoutes } from './register';
 import { termsRoutes } from './terms';
@@ -31,4 +34,7 @@ export const appApi: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) =
   await app.register(customerPlaceRoutes, { ctx });
   await app.register(placeSearchRoutes, { ctx });
   await app.register(mapRoutes);
+  await app.register(cardRoutes, { ctx });
+  await app.register(profileImageRoutes, { ctx });
+  await app.register(accountRemovalRoutes, { ctx });
 };

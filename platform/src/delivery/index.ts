@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../context';
 import { answerFailuresWith, deliveryFail } from '../replies';
+import { cardPaymentRoutes } from './cards';
 import { categoryRoutes } from './categories';
 import { customerRoutes } from './customer';
+import { customerAddressRoutes } from './customerAddress';
 import { deliveryAreaRoutes } from './deliveryAreas';
 import { establishmentRoutes } from './establishments';
 import { menuRoutes } from './menu';
@@ -15,6 +17,8 @@ export const deliveryApi: FastifyPluginAsync<ContextOptions> = async (app, { ctx
   app.decorateRequest('customer', null);
   answerFailuresWith(app, deliveryFail);
   await app.register(customerRoutes, { ctx });
+  await app.register(customerAddressRoutes, { ctx });
+  await app.register(cardPaymentRoutes, { ctx });
   await app.register(sectionRoutes, { ctx });
   await app.register(categoryRoutes, { ctx });
   await app.register(establishmentRoutes, { ctx });

@@ -1,9 +1,65 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../context';
-import { deliveryOk } from '../replies';
-import { requireCustomer } from './auth';
+import { fieldsOf, InputError, optionalPositiveInteger } from '../input';
+import { signalOrderChange } from '../orderFlow';
+import { orderForApp } from '../orderRecord';
+import { deliveryFail, deliveryOk } from '../replies';
+import { findCustomerOrder, findOrder, findRepeatedOrder, insertOrder, listCustomerOrders, type StoredOrder } from '../store/orders';
+import { requireCustomer, signedCustomer } from './auth';
+import { acceptOrder, readOrderRequest, REPEAT_WINDOW_MS, requestDigest } from './placeOrder';
 
-// Orders cannot be placed yet, so nobody has one in progress.
+export const NOT_YOUR_ORDER = 'This order is not among your orders.';
+export const SEND_STATUS = 'Send deliveryOrderStatusId as one status code, e.g. deliveryOrderStatusId=12.';
+export const SEND_PAGE = 'Send page as a page number from 1.';
+/** Active orders one customer has at once are few; the list still stops somewhere. */
+export const ACTIVE_LISTED = 100;
+
+const ID = /^[1-9]\d{0,8}$/;
+
 export const orderRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
-  app.get('/delivery/order/actives/customer', { preHandler: requireCustomer(ctx) }, async () => deliveryOk([]));
+  const preHandler = requireCustomer(ctx);
+
+  app.post('/delivery/order', { preHandler }, async (request) => {
+    const customer = signedCustomer(request);
+    const digest = requestDigest(fieldsOf(request.body));
+    const now = ctx.now();
+    // Read, checked and stored without a pause in between, so two sendings of one body cannot both pass this check.
+    const repeated = findRepeatedOrder(ctx.db, customer.idCustomer, digest, now - REPEAT_WINDOW_MS);
+    const repeatedOrder = repeated === null ? null : findOrder(ctx.db, repeated);
+    if (repeatedOrder) return deliveryOk(orderForApp(request, repeatedOrder));
+
+    const accepted = acceptOrder(ctx.db, customer.idCustomer, readOrderRequest(request.body), digest, now);
+    const order = findOrder(ctx.db, insertOrder(ctx.db, accepted)) as StoredOrder;
+    signalOrderChange(ctx, order);
+    ctx.autopilot.follow(order.id);
+    return deliveryOk(orderForApp(request, order));
+  });
+
+  // Static paths win over the parametric one, so these two are never read as an order id.
+  app.get('/delivery/order/actives/customer', { preHandler }, async (request) => {
+    const { rows } = listCustomerOrders(ctx.db, signedCustomer(request).idCustomer, 'active', 1, ACTIVE_LISTED);
+    return deliveryOk(rows.map((order) => orderForApp(request, order)));
+  });
+
+  app.get('/delivery/order/customer', { preHandler }, async (request) => {
+    const fields = fieldsOf(request.query);
+    const statusId = optionalPositiveInteger(fields, 'deliveryOrderStatusId', SEND_STATUS);
+    if (statusId === null) throw new InputError(SEND_STATUS);
+    const page = optionalPositiveInteger(fields, 'page', SEND_PAGE) ?? 1;
+    const { rows, total } = listCustomerOrders(ctx.db, signedCustomer(request).idCustomer, { statusId }, page, ctx.nearPageSize);
+    return deliveryOk({
+      data: rows.map((order) => orderForApp(request, order)),
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(total / ctx.nearPageSize)),
+      per_page: ctx.nearPageSize,
+      total,
+    });
+  });
+
+  // One answer for another customer's order, an unknown id and a malformed one: order ids say nothing about others.
+  app.get('/delivery/order/:id', { preHandler }, async (request) => {
+    const { id } = request.params as { id: string };
+    const order = ID.test(id) ? findCustomerOrder(ctx.db, signedCustomer(request).idCustomer, Number(id)) : null;
+    return order ? deliveryOk(orderForApp(request, order)) : deliveryFail(NOT_YOUR_ORDER);
+  });
 };

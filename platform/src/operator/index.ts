@@ -4,8 +4,10 @@ import type { PlatformContext } from '../context';
 import { singleHeader } from '../input';
 import { answerFailuresWith, operatorFail, operatorOk } from '../replies';
 import { codesRoutes } from './codes';
+import { consoleRoutes } from './console';
 import { demoCityRoutes } from './demoCity';
 import { establishmentRoutes } from './establishments';
+import { orderRoutes } from './orders';
 import { outboxRoutes } from './outbox';
 import { settingsRoutes } from './settings';
 
@@ -30,11 +32,12 @@ export function isOperatorKey(authorization: string | null, operatorKey: string)
   return timingSafeEqual(given, digest(operatorKey)) && match !== null;
 }
 
-/** The operator API, mounted under /operator/ only when a key is configured; every route needs the key. */
+/** The operator API, mounted under /operator/ only when a key is configured; every route but the console's files needs the key. */
 export const operatorApi: FastifyPluginAsync<OperatorOptions> = async (app, { ctx, operatorKey }) => {
   answerFailuresWith(app, operatorFail, 400);
   // onRequest runs before the body is read, so a caller without the key learns nothing about routes or input.
   app.addHook('onRequest', async (request, reply) => {
+    if (request.routeOptions.config?.withoutKey) return;
     if (!isOperatorKey(singleHeader(request.headers.authorization), operatorKey)) {
       return reply.code(401).send(operatorFail('Unauthorized'));
     }
@@ -45,4 +48,6 @@ export const operatorApi: FastifyPluginAsync<OperatorOptions> = async (app, { ct
   await app.register(demoCityRoutes);
   await app.register(establishmentRoutes, { ctx });
   await app.register(codesRoutes, { ctx });
+  await app.register(orderRoutes, { ctx });
+  await app.register(consoleRoutes);
 };

@@ -22,6 +22,13 @@ export function listCustomerPlaces(db: Db, customerId: number): CustomerPlaceRec
   return db.prepare(`${SELECT_PLACE} WHERE customer_id = ? ORDER BY id`).all(customerId) as CustomerPlaceRecord[];
 }
 
+/** The place only when it is this customer's. */
+export function findCustomerPlace(db: Db, customerId: number, placeId: number): CustomerPlaceRecord | null {
+  return (
+    (db.prepare(`${SELECT_PLACE} WHERE id = ? AND customer_id = ?`).get(placeId, customerId) as CustomerPlaceRecord | undefined) ?? null
+  );
+}
+
 export function countCustomerPlaces(db: Db, customerId: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM customer_places WHERE customer_id = ?').get(customerId) as { n: number }).n;
 }

@@ -118,3 +118,23 @@ export function insertCustomer(db: Db, customer: NewCustomer): CustomerRecord {
   if (!record) throw new Error('customer vanished after insert');
   return record;
 }
+
+/** Zip code and house number, which payment by card in the app asks for. */
+export function setCustomerAddress(db: Db, idCustomer: number, zipcode: string, addressNumber: string): void {
+  db.prepare('UPDATE customers SET zipcode = ?, address_number = ? WHERE id = ?').run(zipcode, addressNumber, idCustomer);
+}
+
+/**
+ * Sets the picture link and answers the one it replaces; null when the account has no session left
+ * (it was removed while the picture was being written), and then nothing changes.
+ */
+export function replaceProfileImageLink(db: Db, userId: number, link: string): { previous: string | null } | null {
+  return db.transaction(() => {
+    const row = db
+      .prepare('SELECT profile_image_link AS link FROM users u WHERE id = ? AND EXISTS (SELECT 1 FROM sessions s WHERE s.user_id = u.id)')
+      .get(userId) as { link: string | null } | undefined;
+    if (!row) return null;
+    db.prepare('UPDATE users SET profile_image_link = ? WHERE id = ?').run(link, userId);
+    return { previous: row.link };
+  })();
+}

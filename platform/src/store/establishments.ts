@@ -374,3 +374,37 @@ export function updateDeliveryRadius(db: Db, establishmentId: number, radiusKm: 
   const insert = db.prepare('INSERT INTO establishment_neighborhoods (establishment_id, position, name) VALUES (?, ?, ?)');
   neighborhoods.forEach((name, i) => insert.run(establishmentId, i, name));
 }
+
+/** What an order is checked against: the establishment as it is now, order settings included (null when it has none). */
+export type OrderingEstablishment = {
+  id: number;
+  companyId: number;
+  name: string;
+  address: string;
+  picture: string;
+  active: 0 | 1;
+  isOpen: 0 | 1 | null;
+  minimumOrderValue: number | null;
+};
+
+export function findOrderingEstablishment(db: Db, id: number): OrderingEstablishment | null {
+  const row = db
+    .prepare(
+      `SELECT e.id AS id, e.company_id AS companyId, e.fantasy_name AS name, e.address AS address, e.picture AS picture,
+              e.active AS active, o.is_open AS isOpen, o.minimum_order_value AS minimumOrderValue
+       FROM establishments e LEFT JOIN establishment_order_configs o ON o.establishment_id = e.id WHERE e.id = ?`,
+    )
+    .get(id) as OrderingEstablishment | undefined;
+  return row ?? null;
+}
+
+/** One of the establishment's payment forms; another establishment's id reads as none. */
+export function findPaymentForm(db: Db, establishmentId: number, id: number): (NewPaymentForm & { id: number }) | null {
+  const row = db
+    .prepare(
+      `SELECT id, name, payment_form_type_id AS paymentFormTypeId FROM establishment_payment_forms
+       WHERE id = ? AND establishment_id = ?`,
+    )
+    .get(id, establishmentId) as (NewPaymentForm & { id: number }) | undefined;
+  return row ?? null;
+}

@@ -1,10 +1,7 @@
-import '../ui/lottieSetup';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../../core/auth/AuthProvider';
@@ -12,21 +9,25 @@ import { installForegroundPresentation } from '../../core/PushNotifications';
 import { AlertHost } from '../ui/AlertHost';
 import { NoticeHost } from '../ui/NoticeHost';
 import { colors } from '../ui/theme';
+import { applyDocumentLanguage } from './documentLanguage';
+import { documentTitle } from './documentTitle';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { repairCaches } from './repairCaches';
 import { RootSwitch } from './RootSwitch';
 
 installForegroundPresentation();
+applyDocumentLanguage();
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.fill}>
           <StatusBar style="auto" />
           <ErrorBoundary repair={repairCaches}>
-            <NavigationContainer linking={linking}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
               <AuthProvider>
                 <RootSwitch />
               </AuthProvider>
@@ -36,7 +37,7 @@ export default function App() {
           <AlertHost />
         </SafeAreaView>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

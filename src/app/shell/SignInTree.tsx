@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
 import type { SignInStackParamList } from './routes';
-import { signInScreens } from './screens';
+import { signInScreens } from './signInScreens';
 import { screensOf } from './screenTable';
 import { signInStackOptions } from './stackOptions';
 

@@ -5,6 +5,7 @@ import type { User } from '../../core/auth/types';
 import type { Advertisement } from '../../discovery/types';
 import type { Place } from '../../location/types';
 import type { ChosenGroup, Establishment, PaymentFormOption, Product } from '../../menu/types';
+import type { ChatType, Order } from '../../orders/types';
 
 // Every route of the app and its parameters. Screens type their props from here, each tree registers
 // exactly these (see screens.tsx) and the web addresses come from the same names (see linking.ts).
@@ -75,6 +76,9 @@ export type SharedTreeParamList = {
   // the in-app card entry chosen on the payment methods, taken with the card picked here
   ListCreditCard: { payment: PaymentFormOption };
   AddPlaymentForm: undefined;
+  // all of the customer's coupons, and those the bag's establishment accepts
+  Coupons: undefined;
+  CouponCompany: undefined;
   // an order is tracked by its id alone: nothing else of the record the screen was opened from is read
   TrackOrder: { id: number };
 };
@@ -82,9 +86,14 @@ export type SharedTreeParamList = {
 export type AppStackParamList = SharedTreeParamList & {
   Publicity: { publicity: Advertisement };
   MyProfile: undefined;
+  // the order the track screen showed travels along; from an address, the screen loads it by its id
+  OrderMessageOption: { id: number; order?: Order };
+  OrderChat: { id: number; type: ChatType; order?: Order };
 };
 
 export type GuestStackParamList = SharedTreeParamList & SignInFlowParamList;
 
-// Screens inside the tabs reach the routes of whichever tree holds them; Publicity and MyProfile only exist for customers.
-export type TreeParamList = SharedTreeParamList & Partial<Pick<AppStackParamList, 'Publicity' | 'MyProfile'>>;
+// Screens inside the tabs reach the routes of whichever tree holds them; Publicity, My profile and the chats only exist
+// for customers.
+export type TreeParamList = SharedTreeParamList &
+  Partial<Pick<AppStackParamList, 'Publicity' | 'MyProfile' | 'OrderMessageOption' | 'OrderChat'>>;

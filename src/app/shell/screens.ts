@@ -1,13 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { CongratulationSignUpScreen } from '../../account/CongratulationSignUpScreen';
 import { BagDetailScreen } from '../../bag/BagDetailScreen';
-import { DataUserSignUpScreen } from '../../account/DataUserSignUpScreen';
-import { LoginScreen } from '../../account/LoginScreen';
-import { RecoveryPasswordScreen } from '../../account/RecoveryPasswordScreen';
-import { SignInScreen } from '../../account/SignInScreen';
-import { UserNumberPhoneScreen } from '../../account/UserNumberPhoneScreen';
-import { VerificationOTPScreen } from '../../account/VerificationOTPScreen';
 import { translate } from '../../core/i18n';
 import { EstablishmentListScreen } from '../../discovery/EstablishmentListScreen';
 import { PublicityScreen } from '../../discovery/PublicityScreen';
@@ -18,42 +11,23 @@ import { AddressSearchScreen } from '../../location/AddressSearchScreen';
 import { MapPickScreen } from '../../location/MapPickScreen';
 import { NewAddressScreen } from '../../location/NewAddressScreen';
 import { ItemDetailScreen } from '../../menu/ItemDetailScreen';
+import { OrderChatScreen } from '../../orders/OrderChatScreen';
+import { OrderMessageOptionScreen } from '../../orders/OrderMessageOptionScreen';
 import { TrackOrderScreen } from '../../orders/TrackOrderScreen';
 import { AddPlaymentFormScreen } from '../../payments/AddPlaymentFormScreen';
 import { ListCreditCardScreen } from '../../payments/ListCreditCardScreen';
+import { CouponCompanyScreen } from '../../payments/CouponCompanyScreen';
+import { CouponsScreen } from '../../payments/CouponsScreen';
 import { PaymentFormScreen } from '../../payments/PaymentFormScreen';
 import { MyProfileScreen } from '../../account/MyProfileScreen';
 import { RestaurantDeliveryLocationsScreen, RestaurantDeliveryScheduleScreen } from '../../menu/RestaurantInfoScreens';
 import { RestaurantScreen } from '../../menu/RestaurantScreen';
 import { MainTabs } from './MainTabs';
-import type {
-  AppStackParamList,
-  GuestStackParamList,
-  HomeStackParamList,
-  SharedTreeParamList,
-  SignInFlowParamList,
-  SignInStackParamList,
-} from './routes';
+import type { AppStackParamList, GuestStackParamList, HomeStackParamList, SharedTreeParamList } from './routes';
+import { signInFlow } from './signInScreens';
 import type { ScreenTable } from './screenTable';
 
 const noHeader: StackNavigationOptions = { headerShown: false };
-// The welcome picture after sign-up cannot be swiped away.
-const noWayBack: StackNavigationOptions = { headerShown: false, gestureEnabled: false };
-
-// The sign-in screens live in the sign-in tree and again in the guest tree.
-const signInFlow: ScreenTable<SignInFlowParamList> = {
-  UserNumberPhone: { component: UserNumberPhoneScreen, options: noHeader },
-  VerificationOTP: { component: VerificationOTPScreen, options: noHeader, canOpen: (params) => typeof params?.numberPhone === 'string' },
-  DataUserSignUp: { component: DataUserSignUpScreen, options: noHeader },
-  RecoveryPassword: { component: RecoveryPasswordScreen, options: noHeader },
-  CongratulationSignUp: { component: CongratulationSignUpScreen, options: noWayBack, canOpen: (params) => params?.user != null },
-  Login: { component: LoginScreen, options: noHeader },
-};
-
-export const signInScreens: ScreenTable<SignInStackParamList> = {
-  SignIn: { component: SignInScreen },
-  ...signInFlow,
-};
 
 // The routes the signed-in and the guest tree share; each tree takes its titles from its own namespace.
 function sharedTreeScreens(titles: 'appRoutes' | 'guestRoutes'): ScreenTable<SharedTreeParamList> {
@@ -87,6 +61,8 @@ function sharedTreeScreens(titles: 'appRoutes' | 'guestRoutes'): ScreenTable<Sha
       canOpen: (params) => params?.payment != null,
     },
     AddPlaymentForm: { component: AddPlaymentFormScreen, options: { title: translate(`${titles}.title_add_card`) } },
+    Coupons: { component: CouponsScreen, options: { title: translate(`${titles}.title_coupons`) } },
+    CouponCompany: { component: CouponCompanyScreen, options: { title: translate(`${titles}.title_coupons`) } },
     TrackOrder: { component: TrackOrderScreen, options: noHeader, canOpen: (params) => Number.isInteger(params?.id) },
   };
 }
@@ -95,6 +71,16 @@ export const appScreens: ScreenTable<AppStackParamList> = {
   ...sharedTreeScreens('appRoutes'),
   Publicity: { component: PublicityScreen, options: { title: '' }, canOpen: (params) => params?.publicity != null },
   MyProfile: { component: MyProfileScreen, options: { title: translate('appRoutes.title_my_profile') } },
+  OrderMessageOption: {
+    component: OrderMessageOptionScreen,
+    options: { title: translate('appRoutes.title_chats') },
+    canOpen: (params) => Number.isInteger(params?.id),
+  },
+  OrderChat: {
+    component: OrderChatScreen,
+    options: noHeader,
+    canOpen: (params) => Number.isInteger(params?.id) && (params?.type === 'company' || params?.type === 'driver'),
+  },
 };
 
 export const guestScreens: ScreenTable<GuestStackParamList> = {

@@ -17,8 +17,16 @@ export function AlertHost() {
     button.onPress?.();
   };
 
+  // Escape answers as the system back would: an alert's only button, or its cancel button.
+  const escapeAnswer = current.buttons.length === 1 ? current.buttons[0] : current.buttons.find((button) => button.style === 'cancel');
   return (
-    <Dialog visible label={current.title} role="alertdialog" boxStyle={styles.dialog}>
+    <Dialog
+      visible
+      label={current.title}
+      role="alertdialog"
+      boxStyle={styles.dialog}
+      onClose={escapeAnswer ? () => press(escapeAnswer) : undefined}
+    >
       <Text style={styles.title}>{current.title}</Text>
       {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
       <View style={styles.buttons}>

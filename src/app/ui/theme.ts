@@ -58,6 +58,14 @@ export const colors = {
   stepIdle: '#e8f5e9',
   stepPulse: '#a5d6a7',
   stepStopped: '#c62828',
+  // fixed: a chat with a message not seen yet
+  chatUnread: '#c62828',
+  chatMine: '#e0e0e0',
+  chatTheirs: '#f5f5f5',
+  // fixed: the evaluation
+  rated: '#2e7d32',
+  starOn: '#ff8f00',
+  starOff: '#ccc',
 
   backdrop: 'rgba(0,0,0,0.5)',
   backdropLight: 'rgba(0,0,0,0.25)',

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,7 +9,7 @@ const PIN = 40;
 // Over the centre of the map, its tip on the centre: the map moves under it.
 export function FixedPin() {
   return (
-    <View style={styles.box} pointerEvents="none">
+    <View style={styles.box} pointerEvents="none" testID="map-pin">
       <Ionicons name="location-sharp" size={PIN} color={colors.primary} />
     </View>
   );

@@ -1,0 +1,2 @@
+// Devices take the language from the system.
+export function applyDocumentLanguage(): void {}

@@ -1,0 +1,137 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Sheet } from '../app/ui/Sheet';
+import { colors } from '../app/ui/theme';
+import { translate } from '../core/i18n';
+import { evaluateOrder, type Evaluation } from './api';
+import { OrderStatus, statusOf, WITHDRAWAL_TYPE, type Order } from './types';
+
+type StarProps = { title: string; value: number; onChange: (value: number) => void };
+
+// Five stars, one to five: no half stars and no way to choose none.
+export function StarRating({ title, value, onChange }: StarProps) {
+  return (
+    <View style={styles.rating} role="radiogroup" aria-label={title} testID={`rating-${title}`}>
+      <Text style={styles.ratingTitle}>{title}</Text>
+      <View style={styles.stars}>
+        {[1, 2, 3, 4, 5].map((star) => (
+          <Pressable
+            key={star}
+            role="radio"
+            aria-checked={value === star}
+            aria-label={`${title} ${star}`}
+            onPress={() => onChange(star)}
+            hitSlop={4}
+            style={styles.star}
+          >
+            <Ionicons
+              name="star"
+              size={35}
+              color={value >= star ? colors.starOn : colors.starOff}
+              testID={value >= star ? 'star-on' : 'star-off'}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// The "Arrived fast" stars go as `priceRange` and the "Fair price" stars as `deliveryQuality`: the
+// platform has always read them paired so.
+export function evaluationOf(orderId: number, ratings: { quality: number; fast: number; price: number }): Evaluation {
+  return { deliveryOrderId: orderId, ratingOfTheEstablishment: ratings.quality, priceRange: ratings.fast, deliveryQuality: ratings.price };
+}
+
+// Decided once, when the track screen first has the order; later replies only say whether it shows.
+export function EvaluationCard({ order }: { order: Order }) {
+  const [rated, setRated] = useState(() => order.delivery_rating != null);
+  const [evaluationSheetVisible, setEvaluationSheetVisible] = useState(() => order.delivery_rating == null);
+  const [ratings, setRatings] = useState({ quality: 5, fast: 5, price: 5 });
+
+  if (statusOf(order) !== OrderStatus.order_finished || order.orderDeliveryTypeId === WITHDRAWAL_TYPE) return null;
+  if (rated) {
+    return (
+      <View style={styles.rated}>
+        <Text style={styles.ratedText}>{translate('evaluateOrder.text_rated').toUpperCase()}</Text>
+      </View>
+    );
+  }
+
+  const send = () => {
+    setRated(true);
+    setEvaluationSheetVisible(false);
+    // the card says "Rated" whatever the reply; without a rating kept, it asks again next time
+    void evaluateOrder(evaluationOf(order.id, ratings));
+  };
+
+  const title = translate('evaluateOrder.text_what_did_you_think_of_your_order');
+  return (
+    <View style={styles.card}>
+      <Text style={styles.bold}>{translate('evaluateOrder.text_how_was_your_delivery')}</Text>
+      <Pressable role="button" onPress={() => setEvaluationSheetVisible(true)} hitSlop={8}>
+        <Text style={styles.evaluate}>{translate('evaluateOrder.text_to_evaluate')}</Text>
+      </Pressable>
+      <Sheet visible={evaluationSheetVisible} onClose={() => setEvaluationSheetVisible(false)} label={title}>
+        <Text style={styles.sheetTitle}>{title}</Text>
+        <StarRating
+          title={translate('evaluateOrder.title_opinion_good_quality')}
+          value={ratings.quality}
+          onChange={(quality) => setRatings((current) => ({ ...current, quality }))}
+        />
+        <StarRating
+          title={translate('evaluateOrder.title_opinion_arrived_fast')}
+          value={ratings.fast}
+          onChange={(fast) => setRatings((current) => ({ ...current, fast }))}
+        />
+        <StarRating
+          title={translate('evaluateOrder.title_opinion_fair_price')}
+          value={ratings.price}
+          onChange={(price) => setRatings((current) => ({ ...current, price }))}
+        />
+        <Pressable role="button" onPress={send} style={styles.send}>
+          <Text style={styles.sendText}>{translate('evaluateOrder.text_send')}</Text>
+        </Pressable>
+      </Sheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rated: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    borderWidth: 1,
+    borderColor: colors.rated,
+    borderRadius: 8,
+    padding: 10,
+    alignItems: 'center',
+  },
+  ratedText: { color: colors.rated, fontWeight: 'bold', fontSize: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 14,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  bold: { fontWeight: 'bold', fontSize: 15, color: colors.text },
+  evaluate: { fontWeight: 'bold', fontSize: 15, color: colors.rated },
+  sheetTitle: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: colors.text, marginBottom: 12 },
+  rating: { marginVertical: 6 },
+  ratingTitle: { fontSize: 16, color: colors.text },
+  stars: { flexDirection: 'row', justifyContent: 'center' },
+  star: { margin: 4 },
+  send: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
+  sendText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,69 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { TreeParamList } from '../app/shell/routes';
+import { colors } from '../app/ui/theme';
+import { showAlert } from '../core/alert';
+import { translate } from '../core/i18n';
+import { useRealtimeSignal } from '../core/realtime/useRealtimeSignal';
+import { orderActionsOf } from './actions';
+import { cancelOrder } from './api';
+import { statusOf, type Order } from './types';
+
+type Props = { order: Order; onCancelled: () => void };
+
+// The cancel and chat buttons of the items block. The chat's connection lives with the block, so a
+// message that arrives while the button is hidden still shows once it is.
+export function OrderActions({ order, onCancelled }: Props) {
+  const navigation = useNavigation<NavigationProp<TreeParamList>>();
+  const [chatUnread, setChatUnread] = useState(false);
+  useRealtimeSignal(`deliveryChat_${order.id}`, () => setChatUnread(true));
+  const { cancelVisible, chatVisible } = orderActionsOf(statusOf(order));
+
+  const cancel = () =>
+    showAlert(translate('navBarEventOrder.alert_title_want_cancel_the_order'), '', [
+      { text: translate('navBarEventOrder.text_button_denied_alert'), style: 'cancel' },
+      {
+        text: translate('navBarEventOrder.text_button_confirmed_alert'),
+        onPress: () => {
+          // the reply is not waited for: the orders show the new state when they next load
+          void cancelOrder(order.id);
+          onCancelled();
+        },
+      },
+    ]);
+
+  const openChat = () => {
+    setChatUnread(false);
+    if (order.driverId != null) navigation.navigate('OrderMessageOption', { id: order.id, order });
+    else navigation.navigate('OrderChat', { id: order.id, type: 'company', order });
+  };
+
+  return (
+    <>
+      {cancelVisible ? (
+        <Pressable role="button" onPress={cancel} hitSlop={8} style={styles.cancel}>
+          <Text style={styles.cancelText}>{translate('navBarEventOrder.text_cancel')}</Text>
+        </Pressable>
+      ) : null}
+      {chatVisible ? (
+        <Pressable role="button" aria-label={translate('appRoutes.title_chats')} onPress={openChat} hitSlop={8} style={styles.chat}>
+          <Ionicons
+            name="chatbubbles"
+            size={24}
+            color={chatUnread ? colors.chatUnread : colors.text}
+            testID={chatUnread ? 'chat-unread' : 'chat-read'}
+          />
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  cancel: { paddingHorizontal: 8, paddingVertical: 4 },
+  cancelText: { color: colors.destructive, fontWeight: 'bold', fontSize: 14 },
+  chat: { paddingHorizontal: 8 },
+});

@@ -1,0 +1,145 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AppStackParamList } from '../app/shell/routes';
+import { LoadingIndicator } from '../app/ui/LoadingIndicator';
+import { colors } from '../app/ui/theme';
+import { translate } from '../core/i18n';
+import { useRealtimeSignal } from '../core/realtime/useRealtimeSignal';
+import { useRequests } from '../core/useRequests';
+import { loadChat, sendChatMessage } from './api';
+import type { ChatMessage } from './types';
+import { useOrderOf } from './useOrderOf';
+
+type Props = StackScreenProps<AppStackParamList, 'OrderChat'>;
+
+function Bubble({ message }: { message: ChatMessage }) {
+  const isMine = message.userId !== null && message.userId !== undefined;
+  return (
+    <View
+      style={[styles.bubble, isMine ? styles.mine : styles.theirs, isMine && Boolean(message.preview) && styles.preview]}
+      testID={isMine ? 'message-mine' : 'message-theirs'}
+    >
+      <Text style={styles.messageText}>{message.message}</Text>
+    </View>
+  );
+}
+
+// One conversation about an order, reloaded whenever the server signals it changed.
+export function OrderChatScreen({ navigation, route }: Props) {
+  const { id, type } = route.params;
+  const order = useOrderOf(id, route.params.order);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [loadingMessages, setLoadingMessages] = useState(true);
+  const [chatText, setChatText] = useState('');
+  const requests = useRequests();
+  const scroll = useRef<ScrollView>(null);
+
+  const load = useCallback(
+    () =>
+      requests.run(loadChat(id, type), {
+        // the newest message comes first and is drawn last
+        onOk: (loaded) => setMessages([...loaded].reverse()),
+        onSettled: () => setLoadingMessages(false),
+      }),
+    [id, type, requests],
+  );
+  useEffect(load, [load]);
+  useRealtimeSignal(`deliveryChat_${id}`, load);
+
+  const send = () => {
+    if (chatText.trim() === '') return;
+    void sendChatMessage(id, chatText, type);
+    setChatText('');
+  };
+
+  const isDriver = type === 'driver';
+  const partner = isDriver ? (order?.driver?.name ?? '') : (order?.company.fantasyName ?? '');
+  const placeholder = translate('orderChat.text_placeholder_type_something');
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.top}>
+        <Pressable role="button" aria-label="Back" onPress={() => navigation.goBack()} hitSlop={12} style={styles.back}>
+          <Ionicons name="arrow-back" size={22} color={colors.primary} />
+        </Pressable>
+        <View>
+          <Text role="heading" style={styles.partner}>
+            {partner}
+          </Text>
+          <Text style={styles.partnerKind}>
+            {isDriver ? translate('orderChat.text_deliveryman') : translate('orderChat.text_establishment')}
+          </Text>
+        </View>
+      </View>
+      {loadingMessages ? (
+        <LoadingIndicator />
+      ) : (
+        <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView
+            ref={scroll}
+            style={styles.messages}
+            contentContainerStyle={styles.messagesContent}
+            onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
+            testID="chat-messages"
+          >
+            {messages.map((message) => (
+              <Bubble key={String(message.id)} message={message} />
+            ))}
+          </ScrollView>
+          <View style={styles.inputBar}>
+            <TextInput
+              value={chatText}
+              onChangeText={setChatText}
+              placeholder={placeholder}
+              aria-label={placeholder}
+              placeholderTextColor={colors.placeholder}
+              multiline
+              numberOfLines={2}
+              style={styles.input}
+            />
+            <Pressable role="button" aria-label={translate('evaluateOrder.text_send')} onPress={send} hitSlop={8} style={styles.send}>
+              <Ionicons name="send" size={22} color={colors.primary} />
+            </Pressable>
+          </View>
+        </KeyboardAvoidingView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  back: { padding: 8, marginRight: 4 },
+  partner: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  partnerKind: { fontSize: 12, color: colors.textHint },
+  body: { flex: 1 },
+  messages: { flex: 1 },
+  messagesContent: { padding: 12 },
+  bubble: { maxWidth: '80%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, marginVertical: 4 },
+  mine: { alignSelf: 'flex-end', backgroundColor: colors.chatMine },
+  theirs: { alignSelf: 'flex-start', backgroundColor: colors.chatTheirs },
+  preview: { opacity: 0.75 },
+  messageText: { fontSize: 15, color: colors.text },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 20,
+    backgroundColor: colors.surfaceBand,
+  },
+  input: { flex: 1, minHeight: 40, maxHeight: 80, fontSize: 15, color: colors.text },
+  send: { padding: 6 },
+});

@@ -1,0 +1,73 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppStackParamList } from '../app/shell/routes';
+import { Avatar } from '../app/ui/Avatar';
+import { LoadingIndicator } from '../app/ui/LoadingIndicator';
+import { colors } from '../app/ui/theme';
+import { translate } from '../core/i18n';
+import type { ChatType } from './types';
+import { useOrderOf } from './useOrderOf';
+
+type Props = StackScreenProps<AppStackParamList, 'OrderMessageOption'>;
+
+function Partner({
+  picture,
+  label,
+  name,
+  onPress,
+}: {
+  picture: string | null | undefined;
+  label: string;
+  name: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable role="button" onPress={onPress} style={styles.row}>
+      <Avatar uri={picture} />
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.name}>{name}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+// Whom to talk to about an order that has a deliveryman.
+export function OrderMessageOptionScreen({ navigation, route }: Props) {
+  const { id } = route.params;
+  const order = useOrderOf(id, route.params.order);
+  if (!order) return <LoadingIndicator />;
+  const open = (type: ChatType) => navigation.navigate('OrderChat', { id, type, order });
+  return (
+    <View style={styles.screen}>
+      <Partner
+        picture={order.company.company_delivery_config?.picture}
+        label={translate('orderMessageOption.text_establishment')}
+        name={order.company.fantasyName}
+        onPress={() => open('company')}
+      />
+      <Partner
+        picture={order.driver?.profileImage}
+        label={translate('orderMessageOption.text_deliveryman')}
+        name={order.driver?.name ?? ''}
+        onPress={() => open('driver')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  texts: { marginLeft: 12 },
+  label: { fontSize: 16, color: colors.text },
+  name: { fontSize: 13, fontWeight: '600', color: colors.textHint, marginTop: 2 },
+});

@@ -1,0 +1,79 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/ui/theme';
+import { couponCardLines } from './couponCard';
+import type { Coupon } from './types';
+
+type Props = {
+  coupon: Coupon;
+  screen: 'coupons' | 'couponCompany';
+  isChosen?: boolean;
+  // without it the card cannot be pressed
+  onPress?: (coupon: Coupon) => void;
+};
+
+function CouponCardView({ coupon, screen, isChosen = false, onPress }: Props) {
+  const lines = couponCardLines(coupon, screen);
+  const body = (
+    <>
+      <View style={styles.top}>
+        <Text style={styles.code}>{lines.code}</Text>
+        <Text style={styles.value}>{lines.value}</Text>
+      </View>
+      <Text style={styles.small}>
+        {`${lines.validity} `}
+        <Text style={styles.bold}>{lines.establishment}</Text>
+      </Text>
+      <Text style={styles.small}>{lines.promotion}</Text>
+      {lines.from !== null ? <Text style={styles.small}>{lines.from}</Text> : null}
+    </>
+  );
+  if (!onPress) return <View style={styles.card}>{body}</View>;
+  return (
+    <Pressable
+      role="button"
+      aria-selected={isChosen}
+      onPress={() => onPress(coupon)}
+      style={[styles.card, isChosen && styles.chosen]}
+      testID={`coupon-${coupon.id}`}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+export const CouponCard = memo(CouponCardView);
+
+// The "No coupon" choice of the bag's list, drawn as a card.
+export function NoCouponCard({ label, isChosen, onPress }: { label: string; isChosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-selected={isChosen}
+      onPress={onPress}
+      style={[styles.card, isChosen && styles.chosen]}
+      testID="coupon-none"
+    >
+      <Text style={styles.code}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: 10,
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 14,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  chosen: { borderColor: colors.primary },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
+  code: { fontSize: 16, color: colors.text, fontWeight: 'bold' },
+  value: { fontSize: 22, fontWeight: '900', color: colors.text },
+  small: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  bold: { fontWeight: 'bold', color: colors.text },
+});
