@@ -63,7 +63,9 @@ function CardFormFields({ navigation }: Props) {
     requests.run(saveCard(buildCardBody(form, now)), {
       onOk: () => {
         setCardBusy(false);
-        navigation.goBack();
+        // opened from its address there is no list below to go back to
+        if (navigation.canGoBack()) navigation.goBack();
+        else navigation.navigate('Main');
       },
       onFailure: (failure) => {
         setCardBusy(false);
