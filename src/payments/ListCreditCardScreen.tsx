@@ -21,7 +21,7 @@ import type { Card } from './types';
 
 type Props = StackScreenProps<TreeParamList, 'ListCreditCard'>;
 
-export const maskedCardNumber = (card: Card) => `****${(card.number ?? '').slice(-4)}`;
+const maskedCardNumber = (card: Card) => `****${(card.number ?? '').slice(-4)}`;
 
 const keyOf = (card: Card) => String(card.idCard);
 
