@@ -2,6 +2,10 @@
 
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
+// Phones build forms with React Native's FormData, which takes a file by its description (the test
+// runner's own would turn it into text); the HTTP client knows the one present when it loads.
+globalThis.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: require('./app.json').expo, appOwnership: null, executionEnvironment: 'bare' },
@@ -84,7 +88,7 @@ console.warn = (...args: unknown[]) => {
 // The navigator's cards and the virtualized lists update themselves on the frames after they
 // mount, which may come after a test's last step; those updates are the libraries', not the app's.
 const libraryFrameUpdate =
-  /^An update to (Animated\((View|RNSScreen)\)|CardA11yWrapper|VirtualizedList|BottomTabView) inside a test was not wrapped in act/;
+  /^An update to (Animated\((View|RNSScreen)\)|CardA11yWrapper|StackView|VirtualizedList|BottomTabView) inside a test was not wrapped in act/;
 const printedErrors: string[] = [];
 const error = console.error;
 // console's own "%s" formatting, enough to read React's messages

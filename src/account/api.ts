@@ -1,6 +1,7 @@
 import { UserSchema } from '../core/auth/types';
 import { appApi, appDataIfOk, wholeBody } from '../core/http/request';
 import { maybe, recordOrNone, text, v } from '../core/schema';
+import { removalRequestBody } from './profile';
 
 // The sign-in calls of the app API, in the servers' forms.
 
@@ -51,4 +52,12 @@ export function forgotPassword(email: string) {
 
 export function changePassword(password: string, email: string, code: string) {
   return appApi.post('Customer/ChangePassword', { password, email, code }, appDataIfOk(v.unknown()));
+}
+
+export function removeAccount(deviceToken: string | null) {
+  return appApi.post('User/RemoveAccountRequest', removalRequestBody(deviceToken), appDataIfOk(v.unknown()));
+}
+
+export function updateProfileImage(form: FormData) {
+  return appApi.post('Customer/UpdateProfileImage', form, appDataIfOk(v.unknown()), { 'Content-Type': 'multipart/form-data' });
 }

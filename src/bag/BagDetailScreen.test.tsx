@@ -233,12 +233,9 @@ describe('the bag screen', () => {
       expect(within(paymentRow()).queryByText('No change')).toBeNull();
     });
 
-    test.each([
-      ['an unknown code', 'Vale-refeição'],
-      ['paying in the app, until saved cards exist', 'Cartão pelo app'],
-    ])('%s says the method is unavailable and changes nothing', async (_name, row) => {
+    test('an unknown code says the method is unavailable and changes nothing', async () => {
       await openPaymentForms();
-      await fireEvent.press(screen.getByRole('button', { name: row }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Vale-refeição' }));
       expect(alert).toHaveBeenLastCalledWith('Attention', 'Payment method unavailable', undefined);
       expect(screen.getByText('Choose one of the options accepted by this establishment')).toBeOnTheScreen();
     });

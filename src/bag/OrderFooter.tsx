@@ -9,11 +9,13 @@ import { LoadingOverlay } from '../app/ui/LoadingOverlay';
 import { colors, getCoinType } from '../app/ui/theme';
 import { showAlert } from '../core/alert';
 import { useAuth } from '../core/auth/AuthProvider';
+import type { User } from '../core/auth/types';
 import { translate } from '../core/i18n';
 import { useLocal } from '../location';
 import { minimumOrderValue } from '../menu';
 import { placeOrder } from './api';
-import { buildOrderRequest, orderRefusal } from './orderRequest';
+import { DataAdditionalUserToOrder } from './DataAdditionalUserToOrder';
+import { buildOrderRequest, orderRefusal, validateDataUser } from './orderRequest';
 import { useOrderService } from './OrderServiceProvider';
 
 const TRACK_AFTER_MS = 500;
@@ -51,6 +53,7 @@ export function OrderFooter() {
     updateListOrdersActive: s.updateListOrdersActive,
   }));
   const [isSending, setIsSending] = useState(false);
+  const [isAddressSheetVisible, setIsAddressSheetVisible] = useState(false);
   // a second tap while the first order is on its way sends nothing
   const sending = useRef(false);
 
@@ -59,7 +62,8 @@ export function OrderFooter() {
 
   const { bag, establishment, paymentForm } = choices;
 
-  const place = async () => {
+  // The customer as just updated by the address sheet, or as signed in.
+  const place = async (customer: User = user) => {
     if (sending.current || !establishment) return;
     const refusal = orderRefusal({ bag, establishment, placeSelected, paymentForm });
     if (refusal === 'minimum') {
@@ -84,6 +88,10 @@ export function OrderFooter() {
     }
     if (refusal === 'payment' || !paymentForm) {
       showAlert(translate('orderFooter.title_alert_please'), translate('orderFooter.message_alert_inform_the_payment_method'));
+      return;
+    }
+    if (!validateDataUser(paymentForm, customer)) {
+      setIsAddressSheetVisible(true);
       return;
     }
     const request = buildOrderRequest({ ...choices, establishment, paymentForm, placeId: placeSelected.idPlace });
@@ -121,6 +129,14 @@ export function OrderFooter() {
       ) : (
         <Text style={styles.outside}>{translate('orderFooter.text_out_of_delivery_area')}</Text>
       )}
+      <DataAdditionalUserToOrder
+        visible={isAddressSheetVisible}
+        onClose={() => setIsAddressSheetVisible(false)}
+        onSaved={(updated) => {
+          setIsAddressSheetVisible(false);
+          void place(updated);
+        }}
+      />
       <LoadingOverlay visible={isSending} />
     </View>
   );

@@ -1,4 +1,4 @@
-import { deliveryApi, deliveryResponse, deliveryResponseIfOk } from '../core/http/request';
+import { deliveryApi, deliveryResponse, deliveryResponseIfOk, doneUnlessRefused } from '../core/http/request';
 import { id, listOf, maybe, money, recordOrNone, v } from '../core/schema';
 import type { Coordinate } from '../location/types';
 import { OrderSchema, PlacedOrderSchema } from '../orders/types';
@@ -21,3 +21,7 @@ export function loadDeliveryRate(establishmentId: number, lat: Coordinate, lng: 
 
 // A refusal carries the server's reason; the created order is only read for its id.
 export const placeOrder = (request: OrderRequest) => deliveryApi.post('delivery/order', request, deliveryResponseIfOk(PlacedOrderSchema));
+
+// The customer's postal code (digits) and residence number, which an in-app card payment needs.
+export const updateCustomerAddress = (idCustomer: number | string, zipcode: string, addressNumber: string) =>
+  deliveryApi.put(`delivery/customer/${encodeURIComponent(String(idCustomer))}/address`, { zipcode, addressNumber }, doneUnlessRefused);

@@ -1,5 +1,5 @@
 import type { Establishment, PaymentFormOption, Product } from '../menu/types';
-import { buildOrderRequest, orderRefusal, type OrderChoices } from './orderRequest';
+import { buildOrderRequest, orderRefusal, validateDataUser, type OrderChoices } from './orderRequest';
 
 const establishment: Establishment = { id: 4, fantasyName: 'Cantina', company_delivery_config: { companyId: 1004 } };
 const burger: Product = { id: 21, companyId: 1004, name: 'Burger', price: 10, isOpenValue: 0, active: 1 };
@@ -182,5 +182,19 @@ describe('the checks before sending', () => {
     ['no payment method', { bag: bagOf(20), establishment: withMinimum(20), placeSelected: place, paymentForm: null }, 'payment'],
   ])('%s', (_name, choices, refusal) => {
     expect(orderRefusal(choices)).toBe(refusal);
+  });
+});
+
+describe('the customer data an order needs', () => {
+  test.each([
+    ['an in-app card with both', inApp, { zipcode: '01001-000', addressNumber: '12' }, true],
+    ['an in-app card with a numeric zip code', inApp, { zipcode: 1001000, addressNumber: 12 }, true],
+    ['an in-app card without a zip code', inApp, { zipcode: null, addressNumber: '12' }, false],
+    ['an in-app card with a blank number', inApp, { zipcode: '01001-000', addressNumber: ' ' }, false],
+    ['an in-app card with neither', inApp, {}, false],
+    ['cash without either', cash, {}, true],
+    ['PIX without either', pix, {}, true],
+  ])('%s', (_name, paymentForm, customer, isComplete) => {
+    expect(validateDataUser(paymentForm, customer)).toBe(isComplete);
   });
 });

@@ -87,3 +87,11 @@ export function orderRefusal(choices: {
   if (!choices.paymentForm) return 'payment';
   return null;
 }
+
+const isMissing = (value: unknown) => value == null || String(value).trim() === '';
+
+// Paying in the app needs the customer's postal code and residence number; other payments never ask.
+export function validateDataUser(paymentForm: PaymentFormOption, customer: { zipcode?: unknown; addressNumber?: unknown }): boolean {
+  if (paymentForm.paymentFormTypeId !== CREDIT_CARD_APP) return true;
+  return !isMissing(customer.zipcode) && !isMissing(customer.addressNumber);
+}

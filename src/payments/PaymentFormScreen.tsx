@@ -72,8 +72,10 @@ export function PaymentFormScreen({ navigation }: Props) {
         choose(entry);
         return;
       case CREDIT_CARD_APP:
+        // the card, the change and the payment form are written once a card is picked there
+        navigation.navigate('ListCreditCard', { payment: entry });
+        return;
       default:
-        // paying in the app comes with the saved cards
         showAlert(translate('paymentForm.title_alert_attention'), translate('paymentForm.message_alert_payment_method_unavailable'));
     }
   };

@@ -11,6 +11,10 @@ export const PIX = 9;
 export const CardSchema = v.looseObject({ idCard: anyId, number: maybe(text), holderDocument: maybe(text) });
 export type Card = v.InferOutput<typeof CardSchema>;
 
+// One card brand of the brand picker.
+export const CardFlagSchema = v.looseObject({ idCardFlag: id, name: text });
+export type CardFlag = v.InferOutput<typeof CardFlagSchema>;
+
 // A coupon of the customer: "$" for an amount off, "%" for a percentage off, from a least subtotal.
 export const CouponSchema = v.looseObject({
   id,

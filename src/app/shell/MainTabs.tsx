@@ -8,9 +8,9 @@ import { translate } from '../../core/i18n';
 import { TabbarProvider, useTabbar } from '../ui/TabbarProvider';
 import { colors, sizes } from '../ui/theme';
 import { ActiveOrderBadge } from './ActiveOrderBadge';
-import { EmptyScreen } from './EmptyScreen';
 import { HomeTab } from './HomeTab';
 import { OrdersScreen } from '../../orders/OrdersScreen';
+import { ProfileScreen } from '../../account/ProfileScreen';
 import { ProfileTabIcon } from './ProfileTabIcon';
 import type { TabParamList } from './routes';
 
@@ -57,7 +57,7 @@ function Tabs() {
       />
       <Tab.Screen
         name="Profile"
-        component={EmptyScreen}
+        component={ProfileScreen}
         options={{
           title: '',
           tabBarLabel: '',

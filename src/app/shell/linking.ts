@@ -49,6 +49,8 @@ export const linking: LinkingOptions<AnyTreeParamList> = {
       AddAddressMap: 'places/new',
       BagDetail: 'bag',
       PaymentForm: 'bag/payment-methods',
+      ListCreditCard: 'bag/payment-methods/cards',
+      AddPlaymentForm: 'bag/payment-methods/cards/new',
       CouponCompany: 'bag/coupons',
       Coupons: 'coupons',
       TrackOrder: { path: 'orders/:id', parse: { id: asNumber } },
@@ -56,6 +58,7 @@ export const linking: LinkingOptions<AnyTreeParamList> = {
       OrderChat: { path: 'orders/:id/chats/:type', parse: { id: asNumber } },
       Restaurant: { path: 'search/establishments/:companyId', ...establishment },
       Publicity: 'publicity',
+      MyProfile: 'profile/me',
     },
   },
   // Whatever a screen needs beyond its address (whole records handed over by the screen before)

@@ -4,7 +4,7 @@ import type { BagEntry } from '../../bag/types';
 import type { User } from '../../core/auth/types';
 import type { Advertisement } from '../../discovery/types';
 import type { Place } from '../../location/types';
-import type { ChosenGroup, Establishment, Product } from '../../menu/types';
+import type { ChosenGroup, Establishment, PaymentFormOption, Product } from '../../menu/types';
 import type { ChatType, Order } from '../../orders/types';
 
 // Every route of the app and its parameters. Screens type their props from here, each tree registers
@@ -73,6 +73,9 @@ export type SharedTreeParamList = {
   // the bag travels along, but the screen reads the bag from the order service
   BagDetail: { bag?: BagEntry[] } | undefined;
   PaymentForm: undefined;
+  // the in-app card entry chosen on the payment methods, taken with the card picked here
+  ListCreditCard: { payment: PaymentFormOption };
+  AddPlaymentForm: undefined;
   // all of the customer's coupons, and those the bag's establishment accepts
   Coupons: undefined;
   CouponCompany: undefined;
@@ -82,6 +85,7 @@ export type SharedTreeParamList = {
 
 export type AppStackParamList = SharedTreeParamList & {
   Publicity: { publicity: Advertisement };
+  MyProfile: undefined;
   // the order the track screen showed travels along; from an address, the screen loads it by its id
   OrderMessageOption: { id: number; order?: Order };
   OrderChat: { id: number; type: ChatType; order?: Order };
@@ -89,5 +93,7 @@ export type AppStackParamList = SharedTreeParamList & {
 
 export type GuestStackParamList = SharedTreeParamList & SignInFlowParamList;
 
-// Screens inside the tabs reach the routes of whichever tree holds them; Publicity and the chats only exist for customers.
-export type TreeParamList = SharedTreeParamList & Partial<Pick<AppStackParamList, 'Publicity' | 'OrderMessageOption' | 'OrderChat'>>;
+// Screens inside the tabs reach the routes of whichever tree holds them; Publicity, My profile and the chats only exist
+// for customers.
+export type TreeParamList = SharedTreeParamList &
+  Partial<Pick<AppStackParamList, 'Publicity' | 'MyProfile' | 'OrderMessageOption' | 'OrderChat'>>;

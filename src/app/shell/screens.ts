@@ -14,9 +14,12 @@ import { ItemDetailScreen } from '../../menu/ItemDetailScreen';
 import { OrderChatScreen } from '../../orders/OrderChatScreen';
 import { OrderMessageOptionScreen } from '../../orders/OrderMessageOptionScreen';
 import { TrackOrderScreen } from '../../orders/TrackOrderScreen';
+import { AddPlaymentFormScreen } from '../../payments/AddPlaymentFormScreen';
+import { ListCreditCardScreen } from '../../payments/ListCreditCardScreen';
 import { CouponCompanyScreen } from '../../payments/CouponCompanyScreen';
 import { CouponsScreen } from '../../payments/CouponsScreen';
 import { PaymentFormScreen } from '../../payments/PaymentFormScreen';
+import { MyProfileScreen } from '../../account/MyProfileScreen';
 import { RestaurantDeliveryLocationsScreen, RestaurantDeliveryScheduleScreen } from '../../menu/RestaurantInfoScreens';
 import { RestaurantScreen } from '../../menu/RestaurantScreen';
 import { MainTabs } from './MainTabs';
@@ -51,6 +54,13 @@ function sharedTreeScreens(titles: 'appRoutes' | 'guestRoutes'): ScreenTable<Sha
     SearchLocal: { component: AddressSearchScreen, options: noHeader },
     BagDetail: { component: BagDetailScreen, options: { title: translate(`${titles}.title_bag`) } },
     PaymentForm: { component: PaymentFormScreen, options: { title: translate(`${titles}.title_payment_methods`) } },
+    // the payment entry the card is picked for cannot come back from the address
+    ListCreditCard: {
+      component: ListCreditCardScreen,
+      options: { title: translate(`${titles}.title_card_list`) },
+      canOpen: (params) => params?.payment != null,
+    },
+    AddPlaymentForm: { component: AddPlaymentFormScreen, options: { title: translate(`${titles}.title_add_card`) } },
     Coupons: { component: CouponsScreen, options: { title: translate(`${titles}.title_coupons`) } },
     CouponCompany: { component: CouponCompanyScreen, options: { title: translate(`${titles}.title_coupons`) } },
     TrackOrder: { component: TrackOrderScreen, options: noHeader, canOpen: (params) => Number.isInteger(params?.id) },
@@ -60,6 +70,7 @@ function sharedTreeScreens(titles: 'appRoutes' | 'guestRoutes'): ScreenTable<Sha
 export const appScreens: ScreenTable<AppStackParamList> = {
   ...sharedTreeScreens('appRoutes'),
   Publicity: { component: PublicityScreen, options: { title: '' }, canOpen: (params) => params?.publicity != null },
+  MyProfile: { component: MyProfileScreen, options: { title: translate('appRoutes.title_my_profile') } },
   OrderMessageOption: {
     component: OrderMessageOptionScreen,
     options: { title: translate('appRoutes.title_chats') },

@@ -5,3 +5,8 @@ import Constants from 'expo-constants';
 export function getAppDisplayName(): string {
   return Application.applicationName ?? Constants.expoConfig?.name ?? '';
 }
+
+// The version the system reports for the installed app; in a browser, the app's own config.
+export function getAppVersion(): string {
+  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+}

@@ -82,6 +82,16 @@ export function wholeBody<S extends v.GenericSchema>(schema: S): Reader<v.InferO
   return (body) => check(schema, body, 'body');
 }
 
+// For operations whose reply carries nothing the app reads: any reply counts as done, except one
+// that says `status` false, which is a refusal (it would otherwise pass for a success).
+export const doneUnlessRefused: Reader<null> = (body) => {
+  if (typeof body === 'object' && body !== null && (body as Record<string, unknown>).status === false) {
+    const envelope = body as Record<string, unknown>;
+    return failed({ kind: 'refused', message: messageOf(envelope), body });
+  }
+  return ok(null);
+};
+
 export const appData = <S extends v.GenericSchema>(schema: S) => payload('data', schema);
 export const appDataIfOk = <S extends v.GenericSchema>(schema: S) => outcome('data', schema);
 export const deliveryResponse = <S extends v.GenericSchema>(schema: S) => payload('response', schema);

@@ -9,6 +9,12 @@ const en_US = {
   remove_place: 'Remove',
   line_options: 'Options of',
   place_not_saved: 'The address could not be saved. Check your connection and try again.',
+  remove_card: 'Remove card',
+  card_brand: 'Card brand',
+  picture_not_saved: 'Your new picture could not be saved. Please try again.',
+  // the confirmation dialog reads the same in every language
+  dialog_cancel: 'Cancelar',
+  dialog_confirm: 'Confirmar',
 };
 
 type AppTexts = typeof en_US;
@@ -21,6 +27,11 @@ const pt_BR: AppTexts = {
   remove_place: 'Remover',
   line_options: 'Opções de',
   place_not_saved: 'Não foi possível salvar o endereço. Verifique sua conexão e tente de novo.',
+  remove_card: 'Remover cartão',
+  card_brand: 'Bandeira do cartão',
+  picture_not_saved: 'Não foi possível salvar sua nova foto. Tente de novo.',
+  dialog_cancel: 'Cancelar',
+  dialog_confirm: 'Confirmar',
 };
 
 const es_US: AppTexts = {
@@ -31,6 +42,11 @@ const es_US: AppTexts = {
   remove_place: 'Eliminar',
   line_options: 'Opciones de',
   place_not_saved: 'No fue posible guardar la dirección. Verifica tu conexión e inténtalo de nuevo.',
+  remove_card: 'Eliminar tarjeta',
+  card_brand: 'Marca de la tarjeta',
+  picture_not_saved: 'No fue posible guardar tu nueva foto. Inténtalo de nuevo.',
+  dialog_cancel: 'Cancelar',
+  dialog_confirm: 'Confirmar',
 };
 
 export const appTextTables: Record<LocaleName, AppTexts> = { en_US, pt_BR, es_US };

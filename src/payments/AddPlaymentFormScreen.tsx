@@ -1,0 +1,174 @@
+import { Picker } from '@react-native-picker/picker';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
+
+import { GuestSignInPrompt } from '../account';
+import type { TreeParamList } from '../app/shell/routes';
+import { LoadingOverlay } from '../app/ui/LoadingOverlay';
+import { applyMask } from '../app/ui/mask';
+import { colors } from '../app/ui/theme';
+import { showAlert } from '../core/alert';
+import { useSession } from '../core/auth/AuthProvider';
+import { translate } from '../core/i18n';
+import { appText } from '../core/i18n/appTexts';
+import { useRequests } from '../core/useRequests';
+import { loadCardFlags, saveCard } from './api';
+import { buildCardBody, CARD_NUMBER_MASK, cardFormRefusal, CPF_MASK, CPF_PLACEHOLDER, CVV_MAX_LENGTH, EXPIRY_MASK } from './cardForm';
+import type { CardFlag } from './types';
+
+type Props = StackScreenProps<TreeParamList, 'AddPlaymentForm'>;
+
+// Until the customer picks a brand, the first one goes.
+const DEFAULT_CARD_FLAG_ID = 1;
+
+function Field({ label, style, ...input }: { label: string; style?: object } & TextInputProps) {
+  return (
+    <View style={[styles.field, style]}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput {...input} aria-label={label} style={styles.input} placeholderTextColor={colors.placeholder} />
+    </View>
+  );
+}
+
+function CardFormFields({ navigation }: Props) {
+  const [holderName, setHolderName] = useState('');
+  const [holderCpf, setHolderCpf] = useState('');
+  const [cardFlags, setCardFlags] = useState<CardFlag[]>([]);
+  const [cardFlagId, setCardFlagId] = useState(DEFAULT_CARD_FLAG_ID);
+  const [cardNumber, setCardNumber] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [cvv, setCvv] = useState('');
+  const [cardBusy, setCardBusy] = useState(true);
+  const requests = useRequests();
+
+  // Without brands the picker stays empty and the default brand is sent.
+  useEffect(() => {
+    requests.run(loadCardFlags(), { onOk: setCardFlags, onSettled: () => setCardBusy(false) });
+  }, [requests]);
+
+  const attention = translate('addPlaymentForm.title_alert_attention');
+
+  const save = () => {
+    if (cardBusy) return;
+    const form = { holderName, holderCpf, cardFlagId, cardNumber, expiry, cvv };
+    const now = new Date();
+    const refusal = cardFormRefusal(form, now);
+    if (refusal) {
+      showAlert(attention, translate(refusal));
+      return;
+    }
+    setCardBusy(true);
+    // What was typed stays for another try; only a request that got no answer at all says nothing.
+    requests.run(saveCard(buildCardBody(form, now)), {
+      onOk: () => {
+        setCardBusy(false);
+        // opened from its address there is no list below to go back to
+        if (navigation.canGoBack()) navigation.goBack();
+        else navigation.navigate('Main');
+      },
+      onFailure: (failure) => {
+        setCardBusy(false);
+        if (failure.kind !== 'no-answer') showAlert(attention, translate('addPlaymentForm.message_alert_occurred_registering_card'));
+      },
+    });
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Field
+        label={translate('addPlaymentForm.text_cardholder_name')}
+        value={holderName}
+        onChangeText={setHolderName}
+        placeholder={translate('addPlaymentForm.text_plaholder_printed_on_the_card')}
+        autoCapitalize="characters"
+        autoComplete="cc-name"
+      />
+      <View style={styles.pair}>
+        <Field
+          label={translate('addPlaymentForm.text_cpf')}
+          style={styles.half}
+          value={holderCpf}
+          onChangeText={(text) => setHolderCpf(applyMask(text, CPF_MASK))}
+          placeholder={CPF_PLACEHOLDER}
+          keyboardType="number-pad"
+          maxLength={CPF_MASK.length}
+        />
+        <View style={[styles.field, styles.half]}>
+          <Text style={styles.label}>{appText('card_brand')}</Text>
+          <Picker
+            selectedValue={cardFlagId}
+            onValueChange={(value) => setCardFlagId(Number(value))}
+            accessibilityLabel={appText('card_brand')}
+            style={styles.picker}
+          >
+            {cardFlags.map((flag) => (
+              <Picker.Item key={flag.idCardFlag} label={flag.name} value={flag.idCardFlag} />
+            ))}
+          </Picker>
+        </View>
+      </View>
+      <Field
+        label={translate('addPlaymentForm.text_card_number')}
+        value={cardNumber}
+        onChangeText={(text) => setCardNumber(applyMask(text, CARD_NUMBER_MASK))}
+        keyboardType="number-pad"
+        maxLength={CARD_NUMBER_MASK.length}
+        autoComplete="cc-number"
+      />
+      <View style={styles.pair}>
+        <Field
+          label={translate('addPlaymentForm.text_expiring_date')}
+          style={styles.half}
+          value={expiry}
+          onChangeText={(text) => setExpiry(applyMask(text, EXPIRY_MASK))}
+          placeholder={translate('addPlaymentForm.text_placeholder_month_year')}
+          keyboardType="number-pad"
+          maxLength={EXPIRY_MASK.length}
+          autoComplete="cc-exp"
+        />
+        <Field
+          label={translate('addPlaymentForm.text_cvv')}
+          style={styles.half}
+          value={cvv}
+          onChangeText={(text) => setCvv(text.replace(/\D/g, '').slice(0, CVV_MAX_LENGTH))}
+          placeholder={translate('addPlaymentForm.text_placeholder_cvv')}
+          keyboardType="number-pad"
+          maxLength={CVV_MAX_LENGTH}
+          autoComplete="cc-csc"
+        />
+      </View>
+      <Pressable
+        role="button"
+        onPress={save}
+        disabled={cardBusy}
+        aria-disabled={cardBusy}
+        style={[styles.save, cardBusy && styles.saveDisabled]}
+      >
+        <Text style={styles.saveText}>{translate('addPlaymentForm.text_save')}</Text>
+      </Pressable>
+      <LoadingOverlay visible={cardBusy} />
+    </ScrollView>
+  );
+}
+
+// A new card, checked here and sent to the server; nothing of it stays on the device.
+export function AddPlaymentFormScreen(props: Props) {
+  const { isGuest, user } = useSession();
+  if (isGuest || !user) return <GuestSignInPrompt />;
+  return <CardFormFields {...props} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+  field: { marginBottom: 18 },
+  label: { fontWeight: 'bold', fontSize: 14, color: colors.textHint, marginBottom: 4 },
+  input: { borderBottomWidth: 1, borderBottomColor: colors.line, paddingVertical: 8, fontSize: 16, color: colors.text },
+  pair: { flexDirection: 'row', justifyContent: 'space-between' },
+  half: { width: '47%' },
+  picker: { color: colors.text },
+  save: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 16, alignItems: 'center', marginTop: 12 },
+  saveDisabled: { backgroundColor: colors.disabled },
+  saveText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+});
