@@ -14,7 +14,7 @@ import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';
 import { useRequests } from '../core/useRequests';
 import { loadCardFlags, saveCard } from './api';
-import { buildCardBody, CARD_NUMBER_MASK, cardFormRefusal, CPF_MASK, CPF_PLACEHOLDER, CVV_MAX_LENGTH, EXPIRY_MASK } from './cardForm';
+import { buildCardBody, CARD_NUMBER_MASK, cardFormRefusal, CPF_MASK, CPF_PLACEHOLDER, cvvMaxLength, EXPIRY_MASK } from './cardForm';
 import type { CardFlag } from './types';
 
 type Props = StackScreenProps<TreeParamList, 'AddPlaymentForm'>;
@@ -131,10 +131,10 @@ function CardFormFields({ navigation }: Props) {
           label={translate('addPlaymentForm.text_cvv')}
           style={styles.half}
           value={cvv}
-          onChangeText={(text) => setCvv(text.replace(/\D/g, '').slice(0, CVV_MAX_LENGTH))}
+          onChangeText={(text) => setCvv(text.replace(/\D/g, '').slice(0, cvvMaxLength(cardNumber)))}
           placeholder={translate('addPlaymentForm.text_placeholder_cvv')}
           keyboardType="number-pad"
-          maxLength={CVV_MAX_LENGTH}
+          maxLength={cvvMaxLength(cardNumber)}
           autoComplete="cc-csc"
         />
       </View>

@@ -1,4 +1,4 @@
-import { brandOf, buildCardBody, cardFormRefusal, type CardForm } from './cardForm';
+import { brandOf, buildCardBody, cardFormRefusal, cvvMaxLength, type CardForm } from './cardForm';
 
 // Mid-2026, local time
 const now = new Date(2026, 5, 15, 10, 30);
@@ -122,5 +122,17 @@ describe('the checks of the form', () => {
     ['the current month, with a CVV', { ...withCard, expiry: '06/26', cvv: '1' }, null],
   ])('%s: %p', (_name, typed, message) => {
     expect(cardFormRefusal({ ...empty, ...typed }, now)).toBe(message);
+  });
+});
+
+describe('the security code', () => {
+  test.each([
+    ['4111 1111 1111 1111', 3],
+    ['5555 5555 5555 4444', 3],
+    // the one brand whose code has four digits
+    ['3782 822463 10005', 4],
+    ['', 3],
+  ])('%p takes at most %i digits', (cardNumber, most) => {
+    expect(cvvMaxLength(cardNumber)).toBe(most);
   });
 });

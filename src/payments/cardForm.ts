@@ -10,6 +10,11 @@ export const CARD_NUMBER_MASK = '9999 9999 9999 9999 999';
 export const EXPIRY_MASK = '99/99';
 export const CVV_MAX_LENGTH = 3;
 
+// Three digits, or four for the brand whose code has four, so those cards can be saved at all.
+export function cvvMaxLength(cardNumber: string): number {
+  return brandOf(cardNumber) === 'amex' ? 4 : CVV_MAX_LENGTH;
+}
+
 // The texts as the fields show them, masks included.
 export type CardForm = {
   holderName: string;
