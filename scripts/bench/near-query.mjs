@@ -77,24 +77,27 @@ async function measure(layout, count) {
     const scan = platform.db.prepare(SCAN);
     const random = seededRandom(99);
     const points = Array.from({ length: WARMUP + QUERIES }, () => LAYOUTS[layout](random));
-    const near = [];
-    const scanned = [];
-    for (const [i, point] of points.entries()) {
-      const reply = await timed(() =>
-        platform.app.inject({ method: 'GET', url: `/api/delivery/company/near?lat=${point.latitude}&lng=${point.longitude}&pages=1` }),
+    // One pass each, so neither runs on caches the other warmed or flushed.
+    const replies = [];
+    for (const point of points) {
+      replies.push(
+        await timed(() =>
+          platform.app.inject({ method: 'GET', url: `/api/delivery/company/near?lat=${point.latitude}&lng=${point.longitude}&pages=1` }),
+        ),
       );
-      const full = await timed(() => scan.all(point.latitude, point.longitude));
+    }
+    const scans = [];
+    for (const point of points) scans.push(await timed(() => scan.all(point.latitude, point.longitude)));
+    points.forEach((point, i) => {
       // Both must find the same list, or the numbers compare different work.
-      const page = reply.result.json().response;
-      const rows = full.result;
+      const page = replies[i].result.json().response;
+      const rows = scans[i].result;
       if (page.total !== (rows[0]?.total ?? 0) || page.data.some((row, at) => row.id !== rows[at].id)) {
         throw new Error(`the near list and the full scan disagree at ${point.latitude},${point.longitude}`);
       }
-      if (i < WARMUP) continue;
-      near.push(reply.ms);
-      scanned.push(full.ms);
-    }
-    return { layout, establishments: count, near: summary(near), scan: summary(scanned) };
+    });
+    const measured = (runs) => summary(runs.slice(WARMUP).map((run) => run.ms));
+    return { layout, establishments: count, near: measured(replies), scan: measured(scans) };
   } finally {
     await platform.close();
   }
