@@ -123,19 +123,18 @@ function buildCity(layout: Layout, seed: number) {
   insertEstablishments(db, city);
 
   const edge = away(layout.centre, layout.spreadM * 0.2, -layout.spreadM * 0.3);
-  const edgeIds = { short: [] as number[], on: [] as number[], past: [] as number[] };
+  const edgeIds = { short: [] as number[], past: [] as number[] };
   for (let i = 0; i < EDGE_BEARINGS; i++) {
     const bearing = (i / EDGE_BEARINGS) * 2 * Math.PI + 0.1;
     const reachM = (minKm + random() * (maxKm - minKm)) * 1000;
     const point = away(edge, reachM * Math.cos(bearing), reachM * Math.sin(bearing));
     const km = distanceM(edge, point) / 1000;
-    const [short, on, past] = insertEstablishments(db, [
+    const [short, , past] = insertEstablishments(db, [
       establishment(point, km * (1 - 1e-9), { sectionIds, categoryIds, fantasyName: 'Casa Curta' }),
       establishment(point, km, { sectionIds, categoryIds, fantasyName: 'Casa Justa' }),
       establishment(point, km * (1 + 1e-9), { sectionIds, categoryIds, fantasyName: 'Casa Longa' }),
     ]);
     edgeIds.short.push(short);
-    edgeIds.on.push(on);
     edgeIds.past.push(past);
   }
   return { db, edge, edgeIds, sectionIds, categoryIds };

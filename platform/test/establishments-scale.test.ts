@@ -77,7 +77,8 @@ describe(`delivery/company/near over ${EXTRA} more establishments`, () => {
       }
       const nearQueries = prepare.mock.calls.map(([sql]) => sql).filter((sql) => sql.includes('establishment_reach r'));
       prepare.mockRestore();
-      expect(nearQueries.length).toBeGreaterThanOrEqual(4);
+      // Both the total and the page, or the plans below would prove nothing.
+      expect(nearQueries).toEqual(expect.arrayContaining([expect.stringContaining('COUNT(*)'), expect.stringContaining('ORDER BY d, id')]));
       for (const sql of nearQueries) {
         const blanks = Object.fromEntries([...sql.matchAll(/@(\w+)/g)].map(([, name]) => [name, null]));
         const plan = (fresh.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(blanks) as { detail: string }[]).map((step) => step.detail);

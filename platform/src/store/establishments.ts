@@ -258,11 +258,10 @@ const FLAT_MAX_ERROR = 0.05;
 const NEVER = 1e9;
 
 /**
- * How near and how far, relative to its box, an entry must be to be settled without the exact distance.
- * The flat distance is within a share `error` of the great circle: the longitude scale of the point against that
- * of the entry (tan(latitude) times the latitude between them) and the curvature (the angle squared). Twice that
- * share is kept on either side of the edge, and more for the index's 32-bit floats, rounded outwards by up to
- * 2.5 steps of their binade.
+ * How near and how far, relative to its box, an entry must be to be settled without the exact distance. The flat
+ * distance strays from the great circle by at most a share `error` (the longitude scale changing with latitude, and
+ * the curvature); twice that is kept either side of the edge, plus room for the index's 32-bit floats, which it
+ * rounds outwards by up to 2.5 steps.
  */
 function flatMargins(point: Point, widestM: number) {
   const lngScale = Math.cos((point.latitude * Math.PI) / 180) ** 2;
