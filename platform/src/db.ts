@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { ensureReachIndex } from './store/establishments';
 
 export type Db = Database.Database;
 
@@ -413,6 +414,7 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   db.transaction(() => upgrade(db))();
+  ensureReachIndex(db);
   return db;
 }
 

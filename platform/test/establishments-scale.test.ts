@@ -66,22 +66,29 @@ describe(`delivery/company/near over ${EXTRA} more establishments`, () => {
     expect(first.data.map((row) => row.id)).toEqual(expected.slice(0, 10).map((row) => row.id));
   });
 
-  test('reads candidates through the position index, not by scanning the table', async () => {
-    const prepare = jest.spyOn(platform.db, 'prepare');
+  test('reads only the delivery boxes holding the point, never a whole table', async () => {
+    // A platform of its own: statements are prepared once per database, so only a fresh one shows them.
+    const fresh = await buildPlatform({ dbFile: ':memory:' });
+    const prepare = jest.spyOn(fresh.db, 'prepare');
     try {
-      await nearPage(platform.app, { ...at(CENTRE), deliverySectionId: String(sectionId), categories: '1' });
-      const candidateQueries = prepare.mock.calls
-        .map(([sql]) => sql)
-        .filter((sql) => /FROM establishments e\s+WHERE e\.latitude BETWEEN/.test(sql));
-      expect(candidateQueries).toHaveLength(1);
-      const [sql] = candidateQueries;
+      const filters: Record<string, string>[] = [{}, { deliverySectionId: String(sectionId), categories: '1,2', q: 'a' }];
+      for (const filter of filters) {
+        await nearPage(fresh.app, { ...at(CENTRE), ...filter });
+      }
+      const nearQueries = prepare.mock.calls.map(([sql]) => sql).filter((sql) => sql.includes('establishment_reach r'));
       prepare.mockRestore();
-      const blanks = Array.from({ length: (sql.match(/\?/g) ?? []).length }, () => null);
-      const plan = (platform.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...blanks) as { detail: string }[]).map((step) => step.detail);
-      expect(plan.some((detail) => /^SEARCH e USING INDEX establishments_position/.test(detail))).toBe(true);
-      expect(plan.some((detail) => /^SCAN e\b/.test(detail))).toBe(false);
+      // Both the total and the page, or the plans below would prove nothing.
+      expect(nearQueries).toEqual(expect.arrayContaining([expect.stringContaining('COUNT(*)'), expect.stringContaining('ORDER BY d, id')]));
+      for (const sql of nearQueries) {
+        const blanks = Object.fromEntries([...sql.matchAll(/@(\w+)/g)].map(([, name]) => [name, null]));
+        const plan = (fresh.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(blanks) as { detail: string }[]).map((step) => step.detail);
+        // Constraints 0 to 3 are min_lat <=, max_lat >=, min_lng <=, max_lng >= the point.
+        expect(plan).toContainEqual(expect.stringMatching(/^SCAN r VIRTUAL TABLE INDEX 2:B0D1B2D3/));
+        expect(plan.filter((detail) => /^SCAN (?!r\b|json_each\b|near\b)/.test(detail))).toEqual([]);
+      }
     } finally {
       prepare.mockRestore();
+      await fresh.close();
     }
   });
 });

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { boundsAround, distanceM, type Point } from '../geo';
+import { boundsAround, distanceM, EARTH_RADIUS_M, type Point } from '../geo';
 import { defaultBands, deliveryBandInserter, type NewDeliveryBand } from './deliveryAreas';
 
 /** company_id is id plus this, so a client that sends one for the other fails visibly. */
@@ -116,19 +116,171 @@ export type NearFilter = {
   words: string[];
 };
 
-type Candidate = { id: number; latitude: number; longitude: number; radiusKm: number; fantasyName: string };
+// The reach index: one R*Tree entry per active establishment, its delivery box (the point ± its own radius, the
+// longitude widened for the latitude) and its point. Triggers keep it in step with every write, whoever makes it.
+const REACH = 'establishment_reach';
+// Boxes are made a hair wider than the circle, so rounding never leaves a deliverable point outside.
+const BOX_WIDENING = 1 + 1e-6;
 
-// The box only narrows the rows read (through establishments_position); the exact distance below decides.
-const CANDIDATES = (withLongitude: boolean) => `
-SELECT e.id AS id, e.latitude AS latitude, e.longitude AS longitude, e.delivery_radius_km AS radiusKm, e.fantasy_name AS fantasyName
-FROM establishments e
-WHERE e.latitude BETWEEN ? AND ?${withLongitude ? ' AND e.longitude BETWEEN ? AND ?' : ''}
-  AND e.active = 1
-  AND (? IS NULL OR EXISTS (SELECT 1 FROM establishment_sections s WHERE s.establishment_id = e.id AND s.section_id = ?))
-  AND (? IS NULL OR EXISTS (
-    SELECT 1 FROM establishment_categories c WHERE c.establishment_id = e.id AND c.category_id IN (SELECT value FROM json_each(?))))`;
-const CANDIDATES_IN_BOX = CANDIDATES(true);
-const CANDIDATES_IN_BAND = CANDIDATES(false);
+// The entries for rows of (id, lat, lng, km); the box spans every longitude near a pole or across the 180th meridian.
+const reachEntries = (rows: string) => `
+SELECT id, lat - dlat, lat + dlat,
+       CASE WHEN dlng IS NULL OR lng - dlng < -180 OR lng + dlng > 180 THEN -180 ELSE lng - dlng END,
+       CASE WHEN dlng IS NULL OR lng - dlng < -180 OR lng + dlng > 180 THEN 180 ELSE lng + dlng END,
+       lat, lat, lng, lng
+FROM (SELECT id, lat, lng, degrees(arc) * ${BOX_WIDENING} AS dlat,
+             CASE WHEN radians(abs(lat)) + arc < pi() / 2 THEN degrees(asin(sin(arc) / cos(radians(lat)))) * ${BOX_WIDENING} END AS dlng
+      FROM (SELECT id, lat, lng, km * 1000 / ${EARTH_RADIUS_M} AS arc FROM (${rows})))`;
+const NEW_ENTRY = reachEntries('SELECT NEW.id AS id, NEW.latitude AS lat, NEW.longitude AS lng, NEW.delivery_radius_km AS km');
+
+const REACH_TRIGGERS: Record<string, string> = {
+  establishment_reach_insert: `AFTER INSERT ON establishments WHEN NEW.active = 1 BEGIN
+  INSERT OR REPLACE INTO ${REACH} ${NEW_ENTRY};
+END`,
+  establishment_reach_update: `AFTER UPDATE OF id, latitude, longitude, delivery_radius_km, active ON establishments BEGIN
+  DELETE FROM ${REACH} WHERE id = OLD.id;
+  INSERT OR REPLACE INTO ${REACH} ${NEW_ENTRY} WHERE NEW.active = 1;
+END`,
+  establishment_reach_delete: `AFTER DELETE ON establishments BEGIN
+  DELETE FROM ${REACH} WHERE id = OLD.id;
+END`,
+};
+
+/**
+ * Creates the reach index and its triggers where they are missing. A file from before them, or one that lost a
+ * trigger (and so maybe some writes), has the index filled afresh from its establishments.
+ */
+export function ensureReachIndex(db: Db): void {
+  db.transaction(() => {
+    const present = new Set(
+      (db.prepare("SELECT name FROM sqlite_master WHERE name = ? OR type = 'trigger'").all(REACH) as { name: string }[]).map((r) => r.name),
+    );
+    const complete = present.has(REACH) && Object.keys(REACH_TRIGGERS).every((name) => present.has(name));
+    db.exec(
+      `CREATE VIRTUAL TABLE IF NOT EXISTS ${REACH} USING rtree(id, min_lat, max_lat, min_lng, max_lng, at_lat_lo, at_lat_hi, at_lng_lo, at_lng_hi)`,
+    );
+    for (const [name, body] of Object.entries(REACH_TRIGGERS)) db.exec(`CREATE TRIGGER IF NOT EXISTS ${name} ${body}`);
+    if (complete) return;
+    db.exec(`DELETE FROM ${REACH}`);
+    db.exec(
+      `INSERT INTO ${REACH} ${reachEntries('SELECT id, latitude AS lat, longitude AS lng, delivery_radius_km AS km FROM establishments WHERE active = 1')}`,
+    );
+  })();
+}
+
+type Statement = ReturnType<Db['prepare']>;
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+// Prepared once per database; the functions the statements call are registered with the first one.
+function prepared(db: Db, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    registerNearFunctions(db);
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    cache.set(sql, statement);
+  }
+  return statement;
+}
+
+function registerNearFunctions(db: Db): void {
+  // The distance the lists have always shown, computed by the same code, so SQL and JavaScript never disagree by a bit.
+  db.function('near_distance_m', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
+    distanceM({ latitude: lat1 as number, longitude: lng1 as number }, { latitude: lat2 as number, longitude: lng2 as number }),
+  );
+  let wordsJson = '';
+  let words: string[] = [];
+  db.function('near_has_words', { deterministic: true }, (text, json) => {
+    if (json !== wordsJson) {
+      wordsJson = json as string;
+      words = JSON.parse(wordsJson) as string[];
+    }
+    const folded = foldText(String(text));
+    return words.every((word) => folded.includes(word)) ? 1 : 0;
+  });
+}
+
+const IN_BOX = 'r.min_lat <= @lat AND r.max_lat >= @lat AND r.min_lng <= @lng AND r.max_lng >= @lng';
+
+// Only the filters a query uses are in its statement; each combination is prepared once.
+const filterSql = (filter: NearFilter) =>
+  [
+    filter.sectionId === null
+      ? ''
+      : '\n  AND EXISTS (SELECT 1 FROM establishment_sections s WHERE s.establishment_id = r.id AND s.section_id = @sectionId)',
+    filter.categoryIds.length === 0
+      ? ''
+      : `
+  AND EXISTS (
+    SELECT 1 FROM establishment_categories c WHERE c.establishment_id = r.id AND c.category_id IN (SELECT value FROM json_each(@categories)))`,
+    filter.words.length === 0
+      ? ''
+      : `
+  AND near_has_words(
+    (SELECT fantasy_name FROM establishments WHERE id = r.id) || coalesce(' ' || (
+      SELECT group_concat(dc.name, ' ') FROM establishment_categories ec JOIN delivery_categories dc ON dc.id = ec.category_id
+      WHERE ec.establishment_id = r.id), ''),
+    @words)`,
+  ].join('');
+
+// Squared distance in degrees of latitude, the longitude scaled flat at the point: cheap, and close enough to
+// settle every entry whose edge is not near the point. Only the rest get the exact distance.
+const FLAT_SQUARED = '((r.at_lat_lo - @lat) * (r.at_lat_lo - @lat) + (r.at_lng_lo - @lng) * (r.at_lng_lo - @lng) * @lngScale)';
+const WIDTH = '(r.max_lat - r.min_lat)';
+const countSql = (filters: string) => `
+SELECT COUNT(*) FROM ${REACH} r
+WHERE ${IN_BOX}
+  AND CASE
+    WHEN ${FLAT_SQUARED} <= ${WIDTH} * @inside * (${WIDTH} * @inside - @insideSlack) THEN 1
+    WHEN ${FLAT_SQUARED} >= (${WIDTH} * @outside + @outsideSlack) * (${WIDTH} * @outside + @outsideSlack) THEN 0
+    ELSE EXISTS (SELECT 1 FROM establishments e WHERE e.id = r.id AND near_distance_m(@lat, @lng, e.latitude, e.longitude) <= e.delivery_radius_km * 1000)
+  END${filters}`;
+
+// Those reaching the point from within withinM of it, nearest first: enough of them make the page. Materialized so
+// each distance is computed once.
+const pageSql = (filters: string) => `
+WITH near AS MATERIALIZED (
+  SELECT r.id AS id, near_distance_m(@lat, @lng, e.latitude, e.longitude) AS d, e.delivery_radius_km AS km
+  FROM ${REACH} r JOIN establishments e ON e.id = r.id
+  WHERE ${IN_BOX}
+    AND r.at_lat_hi >= @nearMinLat AND r.at_lat_lo <= @nearMaxLat AND r.at_lng_hi >= @nearMinLng AND r.at_lng_lo <= @nearMaxLng${filters}
+)
+SELECT id, d FROM near WHERE d <= km * 1000 AND d <= @withinM ORDER BY d, id LIMIT @limit OFFSET @offset`;
+
+const WIDEST_SQL = 'SELECT MAX(delivery_radius_km) FROM establishments WHERE active = 1';
+
+// Where the bound on the flat distance's error is larger than this, every entry is measured.
+const FLAT_MAX_ERROR = 0.05;
+const NEVER = 1e9;
+
+/**
+ * How near and how far, relative to its box, an entry must be to be settled without the exact distance. The flat
+ * distance strays from the great circle by at most a share `error` (the longitude scale changing with latitude, and
+ * the curvature); twice that is kept either side of the edge, plus room for the index's 32-bit floats, which it
+ * rounds outwards by up to 2.5 steps.
+ */
+function flatMargins(point: Point, widestM: number) {
+  const lngScale = Math.cos((point.latitude * Math.PI) / 180) ** 2;
+  const arc = (widestM / EARTH_RADIUS_M) * BOX_WIDENING;
+  const error = Math.tan((Math.abs(point.latitude) * Math.PI) / 180) * 1.1 * arc + 2 * arc * arc + 1e-4;
+  // Every entry whose box holds the point lies in reach; where that reaches a pole or crosses the 180th meridian
+  // there is no flat neighbourhood.
+  const reach = boundsAround(point, widestM);
+  if (error > FLAT_MAX_ERROR || !reach.lng) return { lngScale, inside: 0.5, insideSlack: NEVER, outside: 0.5, outsideSlack: NEVER };
+  const magnitude = Math.max(Math.abs(reach.minLat), Math.abs(reach.maxLat), Math.abs(reach.lng.min), Math.abs(reach.lng.max)) + 1;
+  const storedError = 4 * 2 ** (Math.floor(Math.log2(magnitude)) - 23);
+  return {
+    lngScale,
+    inside: (1 - 2 * error) / 2,
+    insideSlack: 8 * storedError,
+    outside: (1 + 2 * error) / 2,
+    outsideSlack: 4 * storedError,
+  };
+}
 
 /**
  * Active establishments whose delivery radius reaches the point, nearest first (ties by id), one page of them,
@@ -141,42 +293,53 @@ export function findNearEstablishments(
   page: number,
   pageSize: number,
 ): { rows: NearEstablishment[]; total: number } {
-  // Nothing farther than the widest radius can deliver here.
-  const widest = db.prepare('SELECT MAX(delivery_radius_km) AS km FROM establishments').get() as { km: number | null };
-  if (widest.km === null) return { rows: [], total: 0 };
-  const box = boundsAround(point, widest.km * 1000);
-  const sectionId = filter.sectionId;
-  const categories = filter.categoryIds.length > 0 ? JSON.stringify(filter.categoryIds) : null;
-  const candidates = (
-    box.lng
-      ? db.prepare(CANDIDATES_IN_BOX).all(box.minLat, box.maxLat, box.lng.min, box.lng.max, sectionId, sectionId, categories, categories)
-      : db.prepare(CANDIDATES_IN_BAND).all(box.minLat, box.maxLat, sectionId, sectionId, categories, categories)
-  ) as Candidate[];
+  const widestKm = prepared(db, WIDEST_SQL).pluck().get() as number | null;
+  if (widestKm === null) return { rows: [], total: 0 };
+  const widestM = widestKm * 1000;
+  const query = {
+    lat: point.latitude,
+    lng: point.longitude,
+    sectionId: filter.sectionId,
+    categories: filter.categoryIds.length > 0 ? JSON.stringify(filter.categoryIds) : null,
+    words: filter.words.length > 0 ? JSON.stringify(filter.words) : null,
+  };
+  const filters = filterSql(filter);
+  const total = prepared(db, countSql(filters))
+    .pluck()
+    .get({ ...query, ...flatMargins(point, widestM) }) as number;
+  const offset = (page - 1) * pageSize;
+  if (offset >= total) return { rows: [], total };
 
-  let reaching = candidates.map((c) => ({ ...c, distanceM: distanceM(point, c) })).filter((c) => c.distanceM <= c.radiusKm * 1000);
-  if (filter.words.length > 0) {
-    const categoryNames = namesByOwner(
-      db,
-      `SELECT ec.establishment_id AS owner, c.id AS id, c.name AS name FROM establishment_categories ec
-       JOIN delivery_categories c ON c.id = ec.category_id WHERE ec.establishment_id IN (SELECT value FROM json_each(?))`,
-      reaching.map((c) => c.id),
-    );
-    reaching = reaching.filter((c) => {
-      const text = foldText([c.fantasyName, ...(categoryNames.get(c.id) ?? []).map((n) => n.name)].join(' '));
-      return filter.words.every((word) => text.includes(word));
-    });
+  // Look only near the point first, as far as the page needs if the matches were spread evenly; widen until the page
+  // is full or holds the last match. Past the widest radius nothing more can reach the point.
+  const pageStatement = prepared(db, pageSql(filters)).raw();
+  let withinM = widestM * Math.sqrt(Math.min(1, (offset + pageSize) / total));
+  let found: [number, number][];
+  for (;;) {
+    const everything = withinM >= widestM;
+    const near = everything ? null : boundsAround(point, withinM);
+    found = pageStatement.all({
+      ...query,
+      nearMinLat: near ? near.minLat : -NEVER,
+      nearMaxLat: near ? near.maxLat : NEVER,
+      nearMinLng: near?.lng ? near.lng.min : -NEVER,
+      nearMaxLng: near?.lng ? near.lng.max : NEVER,
+      withinM: everything ? Infinity : withinM,
+      limit: pageSize,
+      offset,
+    }) as [number, number][];
+    if (everything || found.length === pageSize || offset + found.length === total) break;
+    withinM *= 2;
   }
-  reaching.sort((a, b) => a.distanceM - b.distanceM || a.id - b.id);
 
-  const pageRows = reaching.slice((page - 1) * pageSize, page * pageSize);
   const records = loadEstablishments(
     db,
-    pageRows.map((c) => c.id),
+    found.map(([id]) => id),
   );
   return {
     // Metres are as exact as a list row needs.
-    rows: records.map((record, i) => ({ ...record, proximity: Math.round(pageRows[i].distanceM) / 1000 })),
-    total: reaching.length,
+    rows: records.map((record, i) => ({ ...record, proximity: Math.round(found[i][1]) / 1000 })),
+    total,
   };
 }
 
@@ -217,7 +380,7 @@ function byOwner<T extends { owner: number }>(rows: T[]): Map<number, Omit<T, 'o
 
 // ids go in as one JSON list, so one statement serves any number of them.
 function namesByOwner(db: Db, sql: string, ids: number[]): Map<number, Named[]> {
-  return byOwner(db.prepare(sql).all(JSON.stringify(ids)) as Owned<Named>[]);
+  return byOwner(prepared(db, sql).all(JSON.stringify(ids)) as Owned<Named>[]);
 }
 
 const IN_IDS = 'IN (SELECT value FROM json_each(?))';
@@ -226,22 +389,20 @@ const IN_IDS = 'IN (SELECT value FROM json_each(?))';
 export function loadEstablishments(db: Db, ids: number[]): EstablishmentRecord[] {
   if (ids.length === 0) return [];
   const list = JSON.stringify(ids);
-  const main = db
-    .prepare(
-      `SELECT e.id AS id, e.company_id AS companyId, e.fantasy_name AS fantasyName, e.address AS address, e.latitude AS latitude,
+  const main = prepared(
+    db,
+    `SELECT e.id AS id, e.company_id AS companyId, e.fantasy_name AS fantasyName, e.address AS address, e.latitude AS latitude,
               e.longitude AS longitude, e.delivery_radius_km AS deliveryRadiusKm, e.picture AS picture, e.delivery_rating AS deliveryRating,
               o.is_open AS isOpen, o.minimum_order_value AS minimumOrderValue
        FROM establishments e LEFT JOIN establishment_order_configs o ON o.establishment_id = e.id
        WHERE e.id ${IN_IDS}`,
-    )
-    .all(list) as MainRow[];
+  ).all(list) as MainRow[];
   const hours = byOwner(
-    db
-      .prepare(
-        `SELECT establishment_id AS owner, id, description, hour_start AS hourStart, hour_stop AS hourStop
+    prepared(
+      db,
+      `SELECT establishment_id AS owner, id, description, hour_start AS hourStart, hour_stop AS hourStop
          FROM establishment_open_hours WHERE establishment_id ${IN_IDS} ORDER BY position, id`,
-      )
-      .all(list) as Owned<OpeningPeriod & { id: number }>[],
+    ).all(list) as Owned<OpeningPeriod & { id: number }>[],
   );
   const neighborhoods = namesByOwner(
     db,
@@ -249,12 +410,11 @@ export function loadEstablishments(db: Db, ids: number[]): EstablishmentRecord[]
     ids,
   );
   const paymentForms = byOwner(
-    db
-      .prepare(
-        `SELECT establishment_id AS owner, id, name, payment_form_type_id AS paymentFormTypeId
+    prepared(
+      db,
+      `SELECT establishment_id AS owner, id, name, payment_form_type_id AS paymentFormTypeId
          FROM establishment_payment_forms WHERE establishment_id ${IN_IDS} ORDER BY position, id`,
-      )
-      .all(list) as Owned<NewPaymentForm & { id: number }>[],
+    ).all(list) as Owned<NewPaymentForm & { id: number }>[],
   );
   const sections = namesByOwner(
     db,
