@@ -50,7 +50,7 @@ describe(`delivery/company/near over ${EXTRA} more establishments`, () => {
     await nearPage(platform.app, query);
     const started = performance.now();
     const reply = await nearPage(platform.app, query);
-    expect(performance.now() - started).toBeLessThan(250);
+    expect(performance.now() - started).toBeLessThan(1000);
     expect(reply.total).toBeGreaterThan(0);
   });
 

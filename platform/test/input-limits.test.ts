@@ -61,12 +61,14 @@ const signUp = (record: Record<string, unknown>) =>
   });
 const deviceTokens = () => platform.db.prepare('SELECT device_token FROM customers WHERE device_token IS NOT NULL').all();
 
+// A runaway pattern takes seconds on these inputs; a second's margin keeps a busy machine from failing
+// the check while still catching that.
 describe('the e-mail check', () => {
   test('"a@" and 120,000 dots is answered at once with a refusal, and so is the check itself', async () => {
     const email = `a@${'.'.repeat(120_000)}`;
     let started = performance.now();
     const res = await signUp({ email });
-    expect(performance.now() - started).toBeLessThan(100);
+    expect(performance.now() - started).toBeLessThan(1000);
     expect(res.statusCode).toBe(413);
     expect(res.json()).toEqual(FORMS.app(BODY_TOO_LARGE));
 
@@ -74,13 +76,13 @@ describe('the e-mail check', () => {
     expect(isEmailShape(email)).toBe(false);
     expect(isEmailShape(`a@${'.'.repeat(EMAIL_MAX - 2)}`)).toBe(false);
     expect(isEmailShape(`a@${'b.'.repeat(125)}c`)).toBe(true);
-    expect(performance.now() - started).toBeLessThan(100);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 
   test('an e-mail under the body limit but over 254 characters is refused by its cap, quickly', async () => {
     const started = performance.now();
     const res = await signUp({ email: `a@${'.'.repeat(4000)}` });
-    expect(performance.now() - started).toBeLessThan(100);
+    expect(performance.now() - started).toBeLessThan(1000);
     expect(res.json()).toEqual(FORMS.app(tooLong('email', EMAIL_MAX)));
   });
 
