@@ -9,6 +9,7 @@ import { TabbarProvider, useTabbar } from '../ui/TabbarProvider';
 import { colors, sizes } from '../ui/theme';
 import { ActiveOrderBadge } from './ActiveOrderBadge';
 import { HomeTab } from './HomeTab';
+import { InFront } from './InFront';
 import { OrdersScreen } from '../../orders/OrdersScreen';
 import { ProfileScreen } from '../../account/ProfileScreen';
 import { ProfileTabIcon } from './ProfileTabIcon';
@@ -32,6 +33,18 @@ function OrdersTabIcon({ color }: { color: string }) {
   return <ActiveOrderBadge count={count} color={color} />;
 }
 
+// the Home tab's own screens are kept out of reach by its stack; these two are single screens
+const OrdersTab = () => (
+  <InFront>
+    <OrdersScreen />
+  </InFront>
+);
+const ProfileTab = () => (
+  <InFront>
+    <ProfileScreen />
+  </InFront>
+);
+
 const homeIcon = ({ color, size }: { color: string; size: number }) => <Ionicons name="home" size={size} color={color} />;
 const ordersIcon = ({ color }: { color: string }) => <OrdersTabIcon color={color} />;
 const profileIcon = ({ focused, color }: { focused: boolean; color: string }) => <ProfileTabIcon focused={focused} color={color} />;
@@ -51,13 +64,13 @@ function Tabs() {
       />
       <Tab.Screen
         name="Requests"
-        component={OrdersScreen}
+        component={OrdersTab}
         // made with the tabs, so its in-progress page hears the signals (and the badge follows) from the start
         options={{ title: translate('tabRoutes.title_orders'), tabBarIcon: ordersIcon, lazy: false }}
       />
       <Tab.Screen
         name="Profile"
-        component={ProfileScreen}
+        component={ProfileTab}
         options={{
           title: '',
           tabBarLabel: '',

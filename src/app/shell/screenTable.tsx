@@ -2,6 +2,8 @@ import { StackActions, useNavigation, type ParamListBase, type RouteProp } from 
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { ComponentType, useEffect } from 'react';
 
+import { InFront } from './InFront';
+
 // What a screen component receives. The route is typed by its parameters; the navigation object is
 // typed by each screen itself (a screen shared by two trees names the routes both have), as the
 // navigator library types it too.
@@ -46,9 +48,13 @@ function BackToStart() {
 // Screens that need what their address cannot carry fall back instead of failing.
 function guarded<P extends ParamListBase, K extends keyof P & string>(entry: ScreenEntry<P, K>): ComponentType<ScreenProps<P, K>> {
   const { component: Screen, canOpen } = entry;
-  if (!canOpen) return Screen;
   function Guarded(props: ScreenProps<P, K>) {
-    return canOpen!(props.route.params) ? <Screen {...props} /> : <BackToStart />;
+    if (canOpen && !canOpen(props.route.params)) return <BackToStart />;
+    return (
+      <InFront>
+        <Screen {...props} />
+      </InFront>
+    );
   }
   Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
   return Guarded;
