@@ -2,10 +2,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../context';
 import { answerFailuresWith, deliveryFail } from '../replies';
 import { categoryRoutes } from './categories';
+import { chatRoutes } from './chat';
+import { couponRoutes } from './coupons';
 import { customerRoutes } from './customer';
 import { deliveryAreaRoutes } from './deliveryAreas';
 import { establishmentRoutes } from './establishments';
 import { menuRoutes } from './menu';
+import { orderActionRoutes } from './orderActions';
 import { orderRoutes } from './orders';
 import { sectionRoutes } from './sections';
 
@@ -21,4 +24,7 @@ export const deliveryApi: FastifyPluginAsync<ContextOptions> = async (app, { ctx
   await app.register(menuRoutes, { ctx });
   await app.register(deliveryAreaRoutes, { ctx });
   await app.register(orderRoutes, { ctx });
+  await app.register(orderActionRoutes, { ctx });
+  await app.register(chatRoutes, { ctx });
+  await app.register(couponRoutes, { ctx });
 };
