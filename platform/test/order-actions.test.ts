@@ -108,6 +108,16 @@ describe('DELETE delivery/order/{id}/cancelByCustomer', () => {
     expect(statusOf(waiting)).toBe(1);
   });
 
+  test('a cancel labelled as JSON but without a body still cancels', async () => {
+    const id = await orderAt('delivery', 1);
+    const res = await running.app.inject({
+      method: 'DELETE',
+      url: `/api/delivery/order/${id}/cancelByCustomer`,
+      headers: { ...sessionHeaders(k.session), 'content-type': 'application/json' },
+    });
+    expect(res.json()).toMatchObject({ status: true, response: { delivery_order_status: { id: 11 } } });
+  });
+
   test('without a session answers 401', async () => {
     const id = await orderAt('delivery', 1);
     const res = await running.app.inject({ method: 'DELETE', url: `/api/delivery/order/${id}/cancelByCustomer` });

@@ -27,6 +27,14 @@ const isOrderId = (value: unknown): value is number =>
 export const orderActionRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
   const preHandler = requireCustomer(ctx);
 
+  // Some clients label even a bodiless DELETE as JSON; with nothing to parse, the label is dropped before parsing.
+  app.addHook('onRequest', async (request) => {
+    const length = request.headers['content-length'];
+    if (request.method === 'DELETE' && (length === undefined || length === '0') && !request.headers['transfer-encoding']) {
+      delete request.headers['content-type'];
+    }
+  });
+
   app.delete('/delivery/order/:id/cancelByCustomer', { preHandler }, async (request) => {
     const order = ownOrderOf(ctx, request);
     if (!order) return deliveryFail(NOT_YOUR_ORDER);
