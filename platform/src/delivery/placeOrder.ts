@@ -276,8 +276,9 @@ function orderCoupon(
   if (!copy) throw new InputError(NOT_YOUR_COUPON);
   if (copy.usedByOrderId !== null) throw new InputError(COUPON_USED);
   if (!isWithinDates(copy, platformDate(now))) throw new InputError(COUPON_NOT_VALID_TODAY);
-  if (copy.establishmentId !== null && copy.establishmentId !== establishment.id)
+  if (copy.establishmentId !== null && copy.establishmentId !== establishment.id) {
     throw new InputError(couponNotValidAt(establishment.name));
+  }
   const fromCents = centsOf(copy.fromValue);
   if (itemsCents < fromCents) throw new InputError(couponBelowMinimum(fromCents));
   return { copyId: copy.id, couponId: copy.couponId, code: copy.code, valueType: copy.valueType, value: copy.value };

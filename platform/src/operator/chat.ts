@@ -4,7 +4,7 @@ import { fieldsOf } from '../input';
 import { chatMessageForApp, conversationOf, messageText, readConversation, writeChatMessage } from '../orderChat';
 import { MissingOrderError } from '../orderFlow';
 import { operatorOk } from '../replies';
-import type { ChatRecord } from '../store/chats';
+import { markChatRead, type ChatRecord } from '../store/chats';
 import { findOrder, type StoredOrder } from '../store/orders';
 import { orderId } from './orders';
 
@@ -34,7 +34,7 @@ export const chatRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx 
     const conversation = conversationOf(fields.from, SEND_CHAT_MESSAGE);
     const record = writeChatMessage(ctx, order, conversation, conversation, messageText(fields.message));
     // Answering means the operator has read the conversation.
-    readConversation(ctx, order, conversation, 'operator');
+    markChatRead(ctx.db, order.id, conversation, 'operator', ctx.now());
     return operatorOk(forOperator(order, record));
   });
 };

@@ -168,6 +168,7 @@ type OrderRow = {
   driverName: string | null;
   driverPicture: string | null;
   couponCopyId: number | null;
+  couponId: number | null;
   couponCode: string | null;
   couponValueType: ValueType | null;
   couponValue: number | null;
@@ -206,7 +207,7 @@ export function loadOrders(db: Db, ids: number[]): StoredOrder[] {
        LEFT JOIN order_ratings r ON r.order_id = o.id
        WHERE o.id ${IN_IDS}`,
     )
-    .all(list) as (OrderRow & { couponId: number | null })[];
+    .all(list) as OrderRow[];
   const items = db
     .prepare(
       `SELECT id, order_id AS orderId, product_id AS productId, product_name AS productName, quantity, value_cents AS valueCents, obs
