@@ -8,6 +8,13 @@ const POLL_MS = 2000;
 const DRIVER_STATUSES = [4, 5];
 const ENDED_STATUSES = [11, 12, 13];
 const REFUSED = 13;
+// Statuses at which neither side may write in an order's chat, as the platform has them.
+const CHAT_SHUT_STATUSES = [1, 11, 12];
+const CHAT_MESSAGE_MAX = 1000;
+const PARTNERS = [
+  { type: 'company', name: 'the establishment' },
+  { type: 'driver', name: 'the deliveryman' },
+];
 
 const $ = (id) => document.getElementById(id);
 const money = (value) => (typeof value === 'number' ? value.toLocaleString('pt-BR', { style: 'currency', currency: 'BRL' }) : '—');
@@ -17,6 +24,11 @@ const forecastTime = (text) => new Date(`${text.replace(' ', 'T')}Z`).toLocaleTi
 let drivers = [];
 let shown = '';
 let reloadTimer = null;
+// Conversations survive redrawing the list: which are open, what they last held and what is being typed in each.
+const openChats = new Set();
+const chatCache = new Map();
+const drafts = new Map();
+const chatKey = (id, type) => `${id}-${type}`;
 
 function element(tag, props = {}, children = []) {
   const node = document.createElement(tag);
@@ -190,6 +202,126 @@ function actions(order) {
   return element('div', { className: 'actions' }, parts);
 }
 
+function author(order, message) {
+  if (message.from === 'customer') return `${order.customer.name} (customer)`;
+  if (message.from === 'company') return `${order.company.fantasyName} (you)`;
+  const driver = drivers.find((d) => d.id === message.driverId);
+  return `${driver ? driver.name : 'Deliveryman'} (you)`;
+}
+
+function fillMessages(list, order, messages) {
+  if (!messages) {
+    list.replaceChildren(element('li', { className: 'muted', text: 'Loading…' }));
+    return;
+  }
+  if (messages.length === 0) {
+    list.replaceChildren(element('li', { className: 'muted', text: 'No messages yet.' }));
+    return;
+  }
+  // The API answers newest first; a conversation reads from the top.
+  list.replaceChildren(
+    ...[...messages].reverse().map((message) => {
+      const fromCustomer = message.from === 'customer';
+      const seen = message.preview ? (fromCustomer ? 'new' : 'not read yet') : fromCustomer ? '' : 'read';
+      return element('li', { className: fromCustomer ? 'from-customer' : 'from-us' }, [
+        element('span', {
+          className: 'who',
+          text: `${author(order, message)} · ${new Date(message.createdAt).toLocaleTimeString()}${seen ? ` · ${seen}` : ''}`,
+        }),
+        element('p', { className: 'said', text: message.message }),
+      ]);
+    }),
+  );
+}
+
+async function loadChat(order, type) {
+  const key = chatKey(order.id, type);
+  const messages = await call('GET', `orders/${order.id}/chat?type=${type}`);
+  if (!messages) return;
+  chatCache.set(key, messages);
+  const list = document.getElementById(`chat-list-${key}`);
+  if (list) fillMessages(list, order, messages);
+}
+
+function chatPanel(order, partner) {
+  const key = chatKey(order.id, partner.type);
+  const counts = order.chats?.[partner.type] ?? { messages: 0, unread: 0 };
+  const status = order.delivery_order_status.id;
+  const list = element('ol', {
+    id: `chat-list-${key}`,
+    className: 'messages',
+    'aria-label': `Chat of order #${order.id} with ${partner.name}`,
+  });
+  fillMessages(list, order, chatCache.get(key));
+
+  let writing;
+  if (CHAT_SHUT_STATUSES.includes(status)) {
+    writing = element('p', {
+      className: 'muted',
+      text: status === 1 ? 'The chat opens once the order is confirmed.' : 'The order has ended; its chat is closed.',
+    });
+  } else if (partner.type === 'driver' && order.driver === null) {
+    writing = element('p', { className: 'muted', text: 'No deliveryman yet: assign one to answer as him.' });
+  } else {
+    const as = partner.type === 'company' ? order.company.fantasyName : order.driver.name;
+    const text = element('textarea', {
+      id: `chat-text-${key}`,
+      'data-focus': `${key}-chat-text`,
+      rows: '2',
+      maxlength: String(CHAT_MESSAGE_MAX),
+    });
+    text.value = drafts.get(key) ?? '';
+    text.addEventListener('input', () => drafts.set(key, text.value));
+    writing = element('div', { className: 'chat-form' }, [
+      element('label', { for: `chat-text-${key}`, text: `Answer as ${as}` }),
+      text,
+      element('button', {
+        type: 'button',
+        'data-focus': `${key}-chat-send`,
+        'aria-label': `Send the answer to order #${order.id} as ${as}`,
+        text: 'Send',
+        onClick: async () => {
+          const sent = await call('POST', `orders/${order.id}/chat`, { message: text.value, from: partner.type });
+          if (!sent) return;
+          drafts.delete(key);
+          text.value = '';
+          notify(`Answer sent to order #${order.id} as ${as}.`);
+          await loadChat(order, partner.type);
+          await reload();
+        },
+      }),
+    ]);
+  }
+
+  const details = element('details', { className: 'chat' }, [
+    element('summary', {
+      text: `Chat with ${partner.name}: ${counts.messages} ${counts.messages === 1 ? 'message' : 'messages'}${counts.unread > 0 ? `, ${counts.unread} new` : ''}`,
+    }),
+    list,
+    writing,
+  ]);
+  details.open = openChats.has(key);
+  details.addEventListener('toggle', () => {
+    if (!details.open) openChats.delete(key);
+    else if (!openChats.has(key)) {
+      openChats.add(key);
+      // Opening reads the customer's messages, which the list's counts then show.
+      void loadChat(order, partner.type).then(reloadSoon);
+    }
+  });
+  return details;
+}
+
+function chats(order) {
+  // A pickup has no deliveryman to talk to.
+  const partners = order.orderDeliveryTypeId === 1 ? PARTNERS : PARTNERS.slice(0, 1);
+  return element(
+    'div',
+    { className: 'chats' },
+    partners.map((partner) => chatPanel(order, partner)),
+  );
+}
+
 function orderCard(order) {
   const status = order.delivery_order_status;
   const isDelivery = order.orderDeliveryTypeId === 1;
@@ -198,6 +330,7 @@ function orderCard(order) {
     ? `${forecastTime(order.startDeliveryTime)}${order.endDeliveryTime ? ` – ${forecastTime(order.endDeliveryTime)}` : ''}`
     : '—';
   const headingId = `order-${order.id}-title`;
+  const coupon = order.user_discount_coupon_delivery?.discount_coupon_delivery;
   return element('li', { className: `order${ENDED_STATUSES.includes(status.id) ? ' ended' : ''}` }, [
     element('article', { 'aria-labelledby': headingId }, [
       element('h3', { id: headingId }, [
@@ -209,6 +342,7 @@ function orderCard(order) {
         ...term('Placed', new Date(order.createdAt).toLocaleString()),
         ...term(isDelivery ? 'Delivery to' : 'Pickup at', address || '—'),
         ...term('Total', `${money(order.value)}${isDelivery ? ` (fee ${money(order.deliveryFee)})` : ''}`),
+        ...(coupon ? term('Coupon', `${coupon.code} (${coupon.valueType === '$' ? money(coupon.value) : `${coupon.value}%`} off)`) : []),
         ...term(
           'Payment',
           `${order.delivery_payment_form.name}${order.changeValue !== null ? `, change for ${money(order.changeValue)}` : ''}`,
@@ -219,6 +353,7 @@ function orderCard(order) {
       ]),
       itemsList(order),
       actions(order),
+      chats(order),
     ]),
   ]);
 }
@@ -239,6 +374,10 @@ async function reload() {
   if (!orders) return;
   $('orders-section').hidden = false;
   render(orders);
+  // Open conversations follow every change; a closed one is read when it is opened.
+  for (const order of orders) {
+    for (const { type } of PARTNERS) if (openChats.has(chatKey(order.id, type))) await loadChat(order, type);
+  }
 }
 
 function reloadSoon() {

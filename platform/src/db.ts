@@ -324,7 +324,8 @@ CREATE TABLE IF NOT EXISTS drivers (
 
 -- a placed order. Names, addresses and prices are copies taken when it was placed, so a later change of the menu,
 -- the establishment or the saved place leaves the order as the customer saw it. Money is in cents; times are
--- milliseconds since the epoch. request_digest is the SHA-256 of the body the app sent, to answer a repeat with this order
+-- milliseconds since the epoch. request_digest is the SHA-256 of the body the app sent, to answer a repeat with this order.
+-- coupon_copy_id is the customer's coupon it used (customer_coupons), with the coupon's code and value copied
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
@@ -354,6 +355,10 @@ CREATE TABLE IF NOT EXISTS orders (
   forecast_start INTEGER,
   forecast_end INTEGER,
   driver_id INTEGER REFERENCES drivers(id) ON DELETE SET NULL,
+  coupon_copy_id INTEGER,
+  coupon_code TEXT,
+  coupon_value_type TEXT,
+  coupon_value REAL,
   request_digest TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL
@@ -383,6 +388,64 @@ CREATE TABLE IF NOT EXISTS order_item_complements (
   price_cents INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS order_item_complements_item ON order_item_complements(item_id, position);
+
+-- coupons the platform offers. code is kept trimmed and upper case, as customers type it; establishment_id null: valid at
+-- every establishment. value is reais for "$" and a percentage for "%"; from_value is the least items subtotal (0: none).
+-- Dates are "YYYY-MM-DD" in the platform's time zone, both days included
+CREATE TABLE IF NOT EXISTS coupons (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  code TEXT NOT NULL UNIQUE,
+  value_type TEXT NOT NULL CHECK (value_type IN ('$', '%')),
+  value REAL NOT NULL CHECK (value > 0 AND (value_type = '$' OR value <= 100)),
+  from_value REAL NOT NULL DEFAULT 0 CHECK (from_value >= 0),
+  establishment_id INTEGER REFERENCES establishments(id) ON DELETE CASCADE,
+  date_start TEXT NOT NULL,
+  date_end TEXT NOT NULL CHECK (date_end >= date_start)
+);
+
+-- a customer's copy of a coupon, the id orders name. used_by_order_id is the order that spent it; a cancelled or refused
+-- order gives it back (null again)
+CREATE TABLE IF NOT EXISTS customer_coupons (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  coupon_id INTEGER NOT NULL REFERENCES coupons(id) ON DELETE CASCADE,
+  added_at INTEGER NOT NULL,
+  used_by_order_id INTEGER REFERENCES orders(id) ON DELETE SET NULL,
+  UNIQUE (customer_id, coupon_id)
+);
+CREATE INDEX IF NOT EXISTS customer_coupons_order ON customer_coupons(used_by_order_id);
+
+-- codes a customer typed that added nothing, for the limit on guessing
+CREATE TABLE IF NOT EXISTS coupon_add_failures (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS coupon_add_failures_customer ON coupon_add_failures(customer_id, at);
+
+-- the two conversations of an order, with the establishment and with the deliveryman. author is who wrote;
+-- driver_id the order's deliveryman when a driver conversation message was written. read_at: when the other side first
+-- read it (the customer's by the operator, the others' by the customer)
+CREATE TABLE IF NOT EXISTS order_chat_messages (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  conversation TEXT NOT NULL CHECK (conversation IN ('company', 'driver')),
+  author TEXT NOT NULL CHECK (author IN ('customer', 'company', 'driver')),
+  driver_id INTEGER REFERENCES drivers(id) ON DELETE SET NULL,
+  message TEXT NOT NULL,
+  read_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_chat_messages_order ON order_chat_messages(order_id, conversation, id);
+
+-- the customer's evaluation of a finished delivery, one at most; each value 1 to 5
+CREATE TABLE IF NOT EXISTS order_ratings (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+  rating_of_the_establishment INTEGER NOT NULL CHECK (rating_of_the_establishment BETWEEN 1 AND 5),
+  price_range INTEGER NOT NULL CHECK (price_range BETWEEN 1 AND 5),
+  delivery_quality INTEGER NOT NULL CHECK (delivery_quality BETWEEN 1 AND 5),
+  created_at INTEGER NOT NULL
+);
 `;
 
 function hasColumn(db: Db, table: string, column: string): boolean {
@@ -405,6 +468,13 @@ function upgrade(db: Db): void {
   // or anyone could block a number by typing it at e-mail sign-up.
   db.exec('DROP INDEX IF EXISTS users_phone');
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_proven_phone ON users(phone) WHERE phone_proven = 1');
+  // The coupon an order used, copied as it was when the order was placed.
+  if (!hasColumn(db, 'orders', 'coupon_copy_id')) {
+    db.exec('ALTER TABLE orders ADD COLUMN coupon_copy_id INTEGER');
+    db.exec('ALTER TABLE orders ADD COLUMN coupon_code TEXT');
+    db.exec('ALTER TABLE orders ADD COLUMN coupon_value_type TEXT');
+    db.exec('ALTER TABLE orders ADD COLUMN coupon_value REAL');
+  }
 }
 
 export function openDatabase(file: string): Db {

@@ -21,7 +21,7 @@ export const utcText = (ms: number) => new Date(ms).toISOString().slice(0, 19).r
 
 /** The order as the delivery API answers it, pictures on the host the request came to. */
 export function orderForApp(request: FastifyRequest, order: StoredOrder) {
-  const { establishment: e, place, driver, paymentForm } = order;
+  const { establishment: e, place, driver, paymentForm, coupon, rating } = order;
   return {
     id: order.id,
     deliveryOrderStatusId: order.statusId,
@@ -54,8 +54,14 @@ export function orderForApp(request: FastifyRequest, order: StoredOrder) {
     })),
     deliveryFee: order.deliveryFeeCents === null ? null : reaisOf(order.deliveryFeeCents),
     deliveryRateId: order.deliveryRateId,
-    userDiscountCouponDeliveryId: null,
-    user_discount_coupon_delivery: null,
+    userDiscountCouponDeliveryId: coupon?.copyId ?? null,
+    user_discount_coupon_delivery:
+      coupon === null
+        ? null
+        : {
+            id: coupon.copyId,
+            discount_coupon_delivery: { id: coupon.couponId, code: coupon.code, valueType: coupon.valueType, value: coupon.value },
+          },
     value: reaisOf(order.valueCents),
     deliveryPaymentFormId: paymentForm.id,
     delivery_payment_form: paymentForm,
@@ -63,7 +69,16 @@ export function orderForApp(request: FastifyRequest, order: StoredOrder) {
     startDeliveryTime: order.forecastStart === null ? null : utcText(order.forecastStart),
     endDeliveryTime: order.forecastEnd === null ? null : utcText(order.forecastEnd),
     verificationCode: order.verificationCode,
-    delivery_rating: null,
+    delivery_rating:
+      rating === null
+        ? null
+        : {
+            deliveryOrderId: order.id,
+            ratingOfTheEstablishment: rating.ratingOfTheEstablishment,
+            priceRange: rating.priceRange,
+            deliveryQuality: rating.deliveryQuality,
+            createdAt: new Date(rating.createdAt).toISOString(),
+          },
     createdAt: new Date(order.createdAt).toISOString(),
     updatedAt: new Date(order.updatedAt).toISOString(),
   } satisfies Order;

@@ -11,6 +11,7 @@ import {
   sectionIconPath,
 } from './demoCatalogue';
 import { DEMO_CITY, demoAddresses } from './demoCity';
+import { DEMO_COUPONS } from './demoCoupons';
 import { demoMenus } from './demoMenus';
 import { CUSTOMER_TERMS } from './demoTerms';
 import { insertAddresses } from './store/addresses';
@@ -18,6 +19,7 @@ import { insertAdvertisement } from './store/advertising';
 import { insertCategory } from './store/categories';
 import { putCityConfig } from './store/cityConfigs';
 import { findCityByName, insertCity } from './store/cities';
+import { insertCoupon } from './store/coupons';
 import { findCustomerByUserId, insertCustomer, provePhone } from './store/customers';
 import { defaultBands, deliveryBandInserter } from './store/deliveryAreas';
 import { insertDriver } from './store/drivers';
@@ -207,6 +209,14 @@ function seedDrivers(db: Db): void {
   for (const driver of DEMO_DRIVERS) insertDriver(db, driver.name, driverPicturePath(driver));
 }
 
+// A coupon of an establishment an operator removed is left out.
+function seedCoupons(db: Db): void {
+  for (const { establishment, ...coupon } of DEMO_COUPONS) {
+    const [establishmentId] = establishment === null ? [null] : findEstablishmentIdsByName(db, establishment);
+    if (establishmentId !== undefined) insertCoupon(db, { ...coupon, establishmentId });
+  }
+}
+
 // Areas added after databases were first seeded. Each fills a database once, under its own mark,
 // so an existing file gains it on its next start and an operator's later changes are not undone.
 const AREAS: { mark: string; fill: (db: Db) => void }[] = [
@@ -220,6 +230,7 @@ const AREAS: { mark: string; fill: (db: Db) => void }[] = [
   { mark: 'seeded_delivery_areas_at', fill: seedDeliveryAreas },
   { mark: 'seeded_payment_cases_at', fill: seedPaymentCases },
   { mark: 'seeded_drivers_at', fill: seedDrivers },
+  { mark: 'seeded_coupons_at', fill: seedCoupons },
 ];
 
 export function seedAreas(db: Db): void {

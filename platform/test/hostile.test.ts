@@ -1,5 +1,7 @@
 import { buildPlatform, type Platform } from '../src/server';
+import { findOrder } from '../src/store/orders';
 import { loginDemo, sessionHeaders } from './helpers';
+import { line, pickupBody, placeOrder, setUpKitchen } from './orderFixtures';
 
 const KEY = 'hostile-test-key';
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -34,6 +36,13 @@ const ROUTES: [Method, string, 'app' | 'delivery' | 'operator' | 'bare'][] = [
   ['GET', '/api/delivery/order/customer', 'delivery'],
   ['GET', '/api/delivery/order/1', 'delivery'],
   ['POST', '/api/delivery/order', 'delivery'],
+  ['DELETE', '/api/delivery/order/1/cancelByCustomer', 'delivery'],
+  ['GET', '/api/delivery/order/1/chat', 'delivery'],
+  ['POST', '/api/delivery/order/1/chat', 'delivery'],
+  ['POST', '/api/delivery/order/evaluate', 'delivery'],
+  ['GET', '/api/delivery/coupon/1', 'delivery'],
+  ['GET', '/api/delivery/coupon/1/company/1001', 'delivery'],
+  ['POST', '/api/delivery/coupon/add', 'delivery'],
   ['GET', '/api/delivery/company/near', 'delivery'],
   ['GET', '/api/delivery/company/random', 'delivery'],
   ['GET', '/api/delivery/typeDeliveryCategory', 'delivery'],
@@ -53,6 +62,8 @@ const ROUTES: [Method, string, 'app' | 'delivery' | 'operator' | 'bare'][] = [
   ['POST', '/operator/orders/1/refuse', 'operator'],
   ['POST', '/operator/orders/1/driver', 'operator'],
   ['POST', '/operator/orders/1/forecast', 'operator'],
+  ['GET', '/operator/orders/1/chat', 'operator'],
+  ['POST', '/operator/orders/1/chat', 'operator'],
   ['GET', '/operator/drivers', 'operator'],
   ['GET', '/operator/', 'operator'],
   ['GET', '/files/logo-sushi-kawa.png', 'bare'],
@@ -113,6 +124,14 @@ const FIELDS = [
   'driverId',
   'startInMinutes',
   'endInMinutes',
+  'userId',
+  'message',
+  'sendTo',
+  'from',
+  'deliveryOrderId',
+  'ratingOfTheEstablishment',
+  'priceRange',
+  'deliveryQuality',
 ];
 const everyField = (value: unknown) => Object.fromEntries(FIELDS.map((name) => [name, value]));
 // Written out, as JSON.stringify itself runs out of stack on it; still under the body limit.
@@ -154,6 +173,7 @@ const QUERIES = [
   `?address=${LONG}&latlng=1,1`,
   '?q=%C3%A1%CC%81%CC%81%CC%81&latlng=-91,0',
   '?to[]=1&to[]=2',
+  '?type[]=company&type=driver',
 ];
 
 let platform: Platform;
@@ -162,10 +182,22 @@ beforeAll(async () => {
 });
 afterAll(() => platform.close());
 
-const counts = () =>
-  ['orders', 'order_items', 'users', 'customers', 'establishments', 'products', 'general_settings', 'customer_places'].map(
-    (table) => (platform.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
-  );
+const TABLES = [
+  'orders',
+  'order_items',
+  'users',
+  'customers',
+  'establishments',
+  'products',
+  'general_settings',
+  'coupons',
+  'customer_coupons',
+  'order_chat_messages',
+  'order_ratings',
+  // Last, for the test that saves one.
+  'customer_places',
+];
+const counts = () => TABLES.map((table) => (platform.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n);
 
 const FORM_KEYS = { app: ['status', 'data'], delivery: ['status', 'response'], operator: ['ok'], bare: [] };
 
@@ -254,4 +286,28 @@ test('the same hostile requests from a signed-in customer to the saved-place and
     sessionHeaders(session),
   );
   expect(counts()).toEqual(before);
+}, 60_000);
+
+test('the same hostile requests from the customer of a confirmed order, to its cancel, chat and evaluation and the coupons, change nothing', async () => {
+  const k = await setUpKitchen(platform);
+  const { id } = (await placeOrder(platform, k.session, pickupBody(k.ids.kitchen, [line(k.products.juice, 2)], k.forms.cash))).response as {
+    id: number;
+  };
+  await platform.app.inject({
+    method: 'POST',
+    url: `/operator/orders/${id}/status`,
+    headers: { authorization: `Bearer ${KEY}` },
+    payload: { statusId: 2 },
+  });
+  const before = counts();
+  await sendEveryHostileRequest(
+    ROUTES.filter(([, path]) => /^\/api\/delivery\/(order\/1\/|order\/evaluate|coupon)/.test(path)).map(([method, path, form]) => [
+      method,
+      path.replace('/order/1/', `/order/${id}/`),
+      form,
+    ]),
+    sessionHeaders(k.session),
+  );
+  expect(counts()).toEqual(before);
+  expect(findOrder(platform.db, id)?.statusId).toBe(2);
 }, 60_000);

@@ -26,8 +26,11 @@ import {
   SEND_OBS,
   SEND_VALUE,
 } from '../src/delivery/placeOrder';
+import { SEND_COMPANY_ID } from '../src/delivery/coupons';
+import { SEND_EVALUATION } from '../src/delivery/orderActions';
+import { NOT_YOUR_ORDER } from '../src/delivery/orders';
 import { postJson, sessionHeaders, userCount } from './helpers';
-import { line, orderCount, pickupBody, setUpKitchen, type Kitchen, type OrderBody } from './orderFixtures';
+import { line, orderCount, pickupBody, placeOrder, setUpKitchen, type Kitchen, type OrderBody } from './orderFixtures';
 
 const KEY = 'limits-test-key';
 const MB = 'x'.repeat(1024 * 1024);
@@ -326,6 +329,116 @@ describe('the caps of an order', () => {
 
   test('an order of 1 MB is refused in the delivery form', async () => {
     const res = await send(order((b) => ({ ...b, deliveryItems: [{ ...juice(), obs: MB }] })));
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual(FORMS.delivery(BODY_TOO_LARGE));
+  });
+});
+
+describe('the caps of coupons, chats and evaluations', () => {
+  const operator = { authorization: `Bearer ${KEY}` };
+  let platform: Platform;
+  let k: Kitchen;
+  let orderId: number;
+  beforeAll(async () => {
+    platform = await buildPlatform({ dbFile: ':memory:', operatorKey: KEY });
+    k = await setUpKitchen(platform);
+    const placed = await placeOrder(platform, k.session, pickupBody(k.ids.kitchen, [line(k.products.juice, 2)], k.forms.cash));
+    orderId = (placed.response as { id: number }).id;
+    await platform.app.inject({ method: 'POST', url: `/operator/orders/${orderId}/status`, headers: operator, payload: { statusId: 2 } });
+  });
+  afterAll(() => platform.close());
+  const stored = () =>
+    ['customer_coupons', 'order_chat_messages', 'order_ratings'].map(
+      (table) => (platform.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+    );
+
+  // The caps as numbers: codes of 40 characters, messages of 1,000, ids of 9 digits, stars from 1 to 5.
+  test.each<[string, 'GET' | 'POST', () => string, () => object | undefined, 'delivery' | 'operator', string]>([
+    [
+      'a coupon code over its cap',
+      'POST',
+      () => '/api/delivery/coupon/add',
+      () => ({ code: 'C'.repeat(41), userId: k.session.idUser }),
+      'delivery',
+      tooLong('code', 40),
+    ],
+    [
+      'a company id of ten digits',
+      'GET',
+      () => `/api/delivery/coupon/${k.session.idUser}/company/1${'0'.repeat(9)}`,
+      () => undefined,
+      'delivery',
+      SEND_COMPANY_ID,
+    ],
+    [
+      'a chat message over its cap',
+      'POST',
+      () => `/api/delivery/order/${orderId}/chat`,
+      () => ({ message: 'm'.repeat(1001), sendTo: 'company' }),
+      'delivery',
+      tooLong('message', 1000),
+    ],
+    [
+      'a chat message longer than any text',
+      'POST',
+      () => `/api/delivery/order/${orderId}/chat`,
+      () => ({ message: 'm'.repeat(DEVICE_TOKEN_MAX + 1), sendTo: 'company' }),
+      'delivery',
+      TEXT_TOO_LONG,
+    ],
+    [
+      'an order id of ten digits',
+      'GET',
+      () => `/api/delivery/order/1${'0'.repeat(9)}/chat?type=company`,
+      () => undefined,
+      'delivery',
+      NOT_YOUR_ORDER,
+    ],
+    [
+      'an operator answer over its cap',
+      'POST',
+      () => `/operator/orders/${orderId}/chat`,
+      () => ({ message: 'm'.repeat(1001), from: 'company' }),
+      'operator',
+      tooLong('message', 1000),
+    ],
+    [
+      'stars beyond any number',
+      'POST',
+      () => '/api/delivery/order/evaluate',
+      () => ({ deliveryOrderId: orderId, ratingOfTheEstablishment: 1e308, priceRange: 5, deliveryQuality: 5 }),
+      'delivery',
+      SEND_EVALUATION,
+    ],
+    [
+      'an evaluated order id of ten digits',
+      'POST',
+      () => '/api/delivery/order/evaluate',
+      () => ({ deliveryOrderId: 1e9, ratingOfTheEstablishment: 5, priceRange: 5, deliveryQuality: 5 }),
+      'delivery',
+      SEND_EVALUATION,
+    ],
+  ])('%s is refused in its API form and stores nothing', async (_case, method, url, body, form, message) => {
+    const before = stored();
+    const payload = body();
+    const res = await platform.app.inject({
+      method,
+      url: url(),
+      headers: { ...sessionHeaders(k.session), ...operator },
+      ...(payload ? { payload } : {}),
+    });
+    expect(res.statusCode).toBe(form === 'operator' ? 400 : 200);
+    expect(res.json()).toEqual(FORMS[form](message));
+    expect(stored()).toEqual(before);
+  });
+
+  test('a chat message of 1 MB is refused in the delivery form', async () => {
+    const res = await platform.app.inject({
+      method: 'POST',
+      url: `/api/delivery/order/${orderId}/chat`,
+      headers: sessionHeaders(k.session),
+      payload: { message: MB, sendTo: 'company' },
+    });
     expect(res.statusCode).toBe(413);
     expect(res.json()).toEqual(FORMS.delivery(BODY_TOO_LARGE));
   });

@@ -11,7 +11,7 @@ import {
   choiceGone,
   CHOOSE_PLACE,
   CLOSED,
-  COUPON_NOT_AVAILABLE,
+  NOT_YOUR_COUPON,
   FEE_CHANGED,
   NO_ORDERS_IN_APP,
   NOT_YOUR_PLACE,
@@ -182,7 +182,7 @@ describe('POST delivery/order refuses, saying what changed, and stores nothing',
       () => ({ ...pickupBody(k.ids.kitchen, [dishes()], k.forms.cash), value: base().value }),
       () => totalChanged(6200),
     ],
-    ['a coupon', () => ({ ...base(), userDiscountCouponDeliveryId: 3, value: base().value - 5 }), () => COUPON_NOT_AVAILABLE],
+    ['a coupon nobody has', () => ({ ...base(), userDiscountCouponDeliveryId: 3, value: base().value - 5 }), () => NOT_YOUR_COUPON],
     ['no items', () => ({ ...base(), deliveryItems: [] }), () => SEND_ITEMS],
   ])('%s', async (_case, body, message) => {
     const before = orderCount(platform);

@@ -3,11 +3,14 @@ import type { ContextOptions } from '../context';
 import { answerFailuresWith, deliveryFail } from '../replies';
 import { cardPaymentRoutes } from './cards';
 import { categoryRoutes } from './categories';
+import { chatRoutes } from './chat';
+import { couponRoutes } from './coupons';
 import { customerRoutes } from './customer';
 import { customerAddressRoutes } from './customerAddress';
 import { deliveryAreaRoutes } from './deliveryAreas';
 import { establishmentRoutes } from './establishments';
 import { menuRoutes } from './menu';
+import { orderActionRoutes } from './orderActions';
 import { orderRoutes } from './orders';
 import { sectionRoutes } from './sections';
 
@@ -25,4 +28,7 @@ export const deliveryApi: FastifyPluginAsync<ContextOptions> = async (app, { ctx
   await app.register(menuRoutes, { ctx });
   await app.register(deliveryAreaRoutes, { ctx });
   await app.register(orderRoutes, { ctx });
+  await app.register(orderActionRoutes, { ctx });
+  await app.register(chatRoutes, { ctx });
+  await app.register(couponRoutes, { ctx });
 };

@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { ContextOptions } from '../context';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { ContextOptions, PlatformContext } from '../context';
 import { fieldsOf, InputError, optionalPositiveInteger } from '../input';
 import { signalOrderChange } from '../orderFlow';
 import { orderForApp } from '../orderRecord';
@@ -15,6 +15,12 @@ export const SEND_PAGE = 'Send page as a page number from 1.';
 export const ACTIVE_LISTED = 100;
 
 const ID = /^[1-9]\d{0,8}$/;
+
+/** The signed-in customer's order that the path's id names; null for another customer's, an unknown and a malformed id alike. */
+export function ownOrderOf(ctx: PlatformContext, request: FastifyRequest): StoredOrder | null {
+  const id = fieldsOf(request.params).id;
+  return typeof id === 'string' && ID.test(id) ? findCustomerOrder(ctx.db, signedCustomer(request).idCustomer, Number(id)) : null;
+}
 
 export const orderRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
   const preHandler = requireCustomer(ctx);
@@ -58,8 +64,7 @@ export const orderRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx
 
   // One answer for another customer's order, an unknown id and a malformed one: order ids say nothing about others.
   app.get('/delivery/order/:id', { preHandler }, async (request) => {
-    const { id } = request.params as { id: string };
-    const order = ID.test(id) ? findCustomerOrder(ctx.db, signedCustomer(request).idCustomer, Number(id)) : null;
+    const order = ownOrderOf(ctx, request);
     return order ? deliveryOk(orderForApp(request, order)) : deliveryFail(NOT_YOUR_ORDER);
   });
 };

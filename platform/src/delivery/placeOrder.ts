@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { discountedCents, isWithinDates, platformDate } from '../coupons';
 import type { Db } from '../db';
 import { decimalOf, fieldsOf, InputError, optionalText, type Fields } from '../input';
 import { centsOf, moneyText } from '../orderRecord';
@@ -8,7 +9,8 @@ import { findCustomerPlace } from '../store/customerPlaces';
 import { findDeliveryArea, rateAt } from '../store/deliveryAreas';
 import { findOrderingEstablishment, findPaymentForm, type OrderingEstablishment } from '../store/establishments';
 import { findProduct } from '../store/menus';
-import type { NewOrder, NewOrderItem, OrderPlace } from '../store/orders';
+import { COUPON_USED, findCopy } from '../store/coupons';
+import type { NewOrder, NewOrderItem, OrderCoupon, OrderPlace } from '../store/orders';
 
 /** A second sending of the same order within this time answers the first one instead of placing another. */
 export const REPEAT_WINDOW_MS = 30 * 1000;
@@ -57,7 +59,9 @@ export const CHANGE_ONLY_FOR_CASH = 'Change is only given for payment in cash.';
 export const CHOOSE_PLACE = 'Choose the delivery address.';
 export const NOT_YOUR_PLACE = 'This address is not among your addresses.';
 export const FEE_CHANGED = 'The delivery fee for this place changed.';
-export const COUPON_NOT_AVAILABLE = 'This coupon is not available.';
+export const NOT_YOUR_COUPON = 'This coupon is not among your coupons.';
+export const COUPON_NOT_VALID_TODAY = 'This coupon is not valid today.';
+export { COUPON_USED };
 
 export const notOnMenu = (product: string, establishment: string) => `${product} is not on the menu of ${establishment}.`;
 export const notAvailable = (name: string) => `${name} is not available now.`;
@@ -69,6 +73,9 @@ export const belowMinimum = (establishment: string, minimumCents: number) =>
   `The minimum order for ${establishment} is ${moneyText(minimumCents)}, not counting the delivery fee.`;
 export const outsideArea = (establishment: string) => `This address is outside the delivery area of ${establishment}.`;
 export const totalChanged = (totalCents: number) => `The order total changed: it is now ${moneyText(totalCents)}.`;
+export const couponNotValidAt = (establishment: string) => `This coupon is not valid at ${establishment}.`;
+export const couponBelowMinimum = (fromCents: number) =>
+  `This coupon is for orders from ${moneyText(fromCents)}, not counting the delivery fee.`;
 export const changeBelowTotal = (totalCents: number) => `The change must be for at least the order total, ${moneyText(totalCents)}.`;
 
 type ItemRequest = { quantity: number; productId: number; valueCents: number; obs: string; complements: Map<number, number> };
@@ -273,11 +280,30 @@ function checkCardInApp(db: Db, customerId: number, request: OrderRequestInput):
   if (!card || digits(request.holderDocument) !== digits(card.holderDocument)) throw new InputError(CARD_HOLDER_CHANGED);
 }
 
-/** The discount of a coupon, in cents. There are no coupons yet, so every coupon is refused. */
-function couponDiscountCents(couponId: number | null): number {
-  if (couponId === null) return 0;
-  throw new InputError(COUPON_NOT_AVAILABLE);
+/** The customer's coupon, if the order names one, checked for this order on this day. */
+function orderCoupon(
+  db: Db,
+  customerId: number,
+  couponId: number | null,
+  establishment: OrderingEstablishment,
+  itemsCents: number,
+  now: number,
+): OrderCoupon | null {
+  if (couponId === null) return null;
+  const copy = findCopy(db, customerId, couponId);
+  if (!copy) throw new InputError(NOT_YOUR_COUPON);
+  if (copy.usedByOrderId !== null) throw new InputError(COUPON_USED);
+  if (!isWithinDates(copy, platformDate(now))) throw new InputError(COUPON_NOT_VALID_TODAY);
+  if (copy.establishmentId !== null && copy.establishmentId !== establishment.id) {
+    throw new InputError(couponNotValidAt(establishment.name));
+  }
+  const fromCents = centsOf(copy.fromValue);
+  if (itemsCents < fromCents) throw new InputError(couponBelowMinimum(fromCents));
+  return { copyId: copy.id, couponId: copy.couponId, code: copy.code, valueType: copy.valueType, value: copy.value };
 }
+
+// A percentage can land between two cents; the app's unrounded total may then round either way.
+const HALF_CENT = 0.5 + 1e-9;
 
 /**
  * The order the platform accepts for this request, every part checked again from its own records; the first thing
@@ -300,9 +326,10 @@ export function acceptOrder(db: Db, customerId: number, request: OrderRequestInp
 
   const delivery = request.deliveryTypeId === DELIVERY ? deliveryTerms(db, customerId, establishment, request) : null;
   const feeCents = delivery?.feeCents ?? 0;
-  const discountCents = couponDiscountCents(request.couponId);
-  const totalCents = Math.max(0, itemsCents + feeCents - discountCents);
-  if (request.valueCents !== totalCents) throw new InputError(totalChanged(totalCents));
+  const coupon = orderCoupon(db, customerId, request.couponId, establishment, itemsCents, now);
+  const exactCents = coupon ? discountedCents(itemsCents + feeCents, coupon) : itemsCents + feeCents;
+  if (Math.abs(request.valueCents - exactCents) > HALF_CENT) throw new InputError(totalChanged(Math.round(exactCents)));
+  const totalCents = request.valueCents;
   if (request.changeCents !== null && request.changeCents < totalCents) throw new InputError(changeBelowTotal(totalCents));
 
   return {
@@ -322,6 +349,7 @@ export function acceptOrder(db: Db, customerId: number, request: OrderRequestInp
     valueCents: totalCents,
     changeCents: request.changeCents,
     paymentForm: { id: paymentForm.id, name: paymentForm.name, paymentFormTypeId: paymentForm.paymentFormTypeId },
+    coupon,
     items,
     requestDigest,
     createdAt: now,

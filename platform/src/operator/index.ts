@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { PlatformContext } from '../context';
 import { singleHeader } from '../input';
 import { answerFailuresWith, operatorFail, operatorOk } from '../replies';
+import { chatRoutes } from './chat';
 import { codesRoutes } from './codes';
 import { consoleRoutes } from './console';
 import { demoCityRoutes } from './demoCity';
@@ -49,5 +50,6 @@ export const operatorApi: FastifyPluginAsync<OperatorOptions> = async (app, { ct
   await app.register(establishmentRoutes, { ctx });
   await app.register(codesRoutes, { ctx });
   await app.register(orderRoutes, { ctx });
+  await app.register(chatRoutes, { ctx });
   await app.register(consoleRoutes);
 };

@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { ContextOptions } from '../context';
+import type { ContextOptions, PlatformContext } from '../context';
 import { fieldsOf, InputError } from '../input';
 import { assignDriver, FORECAST_MAX_MINUTES, moveOrder, NO_SUCH_ORDER, setForecast } from '../orderFlow';
 import { orderForApp } from '../orderRecord';
 import { nextStatuses, STATUS, STATUS_DESCRIPTIONS } from '../orderStatus';
 import { operatorFail, operatorOk } from '../replies';
 import { publicUrl } from '../files';
+import { chatSummaries, type ChatSummary, type Conversation } from '../store/chats';
 import { listDrivers } from '../store/drivers';
 import { findOrder, listRecentOrders, type StoredOrder } from '../store/orders';
 
@@ -19,7 +20,7 @@ export const SEND_FORECAST = `Send { "startInMinutes": m, "endInMinutes": n }, w
 
 const ID = /^[1-9]\d{0,8}$/;
 
-function orderId(params: unknown): number {
+export function orderId(params: unknown): number {
   const id = fieldsOf(params).id;
   if (typeof id !== 'string' || !ID.test(id)) throw new InputError(SEND_ORDER_ID);
   return Number(id);
@@ -29,34 +30,45 @@ function minutes(value: unknown): number | null {
   return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= FORECAST_MAX_MINUTES ? (value as number) : null;
 }
 
-/** The order as the app reads it, with what the console needs besides: who ordered and where it may go next. */
-function orderForOperator(request: FastifyRequest, order: StoredOrder) {
+/**
+ * The order as the app reads it, with what the console needs besides: who ordered, where it may go next and how many
+ * messages each conversation holds, unread ones apart.
+ */
+function orderForOperator(request: FastifyRequest, order: StoredOrder, chats: Map<number, Record<Conversation, ChatSummary>>) {
   return {
     ...orderForApp(request, order),
     customer: { idCustomer: order.customerId, idUser: order.customerUserId, name: order.customerName },
     nextStatuses: nextStatuses(order.deliveryTypeId, order.statusId).map((id) => ({ id, description: STATUS_DESCRIPTIONS[id] })),
+    chats: chats.get(order.id),
   };
 }
 
-export const orderRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
-  app.get('/orders', async (request) =>
-    operatorOk(listRecentOrders(ctx.db, ORDERS_LISTED).map((order) => orderForOperator(request, order))),
+const withChats = (ctx: PlatformContext, request: FastifyRequest, orders: StoredOrder[]) => {
+  const chats = chatSummaries(
+    ctx.db,
+    orders.map((order) => order.id),
   );
+  return orders.map((order) => orderForOperator(request, order, chats));
+};
+const oneWithChats = (ctx: PlatformContext, request: FastifyRequest, order: StoredOrder) => withChats(ctx, request, [order])[0];
+
+export const orderRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
+  app.get('/orders', async (request) => operatorOk(withChats(ctx, request, listRecentOrders(ctx.db, ORDERS_LISTED))));
 
   app.get('/orders/:id', async (request, reply) => {
     const order = findOrder(ctx.db, orderId(request.params));
-    return order ? operatorOk(orderForOperator(request, order)) : reply.code(404).send(operatorFail(NO_SUCH_ORDER));
+    return order ? operatorOk(oneWithChats(ctx, request, order)) : reply.code(404).send(operatorFail(NO_SUCH_ORDER));
   });
 
   app.post('/orders/:id/status', async (request) => {
     const id = orderId(request.params);
     const statusId = fieldsOf(request.body).statusId;
     if (!Number.isInteger(statusId)) throw new InputError(SEND_STATUS_ID);
-    return operatorOk(orderForOperator(request, moveOrder(ctx, id, statusId as number)));
+    return operatorOk(oneWithChats(ctx, request, moveOrder(ctx, id, statusId as number)));
   });
 
   app.post('/orders/:id/refuse', async (request) =>
-    operatorOk(orderForOperator(request, moveOrder(ctx, orderId(request.params), STATUS.refused))),
+    operatorOk(oneWithChats(ctx, request, moveOrder(ctx, orderId(request.params), STATUS.refused))),
   );
 
   app.post('/orders/:id/driver', async (request) => {
@@ -65,7 +77,7 @@ export const orderRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx
     if (driverId !== undefined && driverId !== null && !(Number.isInteger(driverId) && (driverId as number) > 0)) {
       throw new InputError(SEND_DRIVER_ID);
     }
-    return operatorOk(orderForOperator(request, assignDriver(ctx, id, (driverId as number | undefined) ?? null)));
+    return operatorOk(oneWithChats(ctx, request, assignDriver(ctx, id, (driverId as number | undefined) ?? null)));
   });
 
   app.post('/orders/:id/forecast', async (request) => {
@@ -74,7 +86,7 @@ export const orderRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx
     const start = minutes(fields.startInMinutes);
     const end = minutes(fields.endInMinutes);
     if (start === null || end === null || end < start) throw new InputError(SEND_FORECAST);
-    return operatorOk(orderForOperator(request, setForecast(ctx, id, start, end)));
+    return operatorOk(oneWithChats(ctx, request, setForecast(ctx, id, start, end)));
   });
 
   app.get('/drivers', async (request) =>

@@ -1,5 +1,7 @@
 import type { Db } from '../db';
-import { ENDED_STATUSES, type DeliveryTypeId, type StatusId } from '../orderStatus';
+import { InputError } from '../input';
+import { ENDED_STATUSES, STATUS, type DeliveryTypeId, type StatusId } from '../orderStatus';
+import { COUPON_USED, giveBackCopyOf, spendCopy, type ValueType } from './coupons';
 import type { DriverRecord } from './drivers';
 
 export type OrderPlace = {
@@ -22,6 +24,12 @@ export type NewOrderItem = {
   complements: NewOrderComplement[];
 };
 
+/** The coupon an order used: the customer's copy, with the coupon's code and value as they were. */
+export type OrderCoupon = { copyId: number; couponId: number; code: string; valueType: ValueType; value: number };
+
+/** The customer's evaluation of the order. */
+export type OrderRating = { ratingOfTheEstablishment: number; priceRange: number; deliveryQuality: number; createdAt: number };
+
 /** An order as it is placed: every name and price copied from the records of that moment. */
 export type NewOrder = {
   customerId: number;
@@ -34,6 +42,7 @@ export type NewOrder = {
   valueCents: number;
   changeCents: number | null;
   paymentForm: { id: number; name: string; paymentFormTypeId: number };
+  coupon: OrderCoupon | null;
   items: NewOrderItem[];
   requestDigest: string;
   createdAt: number;
@@ -51,18 +60,19 @@ export type StoredOrder = Omit<NewOrder, 'items' | 'requestDigest'> & {
   forecastStart: number | null;
   forecastEnd: number | null;
   driver: DriverRecord | null;
+  rating: OrderRating | null;
   updatedAt: number;
   items: StoredOrderItem[];
 };
 
-/** Stores the order with its items at status 1; returns its id. */
+/** Stores the order with its items at status 1 and spends its coupon, all or nothing; returns its id. */
 export function insertOrder(db: Db, order: NewOrder): number {
   const insert = db.prepare(
     `INSERT INTO orders (customer_id, establishment_id, company_id, company_name, company_picture, company_address, status_id,
        delivery_type_id, place_id, place_address, place_number, place_complement, place_reference_point, place_latitude, place_longitude,
        delivery_rate_id, delivery_fee_cents, items_cents, value_cents, change_cents, payment_form_id, payment_form_name,
-       payment_form_type_id, request_digest, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       payment_form_type_id, coupon_copy_id, coupon_code, coupon_value_type, coupon_value, request_digest, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertItem = db.prepare(
     'INSERT INTO order_items (order_id, position, product_id, product_name, quantity, value_cents, obs) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -72,7 +82,7 @@ export function insertOrder(db: Db, order: NewOrder): number {
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
   return db.transaction(() => {
-    const { establishment: e, place, paymentForm: form } = order;
+    const { establishment: e, place, paymentForm: form, coupon } = order;
     const id = Number(
       insert.run(
         order.customerId,
@@ -97,6 +107,10 @@ export function insertOrder(db: Db, order: NewOrder): number {
         form.id,
         form.name,
         form.paymentFormTypeId,
+        coupon?.copyId ?? null,
+        coupon?.code ?? null,
+        coupon?.valueType ?? null,
+        coupon?.value ?? null,
         order.requestDigest,
         order.createdAt,
         order.createdAt,
@@ -106,6 +120,8 @@ export function insertOrder(db: Db, order: NewOrder): number {
       const itemId = insertItem.run(id, i, item.productId, item.productName, item.quantity, item.valueCents, item.obs).lastInsertRowid;
       item.complements.forEach((c, j) => insertComplement.run(itemId, j, c.complementId, c.name, c.quantity, c.priceCents));
     });
+    // Checked before, but only this update makes two orders unable to spend one coupon.
+    if (coupon && !spendCopy(db, coupon.copyId, id)) throw new InputError(COUPON_USED);
     return id;
   })();
 }
@@ -151,6 +167,15 @@ type OrderRow = {
   driverId: number | null;
   driverName: string | null;
   driverPicture: string | null;
+  couponCopyId: number | null;
+  couponId: number | null;
+  couponCode: string | null;
+  couponValueType: ValueType | null;
+  couponValue: number | null;
+  ratingOfTheEstablishment: number | null;
+  priceRange: number | null;
+  deliveryQuality: number | null;
+  ratedAt: number | null;
   createdAt: number;
   updatedAt: number;
 };
@@ -173,9 +198,13 @@ export function loadOrders(db: Db, ids: number[]): StoredOrder[] {
               o.change_cents AS changeCents, o.payment_form_id AS paymentFormId, o.payment_form_name AS paymentFormName,
               o.payment_form_type_id AS paymentFormTypeId, o.verification_code AS verificationCode,
               o.forecast_start AS forecastStart, o.forecast_end AS forecastEnd, o.driver_id AS driverId,
-              d.name AS driverName, d.picture AS driverPicture, o.created_at AS createdAt, o.updated_at AS updatedAt
+              d.name AS driverName, d.picture AS driverPicture, o.coupon_copy_id AS couponCopyId, o.coupon_code AS couponCode,
+              o.coupon_value_type AS couponValueType, o.coupon_value AS couponValue, cc.coupon_id AS couponId,
+              r.rating_of_the_establishment AS ratingOfTheEstablishment, r.price_range AS priceRange,
+              r.delivery_quality AS deliveryQuality, r.created_at AS ratedAt, o.created_at AS createdAt, o.updated_at AS updatedAt
        FROM orders o JOIN customers c ON c.id = o.customer_id JOIN users u ON u.id = c.user_id
-       LEFT JOIN drivers d ON d.id = o.driver_id
+       LEFT JOIN drivers d ON d.id = o.driver_id LEFT JOIN customer_coupons cc ON cc.id = o.coupon_copy_id
+       LEFT JOIN order_ratings r ON r.order_id = o.id
        WHERE o.id ${IN_IDS}`,
     )
     .all(list) as OrderRow[];
@@ -239,6 +268,25 @@ export function loadOrders(db: Db, ids: number[]): StoredOrder[] {
       forecastStart: row.forecastStart,
       forecastEnd: row.forecastEnd,
       driver: row.driverId === null ? null : { id: row.driverId, name: row.driverName ?? '', picture: row.driverPicture ?? '' },
+      coupon:
+        row.couponCopyId === null
+          ? null
+          : {
+              copyId: row.couponCopyId,
+              couponId: row.couponId ?? 0,
+              code: row.couponCode ?? '',
+              valueType: row.couponValueType ?? '$',
+              value: row.couponValue ?? 0,
+            },
+      rating:
+        row.ratedAt === null
+          ? null
+          : {
+              ratingOfTheEstablishment: row.ratingOfTheEstablishment ?? 0,
+              priceRange: row.priceRange ?? 0,
+              deliveryQuality: row.deliveryQuality ?? 0,
+              createdAt: row.ratedAt,
+            },
       createdAt: row.createdAt,
       updatedAt: row.updatedAt,
       items: itemsOf.get(id) ?? [],
@@ -302,6 +350,9 @@ export type OrderChange = {
   driverId?: number;
 };
 
+/** Statuses that end an order without it being delivered; its coupon goes back to the customer. */
+const GIVES_COUPON_BACK: readonly number[] = [STATUS.canceled, STATUS.refused];
+
 /**
  * Applies a change only while the order is still at the status it was read at, so two changes made from one reading
  * cannot both land. Says whether it did.
@@ -314,8 +365,22 @@ export function changeOrder(db: Db, id: number, readAtStatus: StatusId, change: 
   if (change.forecastEnd !== undefined) columns.push(['forecast_end', change.forecastEnd]);
   if (change.driverId !== undefined) columns.push(['driver_id', change.driverId]);
   const sets = [...columns.map(([column]) => `${column} = ?`), 'updated_at = ?'].join(', ');
+  const update = db.prepare(`UPDATE orders SET ${sets} WHERE id = ? AND status_id = ?`);
+  return db.transaction(() => {
+    if (update.run(...columns.map(([, value]) => value), now, id, readAtStatus).changes !== 1) return false;
+    if (change.statusId !== undefined && GIVES_COUPON_BACK.includes(change.statusId)) giveBackCopyOf(db, id);
+    return true;
+  })();
+}
+
+/** Stores the evaluation unless the order has one; says whether it did. */
+export function rateOrder(db: Db, id: number, rating: OrderRating): boolean {
   return (
-    db.prepare(`UPDATE orders SET ${sets} WHERE id = ? AND status_id = ?`).run(...columns.map(([, value]) => value), now, id, readAtStatus)
-      .changes === 1
+    db
+      .prepare(
+        `INSERT INTO order_ratings (order_id, rating_of_the_establishment, price_range, delivery_quality, created_at)
+         VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+      )
+      .run(id, rating.ratingOfTheEstablishment, rating.priceRange, rating.deliveryQuality, rating.createdAt).changes === 1
   );
 }
