@@ -85,6 +85,12 @@ export class Operator {
     expect(reply.ok(), await reply.text()).toBeTruthy();
   }
 
+  // An answer in an order's chat, as the establishment or the deliveryman.
+  async answerChat(id: number, message: string, from: 'company' | 'driver' = 'company'): Promise<void> {
+    const reply = await this.request.post(`${platformUrl}operator/orders/${id}/chat`, { headers: this.headers(), data: { message, from } });
+    expect(reply.ok(), await reply.text()).toBeTruthy();
+  }
+
   get key(): string {
     return E2E_OPERATOR_KEY;
   }

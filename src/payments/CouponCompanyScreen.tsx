@@ -51,7 +51,7 @@ function CompanyCoupons({ navigation, idUser }: Props & { idUser: number | strin
         return;
       }
       setCoupon(coupon);
-      navigation.navigate('BagDetail');
+      navigation.popTo('BagDetail');
     },
     [bag, setCoupon, navigation],
   );

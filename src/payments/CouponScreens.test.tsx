@@ -146,6 +146,8 @@ describe("the coupons of the bag's establishment", () => {
     expect(await screen.findByTestId('coupon-none')).toBeSelected();
     await fireEvent.press(screen.getByTestId('coupon-11'));
     expect(await values().findByText('- R$ 5,00')).toBeOnTheScreen();
+    // back to the bag it came from, not to a second one
+    expect(screen.getAllByRole('heading', { name: 'Cantina da Praça', includeHiddenElements: true })).toHaveLength(1);
     // subtotal 30, fee 5, coupon 5 off: the total is the subtotal again
     expect(values().getAllByText('R$ 30,00')).toHaveLength(2);
 
