@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { NativeSyntheticEvent, StyleSheet, TextInput, TextInputKeyPressEventData, View } from 'react-native';
 import { colors } from '../app/ui/theme';
+import { accessibleName } from '../core/i18n/accessibleNames';
 
 type Props = { onComplete: (code: string) => void };
 
@@ -51,7 +52,7 @@ export function CodeInput({ onComplete }: Props) {
           keyboardType="number-pad"
           maxLength={1}
           style={styles.field}
-          aria-label={`Digit ${index + 1}`}
+          aria-label={accessibleName('digit', { n: index + 1 })}
           autoFocus={index === 0}
         />
       ))}

@@ -11,6 +11,7 @@ import { Utils } from '../menu';
 import { useOrderService } from './OrderServiceProvider';
 import type { BagEntry } from './types';
 import { complementRows } from './values';
+import { accessibleName } from '../core/i18n/accessibleNames';
 
 const titleOf = (entry: BagEntry) => `${entry.amount}x ${entry.item.name}`;
 
@@ -58,7 +59,7 @@ export function OrderProducts({ onEdit }: { onEdit: (entry: BagEntry) => void })
         </View>
       ))}
       <Sheet visible={selectedLine !== null} onClose={close} label={selectedLine ? titleOf(selectedLine) : ''}>
-        <Pressable role="button" aria-label="Close" hitSlop={12} onPress={close} style={styles.close}>
+        <Pressable role="button" aria-label={accessibleName('close')} hitSlop={12} onPress={close} style={styles.close}>
           <Ionicons name="close" size={24} color={colors.text} />
         </Pressable>
         <Text style={styles.sheetTitle}>{selectedLine ? titleOf(selectedLine) : ''}</Text>

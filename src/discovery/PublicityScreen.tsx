@@ -7,6 +7,7 @@ import type { AppStackParamList } from '../app/shell/routes';
 import { colors } from '../app/ui/theme';
 import { getAppDisplayName } from '../core/device/appInfo';
 import { openUrl, shareLink } from '../core/device/links';
+import { accessibleName } from '../core/i18n/accessibleNames';
 
 type Props = StackScreenProps<AppStackParamList, 'Publicity'>;
 
@@ -30,10 +31,10 @@ export function PublicityScreen({ route }: Props) {
         <Text style={styles.description}>{description}</Text>
       </ScrollView>
       <View style={styles.buttons}>
-        <Pressable role="button" aria-label="Open link" style={styles.button} onPress={openLink}>
+        <Pressable role="button" aria-label={accessibleName('open_link')} style={styles.button} onPress={openLink}>
           <Ionicons name="globe-outline" size={26} color={colors.onPrimary} />
         </Pressable>
-        <Pressable role="button" aria-label="Share" style={styles.button} onPress={share}>
+        <Pressable role="button" aria-label={accessibleName('share')} style={styles.button} onPress={share}>
           <Ionicons name="share-social-outline" size={26} color={colors.onPrimary} />
         </Pressable>
       </View>

@@ -16,6 +16,7 @@ import { openEstablishment } from './navigation';
 import { currentPoint } from './point';
 import { SearchInput } from '../app/ui/SearchInput';
 import type { DeliveryCategory } from './types';
+import { accessibleName } from '../core/i18n/accessibleNames';
 
 type Props = StackScreenProps<TreeParamList, 'Search'>;
 
@@ -116,7 +117,12 @@ export function SearchScreen({ navigation }: Props) {
         showsVerticalScrollIndicator={false}
         ListHeaderComponent={
           isSearching ? (
-            <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" style={styles.indicator} />
+            <ActivityIndicator
+              size="large"
+              color={colors.primary}
+              accessibilityLabel={accessibleName('loading')}
+              style={styles.indicator}
+            />
           ) : null
         }
         renderItem={({ item }) => (
@@ -130,7 +136,7 @@ export function SearchScreen({ navigation }: Props) {
         variant="full"
         panelStyle={styles.modal}
       >
-        <Pressable role="button" aria-label="Back" hitSlop={12} style={styles.back} onPress={leaveFilter}>
+        <Pressable role="button" aria-label={accessibleName('back')} hitSlop={12} style={styles.back} onPress={leaveFilter}>
           <Ionicons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
         <View style={styles.categories}>

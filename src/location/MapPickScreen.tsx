@@ -12,6 +12,7 @@ import { FixedPin } from './map/FixedPin';
 import { PlaceMap } from './map/PlaceMap';
 import type { MapRegion } from './map/types';
 import { chosenPoint, guestPlace, pointOf } from './places';
+import { accessibleName } from '../core/i18n/accessibleNames';
 
 type Props = StackScreenProps<TreeParamList, 'LocalMap'>;
 
@@ -40,7 +41,7 @@ export function MapPickScreen({ navigation, route }: Props) {
       <PlaceMap center={pointOf(place)} span={MAP_PICK_SPAN} onRegionChanged={setRegion} label={place.address} />
       <FixedPin />
       <View style={styles.header}>
-        <Pressable role="button" aria-label="Back" hitSlop={12} onPress={() => navigation.goBack()} style={styles.back}>
+        <Pressable role="button" aria-label={accessibleName('back')} hitSlop={12} onPress={() => navigation.goBack()} style={styles.back}>
           <Ionicons name="chevron-back" size={26} color={colors.primary} />
         </Pressable>
         <View style={styles.texts}>

@@ -13,6 +13,7 @@ import { useLocal } from './LocalProvider';
 import { FixedPin } from './map/FixedPin';
 import { PlaceMap } from './map/PlaceMap';
 import { newPlaceFields } from './places';
+import { accessibleName } from '../core/i18n/accessibleNames';
 
 type Props = StackScreenProps<TreeParamList, 'AddAddressMap'>;
 
@@ -59,7 +60,7 @@ export function NewAddressScreen({ navigation, route }: Props) {
       <View style={[styles.map, { height: height / 4 }]}>
         <PlaceMap center={position} span={FORM_MAP_SPAN} isFixed label={place.address} />
         <FixedPin />
-        <Pressable role="button" aria-label="Back" hitSlop={12} onPress={() => navigation.goBack()} style={styles.back}>
+        <Pressable role="button" aria-label={accessibleName('back')} hitSlop={12} onPress={() => navigation.goBack()} style={styles.back}>
           <Ionicons name="chevron-back" size={26} color={colors.primary} />
         </Pressable>
       </View>

@@ -13,6 +13,7 @@ import { useRequests } from '../core/useRequests';
 import { loadChat, sendChatMessage } from './api';
 import type { ChatMessage } from './types';
 import { useOrderOf } from './useOrderOf';
+import { accessibleName } from '../core/i18n/accessibleNames';
 
 type Props = StackScreenProps<AppStackParamList, 'OrderChat'>;
 
@@ -62,7 +63,7 @@ export function OrderChatScreen({ navigation, route }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.top}>
-        <Pressable role="button" aria-label="Back" onPress={() => navigation.goBack()} hitSlop={12} style={styles.back}>
+        <Pressable role="button" aria-label={accessibleName('back')} onPress={() => navigation.goBack()} hitSlop={12} style={styles.back}>
           <Ionicons name="arrow-back" size={22} color={colors.primary} />
         </Pressable>
         <View>
@@ -100,7 +101,7 @@ export function OrderChatScreen({ navigation, route }: Props) {
               numberOfLines={2}
               style={styles.input}
             />
-            <Pressable role="button" aria-label={translate('evaluateOrder.text_send')} onPress={send} hitSlop={8} style={styles.send}>
+            <Pressable role="button" aria-label={accessibleName('send_message')} onPress={send} hitSlop={8} style={styles.send}>
               <Ionicons name="send" size={22} color={colors.primary} />
             </Pressable>
           </View>

@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from './theme';
+import { accessibleName } from '../../core/i18n/accessibleNames';
 
 type Props = { onPress: () => void; text?: string };
 
 export function ButtonBackPage({ onPress, text = '' }: Props) {
   return (
     <View style={styles.row}>
-      <Pressable role="button" aria-label="Back" onPress={onPress} hitSlop={12} style={styles.arrow}>
+      <Pressable role="button" aria-label={accessibleName('back')} onPress={onPress} hitSlop={12} style={styles.arrow}>
         <Ionicons name="arrow-back" size={20} color={colors.text} />
       </Pressable>
       <Text style={styles.text}>{text}</Text>
