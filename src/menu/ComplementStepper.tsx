@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app/ui/theme';
+import { accessibleName } from '../core/i18n/accessibleNames';
 
 export const FULL_GROUP_GREY = colors.lineStrong;
 
@@ -19,17 +20,23 @@ export function ComplementStepper({ name, count, isGroupFull, onPlus, onMinus }:
     <View style={styles.row}>
       {count > 0 && (
         <>
-          <Pressable role="button" aria-label={`Remove ${name}`} onPress={onMinus} hitSlop={8} style={styles.sign}>
+          <Pressable
+            role="button"
+            aria-label={accessibleName('remove_complement', { name })}
+            onPress={onMinus}
+            hitSlop={8}
+            style={styles.sign}
+          >
             <Ionicons name="remove" size={22} color={colors.primary} />
           </Pressable>
-          <Text aria-label={`${count} ${name}`} style={styles.count}>
+          <Text aria-label={accessibleName('complement_count', { n: count, name })} style={styles.count}>
             {count}
           </Text>
         </>
       )}
       <Pressable
         role="button"
-        aria-label={`Add ${name}`}
+        aria-label={accessibleName('add_complement', { name })}
         aria-disabled={isGroupFull}
         disabled={isGroupFull}
         onPress={onPlus}

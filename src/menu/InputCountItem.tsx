@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app/ui/theme';
+import { accessibleName } from '../core/i18n/accessibleNames';
 
 type Props = {
   initialValue?: number;
@@ -21,7 +22,7 @@ export function InputCountItem({ initialValue, onChange }: Props) {
     <View style={styles.box}>
       <Pressable
         role="button"
-        aria-label="Decrease quantity"
+        aria-label={accessibleName('decrease_quantity')}
         aria-disabled={isAtOne}
         onPress={() => setCount((value) => (value > 1 ? value - 1 : value))}
         hitSlop={8}
@@ -29,12 +30,12 @@ export function InputCountItem({ initialValue, onChange }: Props) {
       >
         <Ionicons name="remove" size={22} color={isAtOne ? colors.placeholder : colors.text} />
       </Pressable>
-      <Text aria-label={`Quantity ${count}`} style={styles.count}>
+      <Text aria-label={accessibleName('quantity', { n: count })} style={styles.count}>
         {count}
       </Text>
       <Pressable
         role="button"
-        aria-label="Increase quantity"
+        aria-label={accessibleName('increase_quantity')}
         onPress={() => setCount((value) => value + 1)}
         hitSlop={8}
         style={styles.sign}

@@ -6,6 +6,7 @@ import { Sheet } from '../app/ui/Sheet';
 import { translate } from '../core/i18n';
 import { limitObservation, OBSERVATION_LIMIT } from './complements';
 import { colors } from '../app/ui/theme';
+import { accessibleName } from '../core/i18n/accessibleNames';
 
 type Props = {
   description: string;
@@ -44,7 +45,7 @@ export function ItemObservation({ description, initialText, onChange }: Props) {
 
       <Sheet visible={isSheetVisible} onClose={close} label={description} variant="full" panelStyle={styles.sheet}>
         <View style={styles.sheetHeader}>
-          <Pressable role="button" aria-label="Close" onPress={close} hitSlop={10} style={styles.side}>
+          <Pressable role="button" aria-label={accessibleName('close')} onPress={close} hitSlop={10} style={styles.side}>
             <Ionicons name="chevron-down" size={26} color={colors.text} />
           </Pressable>
           <Text style={styles.sheetTitle}>{description}</Text>

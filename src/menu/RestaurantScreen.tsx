@@ -1,8 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CellRendererProps,
+  FlatList,
+  type ListRenderItemInfo,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { EstablishmentParams, TreeParamList } from '../app/shell/routes';
 import { moneyText } from '../app/ui/format';
@@ -14,10 +25,14 @@ import { useAuth } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import { loadMenu } from './api';
+import { CATEGORY_LINE, layOutMenu, type MenuRow, type MenuSection } from './menuLayout';
 import { findActiveCategoryAt, followTabTap, startTabTap, type TabTap } from './menuScroll';
+import { createTabHighlight, MenuTabStrip, type TabStripHandle } from './MenuTabStrip';
+import { ProductRow } from './ProductRow';
 import { isStatusOpen, minimumOrderValue } from './types';
 import type { MenuCategory, Product } from './types';
 import { useEstablishmentParam } from './useEstablishmentParam';
+import { accessibleName } from '../core/i18n/accessibleNames';
 
 // Shown inside the Home tab and, opened from the search, over it; both routes take the same parameters.
 type Props = {
@@ -25,69 +40,67 @@ type Props = {
   route: RouteProp<{ Restaurant: EstablishmentParams }, 'Restaurant'>;
 };
 
-type MenuSection = { id: number; title: string; data: Product[] };
-
 const TAB_PAUSE_MS = 500;
-
-export function priceText(product: Product): string {
-  const money = moneyText(product.price);
-  // the same words in every language
-  return product.isOpenValue === 0 ? money : `A partir de ${money}`;
-}
-
-const ProductRow = memo(function ProductRow({ product, onPress }: { product: Product; onPress: (product: Product) => void }) {
-  const isAvailable = product.active === 1;
-  return (
-    <Pressable
-      role="button"
-      aria-label={product.name}
-      onPress={() => onPress(product)}
-      style={[styles.product, !isAvailable && styles.unavailable]}
-    >
-      <View style={styles.productText}>
-        <Text style={styles.productName} numberOfLines={2}>
-          {product.name}
-        </Text>
-        {product.description ? (
-          <Text style={styles.productDescription} numberOfLines={3}>
-            {product.description}
-          </Text>
-        ) : null}
-        <Text style={styles.price}>{priceText(product)}</Text>
-        {product.active === 0 ? (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{translate('restaurant.text_offline')}</Text>
-          </View>
-        ) : null}
-      </View>
-      {product.picture ? <Image source={{ uri: product.picture }} style={styles.picture} /> : null}
-    </Pressable>
-  );
-});
+// the first screenful of rows, then a few screens around the visible one, drawn a few rows at a time
+const FIRST_ROWS = 10;
+const WINDOW_SCREENS = 7;
+const ROWS_PER_BATCH = 6;
 
 const sectionsOf = (categories: MenuCategory[]): MenuSection[] =>
   categories.map((category) => ({ id: category.id, title: category.name, data: category.delivery_products }));
+
+// A category's band reports where it was laid out; those reports win over the computed offsets.
+const SectionLaidOut = createContext<(id: number, y: number) => void>(() => undefined);
+
+function MenuCell({ item, style, children, onLayout, onFocusCapture }: CellRendererProps<MenuRow>) {
+  const report = useContext(SectionLaidOut);
+  // the list keeps a focused row drawn; View's types do not name the capture phase
+  const focus = { onFocusCapture } as object;
+  if (item.kind !== 'category') {
+    return (
+      <View style={style} onLayout={onLayout} {...focus}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View style={style} {...focus} testID={`menu-section-${item.id}`} onLayout={(event) => report(item.id, event.nativeEvent.layout.y)}>
+      {children}
+    </View>
+  );
+}
+
+const MemoProductRow = memo(ProductRow);
 
 export function RestaurantScreen({ navigation, route }: Props) {
   const { companyId } = route.params;
   const restaurant = useEstablishmentParam(route.params);
   const { singleDelivery } = useAuth();
   const { setVisibleTabbar } = useTabbar();
+  const { width, fontScale } = useWindowDimensions();
   const [menuSections, setMenuSections] = useState<MenuSection[]>([]);
-  const [activeCategoryIndex, setActiveCategoryIndex] = useState(0);
-  const [highlightedTabIndex, setHighlightedTabIndex] = useState(0);
   const [isLoading, setIsLoading] = useState(true);
-  const categoryTops = useRef(new Map<number, number>());
-  const tabLefts = useRef(new Map<number, number>());
+  // the height of everything above the tab strip, the one part of the list that is measured
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [highlight] = useState(createTabHighlight);
+  const layout = useMemo(() => layOutMenu(menuSections, width, fontScale), [menuSections, width, fontScale]);
+  const activeCategoryIndex = useRef(0);
+  const laidOutTops = useRef(new Map<number, number>());
   const isScrollSpyPaused = useRef(false);
   const tabTap = useRef<TabTap | null>(null);
   // how far the content can scroll: its height less the visible height
   const maxY = useRef(0);
   const viewport = useRef({ height: 0, content: 0 });
   const pauseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const content = useRef<ScrollView>(null);
-  const tabStrip = useRef<ScrollView>(null);
+  const content = useRef<FlatList<MenuRow>>(null);
+  const tabStrip = useRef<TabStripHandle | null>(null);
   const requests = useRequests();
+
+  // The scroll handlers read the latest menu without being made anew, so the list is not drawn again.
+  const menu = useRef({ sections: menuSections, layout, headerHeight });
+  useEffect(() => {
+    menu.current = { sections: menuSections, layout, headerHeight };
+  }, [menuSections, layout, headerHeight]);
 
   useEffect(() => {
     setVisibleTabbar(false);
@@ -98,8 +111,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
   }, [setVisibleTabbar]);
 
   useEffect(() => {
-    categoryTops.current.clear();
-    tabLefts.current.clear();
+    laidOutTops.current.clear();
     // A failed menu request leaves the loading indicator on; nothing is reported.
     requests.run(loadMenu(companyId), {
       onOk: (categories) => {
@@ -109,7 +121,14 @@ export function RestaurantScreen({ navigation, route }: Props) {
     });
   }, [companyId, requests]);
 
-  useEffect(() => setHighlightedTabIndex(activeCategoryIndex), [activeCategoryIndex]);
+  const categoryTop = useCallback((id: number): number | undefined => {
+    const laidOut = laidOutTops.current.get(id);
+    if (laidOut !== undefined) return laidOut;
+    const offset = menu.current.layout.categoryOffsets.get(id);
+    return offset === undefined ? undefined : menu.current.headerHeight + offset;
+  }, []);
+
+  const reportSection = useCallback((id: number, y: number) => laidOutTops.current.set(id, y), []);
 
   const followScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -121,37 +140,46 @@ export function RestaurantScreen({ navigation, route }: Props) {
         tabTap.current = followTabTap(tabTap.current, y, Date.now());
         if (tabTap.current) return;
       }
+      const { sections } = menu.current;
+      const tops = new Map<number, number>();
+      for (const section of sections) {
+        const top = categoryTop(section.id);
+        if (top !== undefined) tops.set(section.id, top);
+      }
       const candidate = findActiveCategoryAt(
-        menuSections.map((s) => s.id),
-        categoryTops.current,
+        sections.map((s) => s.id),
+        tops,
         y,
         maxY.current,
       );
       if (candidate === null) return;
-      if (candidate !== activeCategoryIndex) {
+      if (candidate !== activeCategoryIndex.current) {
         if (!tabStrip.current) return;
-        tabStrip.current.scrollTo({ x: tabLefts.current.get(menuSections[candidate].id) ?? 0, animated: true });
+        tabStrip.current.scrollToTab(candidate);
       }
-      setActiveCategoryIndex(candidate);
+      activeCategoryIndex.current = candidate;
+      highlight.set(candidate);
     },
-    [menuSections, activeCategoryIndex],
+    [categoryTop, highlight],
   );
 
-  const tapTab = (index: number) => {
-    const id = menuSections[index].id;
-    const top = categoryTops.current.get(id) ?? 0;
-    tabStrip.current?.scrollTo({ x: tabLefts.current.get(id) ?? 0, animated: true });
-    content.current?.scrollTo({ y: top, animated: true });
-    tabTap.current = startTabTap(index, top, maxY.current > 0 ? maxY.current : top, Date.now());
-    setActiveCategoryIndex(index);
-    setHighlightedTabIndex(index);
-    // the animated scroll would otherwise drag the highlight through every category it passes
-    isScrollSpyPaused.current = true;
-    if (pauseTimer.current) clearTimeout(pauseTimer.current);
-    pauseTimer.current = setTimeout(() => {
-      isScrollSpyPaused.current = false;
-    }, TAB_PAUSE_MS);
-  };
+  const tapTab = useCallback(
+    (index: number) => {
+      const top = categoryTop(menu.current.sections[index].id) ?? 0;
+      tabStrip.current?.scrollToTab(index);
+      content.current?.scrollToOffset({ offset: top, animated: true });
+      tabTap.current = startTabTap(index, top, maxY.current > 0 ? maxY.current : top, Date.now());
+      activeCategoryIndex.current = index;
+      highlight.set(index);
+      // the animated scroll would otherwise drag the highlight through every category it passes
+      isScrollSpyPaused.current = true;
+      if (pauseTimer.current) clearTimeout(pauseTimer.current);
+      pauseTimer.current = setTimeout(() => {
+        isScrollSpyPaused.current = false;
+      }, TAB_PAUSE_MS);
+    },
+    [categoryTop, highlight],
+  );
 
   const openProduct = useCallback(
     (item: Product) => {
@@ -165,16 +193,84 @@ export function RestaurantScreen({ navigation, route }: Props) {
     [navigation, companyId, restaurant],
   );
 
-  if (!restaurant) return <LoadingIndicator style={styles.screen} />;
-  const isOpen = isStatusOpen(restaurant);
-  const minimum = minimumOrderValue(restaurant);
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<MenuRow>) => {
+      switch (item.kind) {
+        case 'tabs':
+          return <MenuTabStrip sections={menuSections} highlight={highlight} onTabPress={tapTab} handle={tabStrip} />;
+        case 'category':
+          return (
+            <Text style={[styles.sectionTitle, { height: layout.lengths[index] }]} numberOfLines={1}>
+              {item.title}
+            </Text>
+          );
+        case 'product':
+          return <MemoProductRow product={item.product} height={layout.lengths[index]} onPress={openProduct} />;
+      }
+    },
+    [menuSections, layout, highlight, tapTab, openProduct],
+  );
 
-  // The tab strip is the fourth child of the content; it stays pinned once the info block has gone.
+  const rowLayout = useCallback(
+    (_rows: ArrayLike<MenuRow> | null | undefined, index: number) => ({
+      length: layout.lengths[index],
+      offset: headerHeight + layout.offsets[index],
+      index,
+    }),
+    [layout, headerHeight],
+  );
+
+  const isOpen = restaurant ? isStatusOpen(restaurant) : false;
+  const minimum = restaurant ? minimumOrderValue(restaurant) : 0;
+  const header = useMemo(
+    () =>
+      restaurant ? (
+        <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+          <View style={styles.info}>
+            <Pressable
+              role="button"
+              style={styles.infoButton}
+              onPress={() => navigation.navigate('RestaurantDeliveryLocations', { companyId, restaurant })}
+            >
+              <Text style={styles.infoArea}>{translate('restaurant.text_title_view_delivery_area')}</Text>
+            </Pressable>
+            <Pressable
+              role="button"
+              style={styles.infoButton}
+              onPress={() => navigation.navigate('RestaurantDeliverySchedule', { companyId, restaurant })}
+            >
+              <Text style={[styles.status, { color: isOpen ? colors.open : colors.closed }]}>
+                {isOpen ? translate('restaurant.text_open_util') : translate('restaurant.text_closed')}
+              </Text>
+            </Pressable>
+          </View>
+          <View>
+            {minimum > 0 ? (
+              <Text style={styles.minimum}>
+                {`${translate('restaurant.text_minimum_order')}: `}
+                <Text style={styles.bold}>{moneyText(minimum, false)}</Text>
+              </Text>
+            ) : null}
+          </View>
+          <View>
+            {!isLoading && menuSections.length === 0 ? (
+              <Text style={styles.noMenu}>{translate('restaurant.text_does_not_have_a_menu')}</Text>
+            ) : null}
+            {isLoading ? <LoadingIndicator /> : null}
+          </View>
+        </View>
+      ) : null,
+    [restaurant, navigation, companyId, isOpen, minimum, isLoading, menuSections.length],
+  );
+
+  if (!restaurant) return <LoadingIndicator style={styles.screen} />;
+
+  // The tab strip is the list's first row; it stays pinned once the info block has gone.
   return (
     <View style={styles.screen}>
       <View style={styles.band}>
         {singleDelivery ? null : (
-          <Pressable role="button" aria-label="Back" onPress={() => navigation.goBack()} hitSlop={10} style={styles.back}>
+          <Pressable role="button" aria-label={accessibleName('back')} onPress={() => navigation.goBack()} hitSlop={10} style={styles.back}>
             <Ionicons name="chevron-back" size={24} color={colors.onPrimary} />
           </Pressable>
         )}
@@ -182,87 +278,39 @@ export function RestaurantScreen({ navigation, route }: Props) {
           {restaurant.fantasyName}
         </Text>
       </View>
-      <ScrollView
-        ref={content}
-        onScroll={followScroll}
-        scrollEventThrottle={16}
-        stickyHeaderIndices={[3]}
-        onLayout={(event) => {
-          viewport.current.height = event.nativeEvent.layout.height;
-          maxY.current = viewport.current.content - viewport.current.height;
-        }}
-        onContentSizeChange={(_width, height) => {
-          viewport.current.content = height;
-          maxY.current = height - viewport.current.height;
-        }}
-        testID="menu-content"
-      >
-        <View style={styles.info}>
-          <Pressable
-            role="button"
-            style={styles.infoButton}
-            onPress={() => navigation.navigate('RestaurantDeliveryLocations', { companyId, restaurant })}
-          >
-            <Text style={styles.infoArea}>{translate('restaurant.text_title_view_delivery_area')}</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            style={styles.infoButton}
-            onPress={() => navigation.navigate('RestaurantDeliverySchedule', { companyId, restaurant })}
-          >
-            <Text style={[styles.status, { color: isOpen ? colors.open : colors.closed }]}>
-              {isOpen ? translate('restaurant.text_open_util') : translate('restaurant.text_closed')}
-            </Text>
-          </Pressable>
-        </View>
-        <View>
-          {minimum > 0 ? (
-            <Text style={styles.minimum}>
-              {`${translate('restaurant.text_minimum_order')}: `}
-              <Text style={styles.bold}>{moneyText(minimum, false)}</Text>
-            </Text>
-          ) : null}
-        </View>
-        <View>
-          {!isLoading && menuSections.length === 0 ? (
-            <Text style={styles.noMenu}>{translate('restaurant.text_does_not_have_a_menu')}</Text>
-          ) : null}
-          {isLoading ? <LoadingIndicator /> : null}
-        </View>
-        <View style={styles.tabStripBox}>
-          <ScrollView ref={tabStrip} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabStrip}>
-            {menuSections.map((section, index) => (
-              <Pressable
-                key={section.id}
-                role="tab"
-                aria-selected={index === highlightedTabIndex}
-                onPress={() => tapTab(index)}
-                onLayout={(event) => tabLefts.current.set(section.id, event.nativeEvent.layout.x)}
-                style={[styles.tab, index === highlightedTabIndex && styles.tabActive]}
-              >
-                <Text style={[styles.tabText, { color: index === highlightedTabIndex ? colors.primary : colors.textMuted }]}>
-                  {section.title}
-                </Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-        {menuSections.map((section) => (
-          <View
-            key={section.id}
-            testID={`menu-section-${section.id}`}
-            onLayout={(event) => categoryTops.current.set(section.id, event.nativeEvent.layout.y)}
-          >
-            <Text style={styles.sectionTitle}>{section.title}</Text>
-            {section.data.map((product) => (
-              <ProductRow key={product.id} product={product} onPress={openProduct} />
-            ))}
-          </View>
-        ))}
-      </ScrollView>
+      <SectionLaidOut.Provider value={reportSection}>
+        <FlatList
+          ref={content}
+          data={layout.rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          getItemLayout={rowLayout}
+          CellRendererComponent={MenuCell}
+          ListHeaderComponent={header}
+          stickyHeaderIndices={STICKY_TAB_STRIP}
+          initialNumToRender={FIRST_ROWS}
+          windowSize={WINDOW_SCREENS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          onScroll={followScroll}
+          scrollEventThrottle={16}
+          onLayout={(event) => {
+            viewport.current.height = event.nativeEvent.layout.height;
+            maxY.current = viewport.current.content - viewport.current.height;
+          }}
+          onContentSizeChange={(_width, height) => {
+            viewport.current.content = height;
+            maxY.current = height - viewport.current.height;
+          }}
+          testID="menu-content"
+        />
+      </SectionLaidOut.Provider>
     </View>
   );
 }
+
+const rowKey = (row: MenuRow) => row.key;
+// the header is the list's first child, the tab strip its second
+const STICKY_TAB_STRIP = [1];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -291,39 +339,12 @@ const styles = StyleSheet.create({
   minimum: { fontSize: 12, color: colors.textSecondary, marginHorizontal: 16, marginBottom: 8 },
   bold: { fontWeight: 'bold' },
   noMenu: { textAlign: 'center', fontWeight: 'bold', color: colors.textHint, marginVertical: 24 },
-  tabStripBox: { backgroundColor: colors.background, borderBottomWidth: 1, borderBottomColor: colors.lineSoft },
-  tabStrip: { paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 12, paddingVertical: 12 },
-  tabActive: { borderBottomWidth: 1, borderBottomColor: colors.primary },
-  tabText: { fontSize: 14, fontWeight: '600' },
   sectionTitle: {
     backgroundColor: colors.surfaceSection,
     fontWeight: 'bold',
+    lineHeight: CATEGORY_LINE,
     paddingHorizontal: 16,
     paddingVertical: 10,
     color: colors.textStrong,
   },
-  product: {
-    flexDirection: 'row',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.surface,
-    backgroundColor: colors.background,
-  },
-  unavailable: { opacity: 0.75, backgroundColor: colors.surface },
-  productText: { flex: 1, paddingRight: 10 },
-  productName: { fontSize: 15, fontWeight: '600', color: colors.text },
-  productDescription: { fontSize: 13, color: colors.textFaint, marginTop: 2 },
-  price: { fontSize: 14, color: colors.text, marginTop: 6 },
-  badge: {
-    alignSelf: 'flex-start',
-    backgroundColor: colors.primary,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    marginTop: 4,
-  },
-  badgeText: { color: colors.onPrimary, fontSize: 11 },
-  picture: { width: 80, height: 80, borderRadius: 8, backgroundColor: colors.lineSoft },
 });

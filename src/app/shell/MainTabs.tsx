@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React from 'react';
+import { BottomTabBar, type BottomTabBarProps, BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React, { memo } from 'react';
 import { Platform } from 'react-native';
 
 import { useOrderService } from '../../bag';
@@ -45,6 +45,27 @@ const ProfileTab = () => (
   </InFront>
 );
 
+const shallowEqual = (a: object, b: object) =>
+  Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([key, value]) => Object.is(value, b[key as keyof typeof b]));
+
+// The navigator hands its bar new descriptors whenever anything above it changes (an item screen
+// closing over the tabs, say); the bar draws again only when its tabs, their options or the insets do.
+function isSameBar(before: BottomTabBarProps, after: BottomTabBarProps): boolean {
+  return (
+    before.state === after.state &&
+    before.navigation === after.navigation &&
+    shallowEqual(before.insets, after.insets) &&
+    after.state.routes.every((route) => {
+      const was = before.descriptors[route.key];
+      const is = after.descriptors[route.key];
+      return was !== undefined && was.navigation === is.navigation && shallowEqual(was.options, is.options);
+    })
+  );
+}
+
+const SteadyTabBar = memo(BottomTabBar, isSameBar);
+const tabBar = (props: BottomTabBarProps) => <SteadyTabBar {...props} />;
+
 const homeIcon = ({ color, size }: { color: string; size: number }) => <Ionicons name="home" size={size} color={color} />;
 const ordersIcon = ({ color }: { color: string }) => <OrdersTabIcon color={color} />;
 const profileIcon = ({ focused, color }: { focused: boolean; color: string }) => <ProfileTabIcon focused={focused} color={color} />;
@@ -52,7 +73,7 @@ const profileIcon = ({ focused, color }: { focused: boolean; color: string }) =>
 function Tabs() {
   const { visible } = useTabbar();
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions} tabBar={tabBar}>
       <Tab.Screen
         name="Home"
         component={HomeTab}

@@ -1,0 +1,381 @@
+// `npm run bench`: builds the web app and the bare app, starts a fresh stand-in, and prints ratios measured
+// side by side in one run, next to the numbers recorded before the menu was virtualised (before.json).
+// Options: --no-build (reuse the last builds), --app-dist DIR (measure another build of the app),
+// --runs N (cold starts and menu openings per side, default 5), --save-before (record this run as before.json).
+// the functions handed to page.evaluate run in the browser
+/* global fetch, window, document, performance, CSS, requestAnimationFrame */
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../../e2e/chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const benchDir = join(root, 'scripts', 'bench');
+const args = process.argv.slice(2);
+const option = (name) => {
+  const at = args.indexOf(name);
+  return at < 0 ? undefined : args[at + 1];
+};
+const runs = Number(option('--runs') ?? 5);
+const platformPort = Number(process.env.BENCH_PLATFORM_PORT ?? 4350);
+const appPort = Number(process.env.BENCH_WEB_PORT ?? 4351);
+const barePort = appPort + 1;
+const platformUrl = `http://127.0.0.1:${platformPort}/`;
+const out = join(tmpdir(), 'delivery-bench');
+const appDist = option('--app-dist') ?? join(out, 'app');
+const bareDist = join(out, 'bare');
+
+const THROTTLE = 4;
+const FRAME_MS = 1000 / 60;
+// a frame that took longer than this missed at least one refresh
+const LATE_MS = FRAME_MS * 1.5;
+// an end-to-end fling through the menu, in points per millisecond
+const SCROLL_SPEED = 5;
+const BIG_MENU = { name: 'Mercado Bom Preço', companyId: 1025 };
+const SMALL_MENU = { name: 'Mercadinho da Esquina', companyId: 1028 };
+const MENU_SECTION = 'Mercados';
+const DEMO_CITY = { latitude: -22.905, longitude: -47.0613 };
+
+const children = [];
+function stopAll() {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+}
+process.on('exit', stopAll);
+process.on('SIGINT', () => process.exit(130));
+
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+function exportWeb(cwd, outputDir, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
+      cwd,
+      env: { ...expoEnv, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    child.stdout.on('data', (chunk) => (log += chunk));
+    child.stderr.on('data', (chunk) => (log += chunk));
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export in ${cwd} failed:\n${log}`))));
+  });
+}
+
+async function build() {
+  mkdirSync(out, { recursive: true });
+  const copied = spawnSync('node', [join(root, 'scripts', 'copy-web-assets.mjs')], { stdio: 'inherit' });
+  if (copied.status !== 0) throw new Error('copying the web assets failed');
+  console.log('building the app and the bare app…');
+  // one after the other: each clears the bundler's cache, which keeps the inlined settings of the last build
+  await exportWeb(join(benchDir, 'bare'), bareDist);
+  if (!option('--app-dist')) {
+    await exportWeb(root, appDist, {
+      EXPO_PUBLIC_HOST_API_APP: `${platformUrl}app/`,
+      EXPO_PUBLIC_HOST_API_DELIVERY: `${platformUrl}api/`,
+      EXPO_PUBLIC_HOST_SOCKET: platformUrl,
+    });
+  }
+}
+
+async function waitFor(url, what) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${what} did not start at ${url}`);
+}
+
+function start(command, commandArgs, env) {
+  const child = spawn(command, commandArgs, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  children.push(child);
+  return child;
+}
+
+// The stand-in as the end-to-end run starts it: its own port and a database in memory.
+async function startServers() {
+  start(join(root, 'node_modules', '.bin', 'tsx'), ['platform/src/main.ts'], {
+    PLATFORM_PORT: String(platformPort),
+    PLATFORM_HOST: '127.0.0.1',
+    PLATFORM_DB: ':memory:',
+    PLATFORM_OPERATOR_KEY: 'bench-operator-key',
+  });
+  start('node', ['e2e/serve.mjs'], { WEB_PORT: String(appPort), WEB_ROOT: appDist });
+  start('node', ['e2e/serve.mjs'], { WEB_PORT: String(barePort), WEB_ROOT: bareDist });
+  await Promise.all([
+    waitFor(`${platformUrl}health`, 'the stand-in'),
+    waitFor(`http://127.0.0.1:${appPort}/`, 'the app'),
+    waitFor(`http://127.0.0.1:${barePort}/`, 'the bare app'),
+  ]);
+}
+
+// What the first page load fetches before anything can run: the scripts and styles named by index.html.
+function firstBundleGzip(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*src="([^"]+)"|<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1] ?? m[2]);
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0);
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function newPage(browser, options = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    geolocation: DEMO_CITY,
+    permissions: ['geolocation'],
+    ...options,
+  });
+  // nothing may leave this machine
+  await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { context, page };
+}
+
+// Milliseconds from navigation start to the frame in which both welcome buttons are on the screen.
+async function coldStart(browser, url) {
+  const { context, page } = await newPage(browser);
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => {
+      const buttons = [...document.querySelectorAll('[role="button"]')].filter((el) => el.getBoundingClientRect().height > 0);
+      const has = (text) => buttons.some((el) => el.textContent?.trim() === text);
+      return has('Continue as guest') && (has('Login') || has('Sign in')) ? performance.now() : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const ms = await handle.jsonValue();
+  await context.close();
+  return ms;
+}
+
+async function firstProductName(companyId) {
+  const reply = await (await fetch(`${platformUrl}api/delivery/company/${companyId}/products`)).json();
+  return reply.response[0].delivery_products[0].name;
+}
+
+// From the tap on the establishment's row to the frame that shows its tabs and its first product.
+async function openMenu(page, menu, productName) {
+  const row = page.getByRole('button', { name: menu.name, exact: true });
+  for (let i = 0; i < 8 && !(await row.count()); i++) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+  }
+  await page.evaluate(() => {
+    window.__tapAt = null;
+    document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true });
+  });
+  await row.click();
+  const handle = await page.waitForFunction(
+    (name) => {
+      if (window.__tapAt === null) return false;
+      const product = document.querySelector(`[role="button"][aria-label="${CSS.escape(name)}"]`);
+      const tab = document.querySelector('[role="tab"]');
+      if (!product || !tab) return false;
+      const box = product.getBoundingClientRect();
+      return box.height > 0 && box.top < window.innerHeight ? performance.now() - window.__tapAt : false;
+    },
+    productName,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return handle.jsonValue();
+}
+
+async function toMenuSection(page) {
+  await page.goto(`http://127.0.0.1:${appPort}/`);
+  await page.getByText('Continue as guest', { exact: true }).click();
+  await page.getByRole('button', { name: MENU_SECTION, exact: true }).click();
+}
+
+async function backToList(page) {
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page.getByRole('button', { name: BIG_MENU.name, exact: true }).waitFor();
+  // let the stack's animation and the list settle
+  await page.waitForTimeout(1000);
+}
+
+async function menuOpenings(browser) {
+  const names = { big: await firstProductName(BIG_MENU.companyId), small: await firstProductName(SMALL_MENU.companyId) };
+  const { context, page } = await newPage(browser);
+  await toMenuSection(page);
+  const times = { big: [], small: [] };
+  // one opening of each first, so the pictures and the code are warm for both sides alike
+  for (let i = 0; i <= runs; i++) {
+    for (const [side, menu] of [
+      ['small', SMALL_MENU],
+      ['big', BIG_MENU],
+    ]) {
+      const ms = await openMenu(page, menu, names[side]);
+      if (i > 0) times[side].push(ms);
+      await page.waitForTimeout(1500);
+      await backToList(page);
+    }
+  }
+  await context.close();
+  return { big: median(times.big), small: median(times.small) };
+}
+
+// Flings the big menu from top to bottom at a steady speed and reads the frames as they come.
+async function scrollFrames(browser) {
+  const { context, page } = await newPage(browser);
+  await toMenuSection(page);
+  await openMenu(page, BIG_MENU, await firstProductName(BIG_MENU.companyId));
+  await page.waitForTimeout(3000);
+  const result = await page.evaluate(
+    ({ speed, lateMs, frameMs }) =>
+      new Promise((resolve) => {
+        const content = document.querySelector('[data-testid="menu-content"]');
+        const scroller = [content, ...content.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 100);
+        const intervals = [];
+        let last = null;
+        let start = null;
+        const step = (now) => {
+          if (last !== null) intervals.push(now - last);
+          else start = now;
+          last = now;
+          const end = scroller.scrollHeight - scroller.clientHeight;
+          const y = Math.min(end, (now - start) * speed);
+          scroller.scrollTop = y;
+          if (y >= end) {
+            const duration = now - start;
+            const onTime = intervals.filter((ms) => ms <= lateMs).length;
+            resolve({
+              onTime: onTime / Math.max(intervals.length, Math.round(duration / frameMs)),
+              worst: Math.max(...intervals),
+              height: end,
+            });
+          } else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { speed: SCROLL_SPEED, lateMs: LATE_MS, frameMs: FRAME_MS },
+  );
+  await context.close();
+  return result;
+}
+
+function nearQueryTable() {
+  const script = join(benchDir, 'near-query.mjs');
+  if (!existsSync(script)) return null;
+  const run = spawnSync('node', [script, '--json'], { cwd: root, encoding: 'utf8' });
+  if (run.status !== 0) return { error: run.stderr.trim() || `exit ${run.status}` };
+  try {
+    return JSON.parse(run.stdout);
+  } catch {
+    return { error: 'near-query.mjs --json printed no JSON' };
+  }
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const ratio = (value) => `${value.toFixed(2)}×`;
+const percent = (value) => `${(value * 100).toFixed(0)} %`;
+
+function rows(result) {
+  return [
+    [
+      'first bundle gzip, app / bare',
+      ratio(result.bundle.app / result.bundle.bare),
+      `${kb(result.bundle.app)} / ${kb(result.bundle.bare)}`,
+      '',
+    ],
+    [
+      'cold start to welcome, app / bare',
+      ratio(result.start.app / result.start.bare),
+      `${ms(result.start.app)} / ${ms(result.start.bare)}`,
+      '',
+    ],
+    [
+      'menu open, 1,000 / 17 products',
+      ratio(result.menu.big / result.menu.small),
+      `${ms(result.menu.big)} / ${ms(result.menu.small)}`,
+      '≤ 2.00×',
+    ],
+    ['big menu scroll, frames on time', percent(result.scroll.onTime), `worst frame ${ms(result.scroll.worst)}`, '≥ 90 %'],
+  ];
+}
+
+function printTable(after, before) {
+  const lines = [['measure', 'before', 'after', 'after, raw', 'goal']];
+  const afterRows = rows(after);
+  const beforeRows = before ? rows(before) : afterRows.map(() => ['', '—', '']);
+  afterRows.forEach(([name, value, raw, goal], i) => lines.push([name, beforeRows[i][1], value, raw, goal]));
+  const widths = lines[0].map((_, col) => Math.max(...lines.map((line) => line[col].length)));
+  const format = (line) => line.map((cell, col) => cell.padEnd(widths[col])).join('  ');
+  console.log(
+    `\nWeb build, Chromium at ${THROTTLE}× CPU throttle, 390×844, medians of ${runs} runs${before ? `; before: ${before.note}` : ''}`,
+  );
+  console.log(format(lines[0]));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  lines.slice(1).forEach((line) => console.log(format(line)));
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium is missing: install it with `apt-get install -y chromium` (or set CHROMIUM_PATH).');
+  if (!args.includes('--no-build') || !existsSync(join(appDist, 'index.html')) || !existsSync(join(bareDist, 'index.html'))) await build();
+  await startServers();
+  const isRoot = process.getuid?.() === 0;
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      ...(isRoot ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const bundle = { app: firstBundleGzip(appDist), bare: firstBundleGzip(bareDist) };
+    const starts = { app: [], bare: [] };
+    for (let i = 0; i < runs; i++) {
+      starts.app.push(await coldStart(browser, `http://127.0.0.1:${appPort}/`));
+      starts.bare.push(await coldStart(browser, `http://127.0.0.1:${barePort}/`));
+    }
+    const start = { app: median(starts.app), bare: median(starts.bare) };
+    const menu = await menuOpenings(browser);
+    const scroll = await scrollFrames(browser);
+    const result = { bundle, start, menu, scroll };
+    const beforeFile = join(benchDir, 'before.json');
+    if (args.includes('--save-before')) {
+      const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).stdout.trim();
+      writeFileSync(
+        beforeFile,
+        `${JSON.stringify({ note: `main at ${commit}, ${new Date().toISOString().slice(0, 10)}`, ...result }, null, 2)}\n`,
+      );
+    }
+    printTable(result, existsSync(beforeFile) ? JSON.parse(readFileSync(beforeFile, 'utf8')) : null);
+    const near = nearQueryTable();
+    if (near) {
+      console.log('\nnear-query.mjs --json');
+      console.table(near);
+    }
+  } finally {
+    await browser.close();
+    stopAll();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  stopAll();
+  process.exit(1);
+});
