@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_CITY, expect, loginAsDemo, test, texts } from './fixtures';
+import { DEMO_CITY, expect, signInAsNewCustomer, test, texts } from './fixtures';
 import { menuOf, placeCashOrder, saveHouse } from './orderFlow';
 
 const { en_US } = texts;
@@ -12,7 +12,7 @@ const money = (value: number) => `R$ ${value.toFixed(2).replace('.', ',')}`;
 
 test('a coupon added by its code is applied in the bag, counted in the total and shown on the order', async ({ page, request }) => {
   const { dish, side } = await menuOf(request);
-  await loginAsDemo(page);
+  await signInAsNewCustomer(page, request);
   await page.getByRole('tab', { name: en_US.appRoutes.title_my_profile }).click();
   await page.getByRole('button', { name: new RegExp(`^${en_US.profile.text_title_coupons}`) }).click();
   await expect(page).toHaveURL(/\/coupons$/);
@@ -25,11 +25,16 @@ test('a coupon added by its code is applied in the bag, counted in the total and
   await page.goto('/');
 
   await saveHouse(page);
-  const placing = placeCashOrder(page, dish, side, { coupon: 'BEMVINDO', change: '5000' });
   const subtotal = dish.price + side.price;
-  await expect(page.getByTestId('order-values').getByText('- R$ 10,00', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('order-values').getByText(money(subtotal + 3.9 - 10), { exact: true })).toBeVisible();
-  await placing;
+  const values = page.getByTestId('order-values');
+  await placeCashOrder(page, dish, side, {
+    coupon: 'BEMVINDO',
+    change: '5000',
+    inBag: async () => {
+      await expect(values.getByText('- R$ 10,00', { exact: true })).toBeVisible();
+      await expect(values.getByText(money(subtotal + 3.9 - 10), { exact: true })).toBeVisible();
+    },
+  });
 
   await expect(track(page).getByText(en_US.trackOrderReview.text_coupon, { exact: true })).toBeVisible();
   await expect(track(page).getByText('- R$ 10,00', { exact: true })).toBeVisible();
@@ -38,7 +43,7 @@ test('a coupon added by its code is applied in the bag, counted in the total and
 
 test('an order waiting for the establishment is cancelled from its track screen', async ({ page, request, operator }) => {
   const { dish, side } = await menuOf(request);
-  await loginAsDemo(page);
+  await signInAsNewCustomer(page, request);
   await saveHouse(page);
   const id = await placeCashOrder(page, dish, side, { pickup: true });
   await track(page).getByRole('button', { name: en_US.navBarEventOrder.text_cancel, exact: true }).click();
@@ -54,7 +59,7 @@ test('an order waiting for the establishment is cancelled from its track screen'
 
 test('a chat with the establishment turns red on its answer, and a finished delivery is rated', async ({ page, request, operator }) => {
   const { dish, side } = await menuOf(request);
-  await loginAsDemo(page);
+  await signInAsNewCustomer(page, request);
   await saveHouse(page);
   const id = await placeCashOrder(page, dish, side, { change: '9000' });
   await operator.moveOrder(id, 2);

@@ -16,14 +16,40 @@ export async function delivery<T>(request: APIRequestContext, path: string): Pro
   return ((await reply.json()) as { response: T }).response;
 }
 
-export async function loginAsDemo(page: Page): Promise<void> {
+export type Credentials = { email: string; password: string };
+
+// Signs in by e-mail from the welcome screen and waits for the tabs.
+export async function signIn(page: Page, { email, password }: Credentials): Promise<void> {
   await page.goto('/');
   await page.getByText(en_US.optionSignIn.text_login, { exact: true }).click();
   await page.getByText(en_US.optionSignInModal.text_by_email_password).click();
-  await page.getByPlaceholder(en_US.login.text_placeholder_email, { exact: true }).fill(demo.email);
-  await page.getByPlaceholder(en_US.login.text_placeholder_password, { exact: true }).fill(demo.password);
+  await page.getByPlaceholder(en_US.login.text_placeholder_email, { exact: true }).fill(email);
+  await page.getByPlaceholder(en_US.login.text_placeholder_password, { exact: true }).fill(password);
   await page.getByText(en_US.login.text_login, { exact: true }).click();
   await expect(page.getByRole('tab', { name: en_US.tabRoutes.title_orders })).toBeVisible();
+}
+
+export async function loginAsDemo(page: Page): Promise<void> {
+  await signIn(page, demo);
+}
+
+// A new customer of their own, registered by e-mail through the stand-in (no zip code, no residence
+// number, no places, no cards, no orders), for a flow whose counts or removals another flow must not see.
+export async function registerCustomer(request: APIRequestContext): Promise<Credentials & { name: string }> {
+  const n = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9);
+  const customer = { name: 'Bruna Lima', email: `bruna.${n}@example.com`, password: 'secret12' };
+  const reply = await request.post(`${platformUrl}app/Customer/Register`, {
+    data: {
+      stdObject: [{ ...customer, document: '', nickname: 'Bruna', registered_in: 'delivery', phone: `19${n}` }],
+    },
+  });
+  expect(((await reply.json()) as { status: boolean }).status, await reply.text()).toBe(true);
+  return customer;
+}
+
+// Signs in as a customer registered for this flow alone.
+export async function signInAsNewCustomer(page: Page, request: APIRequestContext): Promise<void> {
+  await signIn(page, await registerCustomer(request));
 }
 
 // Opens a section of the Home tab and scrolls its list until the establishment's row shows.

@@ -43,21 +43,41 @@ export async function menuOf(request: Parameters<typeof delivery>[0]) {
   return { dish, side };
 }
 
-// Fills the bag with one dish, pays in cash (with change for R$ 100,00 when delivered) and places the order.
-type OrderChoices = { pickup?: boolean; coupon?: string; change?: string };
+export const paymentRow = (page: Page, name: string) =>
+  page.getByRole('button', { name: `${en_US.orderPaymentForm.text_payment_methods} ${name}` });
 
-export async function placeCashOrder(
-  page: Page,
-  dish: Product,
-  side: { name: string },
-  { pickup = false, coupon, change = '10000' }: OrderChoices = {},
-) {
+// Puts one dish with its side in the bag and opens the bag.
+export async function fillBag(page: Page, dish: Product, side: { name: string }) {
   await openEstablishment(page, MARMITARIA.section, MARMITARIA.name);
   await page.getByRole('button', { name: dish.name, exact: true }).click();
   await page.getByRole('button', { name: `Add ${side.name}`, exact: true }).click();
   await page.getByRole('button', { name: new RegExp(`^${en_US.itemDetail.text_add} R\\$`) }).click();
   await page.getByTestId('bag-bar').click();
   await expect(page).toHaveURL(/\/bag$/);
+}
+
+// Waits for the order's request and hands back the order the platform placed.
+export function orderPlaced(page: Page): Promise<number> {
+  return page
+    .waitForResponse((reply) => reply.url().endsWith('/api/delivery/order') && reply.request().method() === 'POST')
+    .then(async (reply) => {
+      const placed = (await reply.json()) as { status: boolean; message?: string; response: { id: number } };
+      expect(placed.status, placed.message).toBe(true);
+      return placed.response.id;
+    });
+}
+
+// Fills the bag with one dish, pays in cash (with change for R$ 100,00 when delivered) and places the order.
+// `inBag` looks at the bag once everything is chosen, before the order leaves.
+type OrderChoices = { pickup?: boolean; coupon?: string; change?: string; inBag?: () => Promise<void> };
+
+export async function placeCashOrder(
+  page: Page,
+  dish: Product,
+  side: { name: string },
+  { pickup = false, coupon, change = '10000', inBag }: OrderChoices = {},
+) {
+  await fillBag(page, dish, side);
   if (pickup) await page.getByRole('tab', { name: en_US.orderDeliveryType.text_withdrawal }).click();
   if (coupon) {
     await page.getByRole('button', { name: en_US.orderCoupon.text_add_coupon, exact: true }).click();
@@ -66,14 +86,13 @@ export async function placeCashOrder(
     await expect(page).toHaveURL(/\/bag$/);
     await expect(page.getByRole('button', { name: coupon, exact: true })).toBeVisible();
   }
-  await page.getByRole('button', { name: `${en_US.orderPaymentForm.text_payment_methods} ${en_US.orderPaymentForm.text_choose}` }).click();
+  await paymentRow(page, en_US.orderPaymentForm.text_choose).click();
   await page.getByRole('button', { name: 'Dinheiro', exact: true }).click();
   if (!pickup) await giveChange(page, change);
-  const placing = page.waitForResponse((reply) => reply.url().endsWith('/api/delivery/order') && reply.request().method() === 'POST');
+  await inBag?.();
+  const placing = orderPlaced(page);
   await page.getByRole('button', { name: en_US.orderFooter.text_continue, exact: true }).click();
-  const placed = (await (await placing).json()) as { status: boolean; response: { id: number } };
-  expect(placed.status).toBe(true);
-  return placed.response.id;
+  return placing;
 }
 
 async function giveChange(page: Page, digits: string) {

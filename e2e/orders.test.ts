@@ -1,4 +1,4 @@
-import { DEMO_CITY, expect, loginAsDemo, test, texts } from './fixtures';
+import { DEMO_CITY, expect, signInAsNewCustomer, test, texts } from './fixtures';
 import { circle, HOUSE, menuOf, placeCashOrder, saveHouse } from './orderFlow';
 import { platformUrl } from './settings.mjs';
 
@@ -12,7 +12,7 @@ test('a delivery paid in cash follows the establishment and the deliveryman live
   operator,
 }) => {
   const { dish, side } = await menuOf(request);
-  await loginAsDemo(page);
+  await signInAsNewCustomer(page, request);
   await saveHouse(page);
   const id = await placeCashOrder(page, dish, side);
 
@@ -69,7 +69,7 @@ test('a delivery paid in cash follows the establishment and the deliveryman live
 
 test("the operator console moves an order, and the customer's open track screen follows", async ({ page, context, request, operator }) => {
   const { dish, side } = await menuOf(request);
-  await loginAsDemo(page);
+  await signInAsNewCustomer(page, request);
   await saveHouse(page);
   // another change this time: another body, so not an order sent again
   const id = await placeCashOrder(page, dish, side, { change: '7000' });
