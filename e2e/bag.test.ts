@@ -15,7 +15,7 @@ const OUTSIDE = { typed: 'laranjeiras 310', address: 'Rua das Laranjeiras, 310 -
 const money = (value: number) => `R$ ${value.toFixed(2).replace('.', ',')}`;
 const header = (page: Page) => page.getByTestId('location-header');
 const values = (page: Page) => page.getByTestId('order-values');
-const back = (page: Page) => page.getByRole('link', { name: /, back$/ });
+const back = (page: Page) => page.getByRole('link', { name: 'Back', exact: true });
 
 // Each value row reads "label value", in the order the bag shows them.
 function valueRows(rows: [string, string][]): string {

@@ -70,7 +70,8 @@ test.describe('with the location allowed at the demo city', () => {
     await page.goto('/');
     await page.getByText(en_US.signin.text_continue_as_guest).click();
     await page.getByText(en_US.listEstablishment.text_placeholder_find_establishments).first().click();
-    await page.getByRole('button', { name: chosen!.name, exact: true }).click();
+    await page.getByRole('checkbox', { name: chosen!.name, exact: true }).click();
+    await expect(page.getByRole('checkbox', { name: chosen!.name, exact: true })).toBeChecked();
     await page.getByText(en_US.search.text_filter, { exact: true }).click();
 
     await expect(page.getByRole('button', { name: expected[0].fantasyName })).toBeVisible({ timeout: 15_000 });

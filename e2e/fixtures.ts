@@ -18,15 +18,15 @@ export async function delivery<T>(request: APIRequestContext, path: string): Pro
 
 export type Credentials = { email: string; password: string };
 
-// Signs in by e-mail from the welcome screen and waits for the tabs.
-export async function signIn(page: Page, { email, password }: Credentials): Promise<void> {
+// Signs in by e-mail from the welcome screen and waits for the tabs, in the page's language.
+export async function signIn(page: Page, { email, password }: Credentials, t: typeof en_US = en_US): Promise<void> {
   await page.goto('/');
-  await page.getByText(en_US.optionSignIn.text_login, { exact: true }).click();
-  await page.getByText(en_US.optionSignInModal.text_by_email_password).click();
-  await page.getByPlaceholder(en_US.login.text_placeholder_email, { exact: true }).fill(email);
-  await page.getByPlaceholder(en_US.login.text_placeholder_password, { exact: true }).fill(password);
-  await page.getByText(en_US.login.text_login, { exact: true }).click();
-  await expect(page.getByRole('tab', { name: en_US.tabRoutes.title_orders })).toBeVisible();
+  await page.getByText(t.optionSignIn.text_login, { exact: true }).click();
+  await page.getByText(t.optionSignInModal.text_by_email_password).click();
+  await page.getByPlaceholder(t.login.text_placeholder_email, { exact: true }).fill(email);
+  await page.getByPlaceholder(t.login.text_placeholder_password, { exact: true }).fill(password);
+  await page.getByText(t.login.text_login, { exact: true }).click();
+  await expect(page.getByRole('tab', { name: t.tabRoutes.title_orders })).toBeVisible();
 }
 
 export async function loginAsDemo(page: Page): Promise<void> {

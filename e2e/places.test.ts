@@ -79,7 +79,7 @@ test('a customer finds a street, moves the map under the pin, saves the place on
   // back on the list, the new place is the one chosen
   await expect(page).toHaveURL(/\/places$/);
   await expect(row(page, ACACIAS)).toHaveAttribute('aria-current', 'location');
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await expect(header(page)).toContainText(ACACIAS);
 
   // the server keeps the place and the device keeps the choice
@@ -110,7 +110,7 @@ test('a guest chooses a house through search and map, keeps it on the device acr
   // a guest's place needs no form: straight back to the list, chosen
   await expect(page).toHaveURL(/\/places$/);
   await expect(row(page, house)).toHaveAttribute('aria-current', 'location');
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await expect(header(page)).toContainText(house);
 
   // a guest starts again at the welcome screen, with the device's place

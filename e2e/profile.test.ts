@@ -59,7 +59,7 @@ test('a customer changes the picture from the browser picker, then removes the a
 
   // the tab bar and the profile menu show the platform's copy
   await expect.poll(tabPicture).toEqual([link]);
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await expect.poll(pictureSources(page, 'profile-picture')).toEqual([link]);
 
   // removal: the dialog answers in the same words in every language

@@ -16,6 +16,7 @@ import { useRequests } from '../core/useRequests';
 import { Utils } from '../menu';
 import { loginAfterRegistration, loginByPhoneAfterRegistration, register as sendRegistration } from './api';
 import { buildRegistrationRecord, isBirthDateValid, isFullName } from './registration';
+import { HiddenHeading } from '../app/ui/ScreenHeading';
 
 type Props = StackScreenProps<SignInFlowParamList, 'DataUserSignUp'>;
 
@@ -103,6 +104,7 @@ export function DataUserSignUpScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
+      <HiddenHeading>{translate('login.text_register')}</HiddenHeading>
       <ButtonBackPage onPress={() => navigation.goBack()} text={translate('dataUserSignUp.text_additional_data')} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <InputTextDefault

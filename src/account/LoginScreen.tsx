@@ -12,6 +12,7 @@ import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';
 import { useRequests } from '../core/useRequests';
 import { loginByEmail } from './api';
+import { HiddenHeading } from '../app/ui/ScreenHeading';
 
 const logo = require('../../assets/logo.png');
 
@@ -51,6 +52,7 @@ export function LoginScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
+      <HiddenHeading>{translate('optionSignInModal.text_by_email_password')}</HiddenHeading>
       <View style={styles.column}>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <TextInput

@@ -15,6 +15,7 @@ import { ProfileOptionRow } from './ProfileOptionRow';
 import { ProfilePicture } from './ProfilePicture';
 import { useSignInChoice } from './signInChoice';
 import { SignInOptionsSheet } from './SignInOptionsSheet';
+import { HiddenHeading } from '../app/ui/ScreenHeading';
 
 const shopping = require('../../assets/animations/guest-delivery.json');
 
@@ -77,6 +78,7 @@ export function ProfileScreen() {
   const { isGuest, user } = useSession();
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
+      <HiddenHeading>{translate('appRoutes.title_my_profile')}</HiddenHeading>
       {isGuest || !user ? <GuestInvitation /> : <ProfileMenu user={user} />}
     </SafeAreaView>
   );

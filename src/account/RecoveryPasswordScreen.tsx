@@ -135,7 +135,9 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
       <ButtonBackPage onPress={() => navigation.goBack()} />
       <View style={styles.middle}>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.title}>{translate('recoveryPassword.title_email')}</Text>
+        <Text role="heading" style={styles.title}>
+          {translate('recoveryPassword.title_email')}
+        </Text>
         <TextInput
           style={styles.emailField}
           value={recoveryEmail}

@@ -17,7 +17,9 @@ export function SignInScreen() {
       <Image source={banner} style={styles.banner} resizeMode="cover" />
       <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
       <View style={styles.panel}>
-        <Text style={styles.title}>{translate('signin.text_start_using')}</Text>
+        <Text role="heading" style={styles.title}>
+          {translate('signin.text_start_using')}
+        </Text>
         <LoginOptionButton />
         <Pressable role="button" style={styles.guest} onPress={() => setIsGuest(true)}>
           <Text style={styles.guestText}>{translate('signin.text_continue_as_guest')}</Text>

@@ -55,7 +55,9 @@ export function UserNumberPhoneScreen({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ButtonBackPage onPress={() => navigation.goBack()} />
         <View style={styles.body}>
-          <Text style={styles.title}>{translate('userNumberPhone.text_enter_your_mobile_number')}</Text>
+          <Text role="heading" style={styles.title}>
+            {translate('userNumberPhone.text_enter_your_mobile_number')}
+          </Text>
           <PhoneNumberInput
             onChangeText={setPhoneText}
             inputProps={{

@@ -11,6 +11,8 @@ import { EstablishmentList } from './EstablishmentList';
 import { LocationHeader } from './LocationHeader';
 import type { HomeNavigation } from './navigation';
 import { usePositionStep } from './usePositionStep';
+import { HiddenHeading } from '../app/ui/ScreenHeading';
+import { translate } from '../core/i18n';
 
 // Also shown by the section grid in its own place when there are no sections.
 export function EstablishmentListContent({ deliverySectionId }: { deliverySectionId: number | null }) {
@@ -21,6 +23,7 @@ export function EstablishmentListContent({ deliverySectionId }: { deliverySectio
 
   return (
     <View style={styles.screen}>
+      <HiddenHeading>{translate('tabRoutes.title_home')}</HiddenHeading>
       <LocationPermissionGate visible={!permissionLocal} onWithoutLocal={setIsWithoutLocal} />
       <EstablishmentList
         position={position}

@@ -64,6 +64,8 @@ describe('search screen', () => {
       await jest.advanceTimersByTimeAsync(ms);
     });
   const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  const chip = (name: string) => screen.getByRole('checkbox', { name });
+  const toggle = async (name: string) => fireEvent.press(chip(name));
   const filterModal = () => {
     let node: TestInstance | null = screen.getByText('Filter');
     while (node && node.type !== 'Modal') node = node.parent;
@@ -81,11 +83,11 @@ describe('search screen', () => {
   ])('the filter is in front at start, categories toggle, and %s clears the choice and searches nothing', async (_way, leave) => {
     await openSearch();
     expect(screen.getAllByText(/^(Pizza|Sushi)$/).map((text) => text.props.children)).toEqual(['Pizza', 'Sushi']);
-    await press('Pizza');
-    await press('Sushi');
-    await press('Pizza');
-    expect(screen.getByRole('button', { name: 'Pizza' })).not.toBeSelected();
-    expect(screen.getByRole('button', { name: 'Sushi' })).toBeSelected();
+    await toggle('Pizza');
+    await toggle('Sushi');
+    await toggle('Pizza');
+    expect(chip('Pizza')).not.toBeChecked();
+    expect(chip('Sushi')).toBeChecked();
 
     await leave();
     expect(screen.queryByText('Filter')).toBeNull();
@@ -94,7 +96,7 @@ describe('search screen', () => {
     expect(isSearching()).toBe(false);
 
     await press('See Categories');
-    expect(screen.getByRole('button', { name: 'Sushi' })).not.toBeSelected();
+    expect(chip('Sushi')).not.toBeChecked();
   });
 
   test('a failed category request leaves the filter without buttons, and the search still works', async () => {
@@ -113,8 +115,8 @@ describe('search screen', () => {
       found(establishment(1), establishment(2, { proximity: 0.04, company_delivery_order_config: { isOpen: 0 } })),
     );
     await openSearch();
-    await press('Sushi');
-    await press('Pizza');
+    await toggle('Sushi');
+    await toggle('Pizza');
     await press('Filter');
     expect(isSearching()).toBe(true);
 
@@ -201,8 +203,8 @@ describe('search screen', () => {
     apis.delivery.on('GET', NEAR, found(record));
     apis.delivery.on('GET', 'delivery/company/1005/products', [200, { status: true, response: [] }]);
     await openSearch();
-    await press('Sushi');
-    await press('Pizza');
+    await toggle('Sushi');
+    await toggle('Pizza');
     await press('Filter');
     await elapse(1500);
     expect(apis.delivery.requests.find((r) => r.path === NEAR)?.wire).toContain('&categories=3%2C1');

@@ -17,6 +17,7 @@ import { currentPoint } from './point';
 import { SearchInput } from '../app/ui/SearchInput';
 import type { DeliveryCategory } from './types';
 import { accessibleName } from '../core/i18n/accessibleNames';
+import { HiddenHeading } from '../app/ui/ScreenHeading';
 
 type Props = StackScreenProps<TreeParamList, 'Search'>;
 
@@ -99,6 +100,7 @@ export function SearchScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
+      <HiddenHeading>{translate('listEstablishment.text_placeholder_find_establishments')}</HiddenHeading>
       <SearchInput
         icon="chevron-back"
         iconLabel="Back"
@@ -145,8 +147,9 @@ export function SearchScreen({ navigation }: Props) {
             return (
               <Pressable
                 key={category.id}
-                role="button"
-                aria-selected={isChosen}
+                // a chip is on or off, as a checkbox is
+                role="checkbox"
+                aria-checked={isChosen}
                 style={[styles.category, isChosen ? styles.chosen : styles.unchosen]}
                 onPress={() => toggleCategory(category.id)}
               >

@@ -50,7 +50,9 @@ export function SectionsScreen() {
         <SearchInput icon="search" isEditable={false} placeholder={translate('listEstablishment.text_placeholder_find_establishments')} />
       </Pressable>
       <AdvertisingBanner />
-      <Text style={styles.title}>Seções</Text>
+      <Text role="heading" style={styles.title}>
+        Seções
+      </Text>
     </View>
   );
 

@@ -9,6 +9,7 @@ import { colors } from '../app/ui/theme';
 import { useOrderService } from '../bag';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
+import { useDocumentTitle } from '../app/ui/useDocumentTitle';
 import { decideAddToBag } from './addToBag';
 import { loadProduct, loadProductGroups } from './api';
 import { CleanBagModal } from './CleanBagModal';
@@ -47,6 +48,7 @@ export function ItemDetailScreen({ navigation, route }: Props) {
   // an entry of the bag belongs to the bag's establishment
   const known = 'selectedComplements' in params ? { establishment: bagEstablishment } : undefined;
   const restaurant = useEstablishmentParam({ companyId: params.companyId, restaurant: params.restaurant }, known);
+  useDocumentTitle(item?.name);
   if (!item) return <LoadingIndicator style={styles.screen} />;
   return <ItemDetail key={item.id} item={item} params={params} restaurant={restaurant} onFinished={navigation.goBack} />;
 }

@@ -81,7 +81,7 @@ export const MenuTabStrip = memo(function MenuTabStrip({ sections, highlight, on
   return (
     <View style={styles.box}>
       <ScrollView ref={refHandle} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-        <View ref={row} style={styles.row}>
+        <View ref={row} style={styles.row} role="tablist">
           {sections.map((section, index) => (
             <Tab
               key={section.id}

@@ -33,6 +33,7 @@ import { isStatusOpen, minimumOrderValue } from './types';
 import type { MenuCategory, Product } from './types';
 import { useEstablishmentParam } from './useEstablishmentParam';
 import { accessibleName } from '../core/i18n/accessibleNames';
+import { useDocumentTitle } from '../app/ui/useDocumentTitle';
 
 // Shown inside the Home tab and, opened from the search, over it; both routes take the same parameters.
 type Props = {
@@ -75,6 +76,7 @@ const MemoProductRow = memo(ProductRow);
 export function RestaurantScreen({ navigation, route }: Props) {
   const { companyId } = route.params;
   const restaurant = useEstablishmentParam(route.params);
+  useDocumentTitle(restaurant?.fantasyName);
   const { singleDelivery } = useAuth();
   const { setVisibleTabbar } = useTabbar();
   const { width, fontScale } = useWindowDimensions();
@@ -274,7 +276,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
             <Ionicons name="chevron-back" size={24} color={colors.onPrimary} />
           </Pressable>
         )}
-        <Text style={styles.title} numberOfLines={1}>
+        <Text role="heading" style={styles.title} numberOfLines={1}>
           {restaurant.fantasyName}
         </Text>
       </View>

@@ -64,7 +64,7 @@ export function TrackOrderScreen({ navigation, route }: Props) {
         </View>
         <View style={styles.establishment}>
           <Avatar uri={order.company.company_delivery_config?.picture} />
-          <Text style={styles.name} numberOfLines={1}>
+          <Text role="heading" style={styles.name} numberOfLines={1}>
             {order.company.fantasyName}
           </Text>
         </View>

@@ -43,7 +43,11 @@ function sharedTreeScreens(titles: 'appRoutes' | 'guestRoutes'): ScreenTable<Sha
       options: { title: translate(`${titles}.title_delivery_locations`) },
     },
     Search: { component: SearchScreen, options: noHeader },
-    ItemDetail: { component: ItemDetailScreen, options: { title: translate(`${titles}.title_item_details`) } },
+    // the product's name names the browser tab; the header keeps its words
+    ItemDetail: {
+      component: ItemDetailScreen,
+      options: { title: translate(`${titles}.title_item_details`), headerTitle: translate(`${titles}.title_item_details`) },
+    },
     Local: { component: AddressListScreen, options: { title: translate(`${titles}.title_delivery_address`) } },
     LocalMap: { component: MapPickScreen, options: noHeader, canOpen: (params) => params?.place != null },
     AddAddressMap: {

@@ -2,6 +2,7 @@ import React, { ReactNode } from 'react';
 import { Modal, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { fadeAnimation } from './modalAnimation';
+import { dialogBox, modalLayerName } from './modalLabel';
 import { colors } from './theme';
 
 type Props = {
@@ -21,9 +22,9 @@ type Props = {
 // The one dialog of the app: a box over a dimmed screen.
 export function Dialog({ visible, onClose, label, role = 'dialog', placement = 'center', backdropColor, boxStyle, children }: Props) {
   return (
-    <Modal transparent visible={visible} animationType={fadeAnimation} onRequestClose={onClose ?? ignore}>
+    <Modal transparent visible={visible} animationType={fadeAnimation} onRequestClose={onClose ?? ignore} {...modalLayerName(label)}>
       <View style={[styles.backdrop, placement === 'top' && styles.top, backdropColor ? { backgroundColor: backdropColor } : null]}>
-        <View style={[styles.box, boxStyle]} role={role} aria-modal aria-label={label}>
+        <View style={[styles.box, boxStyle]} {...dialogBox(role, label)}>
           {children}
         </View>
       </View>

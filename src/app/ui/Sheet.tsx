@@ -3,6 +3,7 @@ import { Modal, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { slideAnimation } from './modalAnimation';
+import { dialogBox, modalLayerName } from './modalLabel';
 import { colors } from './theme';
 
 type Props = {
@@ -21,14 +22,14 @@ type Props = {
 export function Sheet({ visible, onClose, label, variant = 'bottom', panelStyle, children }: Props) {
   const isFull = variant === 'full';
   return (
-    <Modal transparent={!isFull} visible={visible} animationType={slideAnimation} onRequestClose={onClose}>
+    <Modal transparent={!isFull} visible={visible} animationType={slideAnimation} onRequestClose={onClose} {...modalLayerName(label)}>
       {isFull ? (
-        <SafeAreaView style={[styles.full, panelStyle]} role="dialog" aria-modal aria-label={label}>
+        <SafeAreaView style={[styles.full, panelStyle]} {...dialogBox('dialog', label)}>
           {children}
         </SafeAreaView>
       ) : (
         <View style={styles.backdrop}>
-          <View style={[styles.panel, panelStyle]} role="dialog" aria-modal aria-label={label}>
+          <View style={[styles.panel, panelStyle]} {...dialogBox('dialog', label)}>
             {children}
           </View>
         </View>
