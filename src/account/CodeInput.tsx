@@ -19,6 +19,13 @@ export function CodeInput({ onComplete }: Props) {
   };
 
   const change = (index: number, text: string) => {
+    // The system fills in the whole code it read from the message, maybe beside the digit already there.
+    const filled = text.replace(/\D/g, '');
+    if (filled.length >= LENGTH) {
+      update(filled.slice(-LENGTH).split(''));
+      fields.current[LENGTH - 1]?.focus();
+      return;
+    }
     const next = [...digits];
     if (text.trim() === '') {
       next[index] = '';
@@ -50,7 +57,13 @@ export function CodeInput({ onComplete }: Props) {
           onChangeText={(text) => change(index, text)}
           onKeyPress={(event) => keyPress(index, event)}
           keyboardType="number-pad"
-          maxLength={1}
+          // room for a whole code filled in over a digit; one digit stays
+          maxLength={LENGTH + 1}
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
           style={styles.field}
           aria-label={accessibleName('digit', { n: index + 1 })}
           autoFocus={index === 0}

@@ -62,7 +62,9 @@ export function LoginScreen({ navigation }: Props) {
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          spellCheck={false}
           autoComplete="email"
+          textContentType="emailAddress"
         />
         <TextInput
           style={styles.input}
@@ -72,7 +74,10 @@ export function LoginScreen({ navigation }: Props) {
           placeholderTextColor={colors.textHint}
           secureTextEntry
           autoCapitalize="none"
-          autoComplete="password"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="current-password"
+          textContentType="password"
           onSubmitEditing={login}
         />
         <Pressable role="link" style={styles.forgot} onPress={() => navigation.navigate('RecoveryPassword')}>

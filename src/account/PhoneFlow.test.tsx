@@ -40,6 +40,11 @@ describe('sign-in by phone', () => {
     expect(apis.app.requestsTo('POST', 'Customer/SendConfirmationCode')).toHaveLength(0);
   });
 
+  test('the number field offers the phone the system knows', async () => {
+    const field = await openPhoneScreen('0');
+    expect(field.props).toMatchObject({ autoComplete: 'tel', textContentType: 'telephoneNumber' });
+  });
+
   test('without the code required, the code is still asked for and the sign-up form follows, without password fields', async () => {
     apis.app.on('POST', 'Customer/SendConfirmationCode', [200, { status: true, data: { sms: '1234' } }]);
     const field = await openPhoneScreen('0');

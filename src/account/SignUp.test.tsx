@@ -217,4 +217,18 @@ describe('sign-up', () => {
     });
     expect(await AsyncStorage.getItem('@Auth:user')).not.toBeNull();
   });
+
+  describe('hints for the system and the keyboard', () => {
+    const untouched = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false };
+    test.each([
+      ['Full name', { autoComplete: 'name', textContentType: 'name' }],
+      ['Email', { autoComplete: 'email', textContentType: 'emailAddress', ...untouched }],
+      ['Phone', { autoComplete: 'tel', textContentType: 'telephoneNumber' }],
+      ['Password', { autoComplete: 'new-password', textContentType: 'newPassword', ...untouched }],
+      ['Confirmation password', { autoComplete: 'new-password', textContentType: 'newPassword', ...untouched }],
+    ])('%s', async (label, hints) => {
+      await openByEmail();
+      expect(screen.getByLabelText(label).props).toMatchObject(hints);
+    });
+  });
 });
