@@ -1,13 +1,14 @@
 import React, { useRef, useState } from 'react';
 import { NativeSyntheticEvent, StyleSheet, TextInput, TextInputKeyPressEventData, View } from 'react-native';
+import type { FieldErrorLink } from '../app/ui/fieldError';
 import { colors } from '../app/ui/theme';
 import { accessibleName } from '../core/i18n/accessibleNames';
 
-type Props = { onComplete: (code: string) => void };
+type Props = { onComplete: (code: string) => void; errorLink?: FieldErrorLink };
 
 const LENGTH = 4;
 
-export function CodeInput({ onComplete }: Props) {
+export function CodeInput({ onComplete, errorLink }: Props) {
   const [digits, setDigits] = useState<string[]>(['', '', '', '']);
   const fields = useRef<(TextInput | null)[]>([]);
 
@@ -67,6 +68,7 @@ export function CodeInput({ onComplete }: Props) {
           style={styles.field}
           aria-label={accessibleName('digit', { n: index + 1 })}
           autoFocus={index === 0}
+          {...errorLink}
         />
       ))}
     </View>
