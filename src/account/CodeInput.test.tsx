@@ -54,6 +54,40 @@ describe('code input', () => {
   });
 });
 
+describe('code input hints', () => {
+  const focusMock = TextInput.prototype.focus as unknown as jest.Mock;
+
+  test.each([1, 2, 3, 4])('digit %p offers the code the system read and corrects nothing', async (n) => {
+    await render(<CodeInput onComplete={jest.fn()} />);
+    expect(screen.getByLabelText(`Digit ${n}`).props).toMatchObject({
+      autoComplete: 'one-time-code',
+      textContentType: 'oneTimeCode',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+    });
+  });
+
+  test.each([
+    ['an empty first field', 1, [], '4821'],
+    ['beside the digit already there', 1, ['7'], '74821'],
+    ['a later field', 3, ['1', '2'], '4821'],
+    ['with a blank between', 2, ['9'], '48 21'],
+  ])('a whole code filled in %s spreads over the four digits and is reported once', async (_case, field, typed, filled) => {
+    const onComplete = jest.fn();
+    await render(<CodeInput onComplete={onComplete} />);
+    for (const [index, text] of typed.entries()) await fireEvent.changeText(screen.getByLabelText(`Digit ${index + 1}`), text);
+    focusMock.mockClear();
+
+    await fireEvent.changeText(screen.getByLabelText(`Digit ${field}`), filled);
+
+    expect([1, 2, 3, 4].map((n) => screen.getByLabelText(`Digit ${n}`).props.value)).toEqual(['4', '8', '2', '1']);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(onComplete).toHaveBeenCalledWith('4821');
+    expect((focusMock.mock.contexts.at(-1) as { props: Record<string, unknown> }).props['aria-label']).toBe('Digit 4');
+  });
+});
+
 describe('resend line', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -1,13 +1,14 @@
 import React, { useRef, useState } from 'react';
 import { NativeSyntheticEvent, StyleSheet, TextInput, TextInputKeyPressEventData, View } from 'react-native';
+import type { FieldErrorLink } from '../app/ui/fieldError';
 import { colors } from '../app/ui/theme';
 import { accessibleName } from '../core/i18n/accessibleNames';
 
-type Props = { onComplete: (code: string) => void };
+type Props = { onComplete: (code: string) => void; errorLink?: FieldErrorLink };
 
 const LENGTH = 4;
 
-export function CodeInput({ onComplete }: Props) {
+export function CodeInput({ onComplete, errorLink }: Props) {
   const [digits, setDigits] = useState<string[]>(['', '', '', '']);
   const fields = useRef<(TextInput | null)[]>([]);
 
@@ -19,6 +20,13 @@ export function CodeInput({ onComplete }: Props) {
   };
 
   const change = (index: number, text: string) => {
+    // The system fills in the whole code it read from the message, maybe beside the digit already there.
+    const filled = text.replace(/\D/g, '');
+    if (filled.length >= LENGTH) {
+      update(filled.slice(-LENGTH).split(''));
+      fields.current[LENGTH - 1]?.focus();
+      return;
+    }
     const next = [...digits];
     if (text.trim() === '') {
       next[index] = '';
@@ -50,10 +58,17 @@ export function CodeInput({ onComplete }: Props) {
           onChangeText={(text) => change(index, text)}
           onKeyPress={(event) => keyPress(index, event)}
           keyboardType="number-pad"
-          maxLength={1}
+          // room for a whole code filled in over a digit; one digit stays
+          maxLength={LENGTH + 1}
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
           style={styles.field}
           aria-label={accessibleName('digit', { n: index + 1 })}
           autoFocus={index === 0}
+          {...errorLink}
         />
       ))}
     </View>

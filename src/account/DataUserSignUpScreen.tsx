@@ -15,6 +15,7 @@ import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import { Utils } from '../menu';
 import { loginAfterRegistration, loginByPhoneAfterRegistration, register as sendRegistration } from './api';
+import { NEW_PASSWORD_HINTS } from './passwordHints';
 import { buildRegistrationRecord, isBirthDateValid, isFullName } from './registration';
 import { HiddenHeading } from '../app/ui/ScreenHeading';
 
@@ -115,6 +116,8 @@ export function DataUserSignUpScreen({ navigation, route }: Props) {
             value: fullName,
             onChangeText: setFullName,
             placeholder: translate('dataUserSignUp.text_placeholder_enter_your_full_name'),
+            autoComplete: 'name',
+            textContentType: 'name',
             autoFocus: true,
             returnKeyType: 'next',
             onSubmitEditing: () => emailField.current?.focus(),
@@ -151,6 +154,9 @@ export function DataUserSignUpScreen({ navigation, route }: Props) {
             keyboardType: 'email-address',
             autoCapitalize: 'none',
             autoCorrect: false,
+            spellCheck: false,
+            autoComplete: 'email',
+            textContentType: 'emailAddress',
             placeholder: translate('dataUserSignUp.text_placeholder_type_your_email'),
           }}
         />
@@ -162,6 +168,8 @@ export function DataUserSignUpScreen({ navigation, route }: Props) {
                 value: phoneText,
                 onChangeText: setPhoneText,
                 keyboardType: 'number-pad',
+                autoComplete: 'tel',
+                textContentType: 'telephoneNumber',
                 placeholder: translate('dataUserSignUp.text_placeholder_enter_your_phone_number'),
               }}
             />
@@ -171,7 +179,7 @@ export function DataUserSignUpScreen({ navigation, route }: Props) {
                 value: password,
                 onChangeText: setPassword,
                 secureTextEntry: true,
-                autoCapitalize: 'none',
+                ...NEW_PASSWORD_HINTS,
                 placeholder: translate('dataUserSignUp.text_placeholder_type_your_password'),
               }}
             />
@@ -181,7 +189,7 @@ export function DataUserSignUpScreen({ navigation, route }: Props) {
                 value: passwordConfirmation,
                 onChangeText: setPasswordConfirmation,
                 secureTextEntry: true,
-                autoCapitalize: 'none',
+                ...NEW_PASSWORD_HINTS,
                 placeholder: translate('dataUserSignUp.text_placeholder_confirm_your_password'),
               }}
             />

@@ -128,4 +128,18 @@ describe('login by e-mail', () => {
       'late-push-token',
     ]);
   });
+
+  // "password" is no autocomplete value: browsers would ignore it and offer nothing
+  test.each([
+    ['Email', { autoComplete: 'email', textContentType: 'emailAddress' }],
+    ['Password', { autoComplete: 'current-password', textContentType: 'password' }],
+  ])('the %s field asks the system for the saved sign-in and corrects nothing', async (placeholder, hints) => {
+    await openLogin();
+    expect(screen.getByPlaceholderText(placeholder).props).toMatchObject({
+      ...hints,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+    });
+  });
 });

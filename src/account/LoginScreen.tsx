@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import type { SignInFlowParamList } from '../app/shell/routes';
 import { LoadingOverlay } from '../app/ui/LoadingOverlay';
 import { colors } from '../app/ui/theme';
+import { hitSlopFor, MIN_TOUCH } from '../app/ui/touchTarget';
 import { showAlert } from '../core/alert';
 import { useAuth } from '../core/auth/AuthProvider';
 import { refusalMessage } from '../core/http/result';
@@ -64,7 +65,9 @@ export function LoginScreen({ navigation }: Props) {
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          spellCheck={false}
           autoComplete="email"
+          textContentType="emailAddress"
         />
         <TextInput
           style={styles.input}
@@ -74,10 +77,13 @@ export function LoginScreen({ navigation }: Props) {
           placeholderTextColor={colors.textHint}
           secureTextEntry
           autoCapitalize="none"
-          autoComplete="password"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="current-password"
+          textContentType="password"
           onSubmitEditing={login}
         />
-        <Pressable role="link" style={styles.forgot} onPress={() => navigation.navigate('RecoveryPassword')}>
+        <Pressable role="link" hitSlop={FORGOT_SLOP} style={styles.forgot} onPress={() => navigation.navigate('RecoveryPassword')}>
           <Text style={styles.forgotText}>{translate('recoveryPassword.title')}</Text>
         </Pressable>
         <Pressable role="button" style={styles.button} onPress={login}>
@@ -91,6 +97,9 @@ export function LoginScreen({ navigation }: Props) {
     </View>
   );
 }
+
+// a line of 14-point text (about 17 high) with 6 above and below, wider than a finger
+const FORGOT_SLOP = hitSlopFor(MIN_TOUCH, 17 + 2 * 6);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', alignItems: 'center' },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { makeUser } from '../testing/factories';
 import { FakeApis, generalSettings, renderWithProviders, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
+import { expectErrorTiedTo, expectNoErrorOn } from '../testing/fieldErrors';
 import { runAsAndroid } from '../testing/platform';
 
 describe('sign-in by phone', () => {
@@ -35,9 +36,16 @@ describe('sign-in by phone', () => {
   test.each([['123'], [''], ['11 9999-00001x']])('the number %p is refused on the screen and nothing is sent', async (number) => {
     const field = await openPhoneScreen('0');
     await fireEvent.changeText(field, number);
+    expectNoErrorOn(field);
     await fireEvent.press(screen.getByText('Next'));
     expect(screen.getByText('Number entered is invalid')).toBeOnTheScreen();
+    expectErrorTiedTo(field, 'Number entered is invalid');
     expect(apis.app.requestsTo('POST', 'Customer/SendConfirmationCode')).toHaveLength(0);
+  });
+
+  test('the number field offers the phone the system knows', async () => {
+    const field = await openPhoneScreen('0');
+    expect(field.props).toMatchObject({ autoComplete: 'tel', textContentType: 'telephoneNumber' });
   });
 
   test('without the code required, the code is still asked for and the sign-up form follows, without password fields', async () => {
@@ -60,8 +68,10 @@ describe('sign-in by phone', () => {
     await fireEvent.press(screen.getByText('Next'));
     expect(await screen.findByText(/Enter the 4-digit code sent to/)).toBeOnTheScreen();
 
+    for (const n of [1, 2, 3, 4]) expectNoErrorOn(screen.getByLabelText(`Digit ${n}`));
     await typeCode('4322');
     expect(screen.getByText('Invalid code')).toBeOnTheScreen();
+    for (const n of [1, 2, 3, 4]) expectErrorTiedTo(screen.getByLabelText(`Digit ${n}`), 'Invalid code');
     expect(apis.app.requestsTo('POST', 'Customer/LoginByPhone')).toHaveLength(0);
 
     await fireEvent.changeText(screen.getByLabelText('Digit 4'), '1');

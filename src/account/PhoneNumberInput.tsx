@@ -7,7 +7,14 @@ type Props = { inputProps?: TextInputProps; onChangeText: (text: string) => void
 export function PhoneNumberInput({ inputProps, onChangeText }: Props) {
   return (
     <View style={styles.box}>
-      <TextInput keyboardType="number-pad" {...inputProps} onChangeText={onChangeText} style={styles.input} />
+      <TextInput
+        keyboardType="number-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        {...inputProps}
+        onChangeText={onChangeText}
+        style={styles.input}
+      />
     </View>
   );
 }

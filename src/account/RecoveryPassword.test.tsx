@@ -155,4 +155,26 @@ describe('password recovery', () => {
     ]);
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Password changed successfully!', expect.any(String), expect.any(Array)));
   });
+
+  test('each field tells the system what it holds: the e-mail, the code sent to it, a new password', async () => {
+    apis.app.on('POST', 'Customer/ForgotPassword', [200, { status: true, data: { code: 4821 } }]);
+    const untouched = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false };
+    const field = await openRecovery();
+    expect(field.props).toMatchObject({ autoComplete: 'email', textContentType: 'emailAddress', ...untouched });
+
+    await fireEvent.changeText(field, 'demo@example.com');
+    await send();
+    const codeField = await screen.findByLabelText('Enter the verification code');
+    expect(codeField.props).toMatchObject({ autoComplete: 'one-time-code', textContentType: 'oneTimeCode', ...untouched });
+
+    await fireEvent.changeText(codeField, '4821');
+    await send();
+    for (const label of ['Enter your new password', 'Confirm your new password']) {
+      expect((await screen.findByLabelText(label)).props).toMatchObject({
+        autoComplete: 'new-password',
+        textContentType: 'newPassword',
+        ...untouched,
+      });
+    }
+  });
 });

@@ -12,6 +12,7 @@ import { refusalMessage } from '../core/http/result';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import { changePassword as sendNewPassword, forgotPassword } from './api';
+import { NEW_PASSWORD_HINTS } from './passwordHints';
 import { isCompleteCode } from './phone';
 
 const logo = require('../../assets/logo.png');
@@ -147,6 +148,9 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          spellCheck={false}
+          autoComplete="email"
+          textContentType="emailAddress"
         />
         <Pressable role="button" style={styles.send} onPress={sendCode}>
           <Text style={styles.sendText}>{translate('recoveryPassword.text_button_send')}</Text>
@@ -161,6 +165,11 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
           onChangeText={setCodeText}
           keyboardType="numeric"
           maxLength={4}
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
           aria-label={translate('recoveryPassword.title_confirm_code')}
         />
       </RecoverySheet>
@@ -177,7 +186,7 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
           value={newPassword}
           onChangeText={setNewPassword}
           secureTextEntry
-          autoCapitalize="none"
+          {...NEW_PASSWORD_HINTS}
           aria-label={translate('recoveryPassword.title_new_password')}
         />
         <Text style={styles.sheetLabel}>{translate('recoveryPassword.title_confirm_password')}</Text>
@@ -186,7 +195,7 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
           value={newPasswordConfirmation}
           onChangeText={setNewPasswordConfirmation}
           secureTextEntry
-          autoCapitalize="none"
+          {...NEW_PASSWORD_HINTS}
           aria-label={translate('recoveryPassword.title_confirm_password')}
         />
       </RecoverySheet>

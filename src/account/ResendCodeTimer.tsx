@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../app/ui/theme';
+import { hitSlopFor, MIN_TOUCH } from '../app/ui/touchTarget';
 
 type Props = { description: string; start?: number; onRestart: () => void; onEnd?: () => void };
 
@@ -40,13 +41,16 @@ export function ResendCodeTimer({ description, start = 10, onRestart, onEnd }: P
   };
 
   return (
-    <Pressable role="button" disabled={running} onPress={restart} style={styles.line} aria-disabled={running}>
+    <Pressable role="button" disabled={running} onPress={restart} hitSlop={LINE_SLOP} style={styles.line} aria-disabled={running}>
       <Text style={[styles.text, { color: running ? colors.placeholder : colors.text }]}>
         {running ? `${description} - ${clock(remaining)}` : description}
       </Text>
     </Pressable>
   );
 }
+
+// a line of 15-point text (about 18 high) with 10 above and below, wider than a finger
+const LINE_SLOP = hitSlopFor(MIN_TOUCH, 18 + 2 * 10);
 
 const styles = StyleSheet.create({
   line: { alignSelf: 'center', paddingVertical: 10 },

@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { makeUser } from '../testing/factories';
 import { FakeApis, generalSettings, renderWithProviders, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
 import { androidBackButton } from '../testing/hardwareBack';
+import { expectErrorTiedTo, expectNoErrorOn } from '../testing/fieldErrors';
 import { runAsAndroid } from '../testing/platform';
 
 describe('sign-up', () => {
@@ -216,5 +217,43 @@ describe('sign-up', () => {
       await jest.runOnlyPendingTimersAsync();
     });
     expect(await AsyncStorage.getItem('@Auth:user')).not.toBeNull();
+  });
+
+  test('an error under a field marks that field invalid and describes it; the other fields and a corrected one stay clean', async () => {
+    await openByEmail();
+    const field = (label: string) => screen.getByLabelText(label);
+    for (const label of ['Full name', 'Email', 'Birthday']) expectNoErrorOn(field(label));
+
+    await fill('Full name', 'Ana');
+    await next();
+    expectErrorTiedTo(field('Full name'), 'Enter your full name');
+    expectNoErrorOn(field('Email'));
+    expectNoErrorOn(field('Birthday'));
+
+    await fill('Full name', 'Ana Souza');
+    await fill('Email', 'ana@');
+    await next();
+    expectNoErrorOn(field('Full name'));
+    expectErrorTiedTo(field('Email'), 'Invalid e-mail address');
+
+    await fill('Email', 'ana@example.com');
+    await fill('Birthday', '3102');
+    await next();
+    expectNoErrorOn(field('Email'));
+    expectErrorTiedTo(field('Birthday'), 'Enter your birthday');
+  });
+
+  describe('hints for the system and the keyboard', () => {
+    const untouched = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false };
+    test.each([
+      ['Full name', { autoComplete: 'name', textContentType: 'name' }],
+      ['Email', { autoComplete: 'email', textContentType: 'emailAddress', ...untouched }],
+      ['Phone', { autoComplete: 'tel', textContentType: 'telephoneNumber' }],
+      ['Password', { autoComplete: 'new-password', textContentType: 'newPassword', ...untouched }],
+      ['Confirmation password', { autoComplete: 'new-password', textContentType: 'newPassword', ...untouched }],
+    ])('%s', async (label, hints) => {
+      await openByEmail();
+      expect(screen.getByLabelText(label).props).toMatchObject(hints);
+    });
   });
 });

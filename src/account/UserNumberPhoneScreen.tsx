@@ -14,6 +14,7 @@ import { refusalMessage } from '../core/http/result';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import { sendConfirmationCode } from './api';
+import { useFieldError } from '../app/ui/fieldError';
 import { isPhoneNumberValid } from './phone';
 import { PhoneNumberInput } from './PhoneNumberInput';
 
@@ -25,6 +26,8 @@ export function UserNumberPhoneScreen({ navigation }: Props) {
   const [sendingNumber, setSendingNumber] = useState(false);
   const [numberInvalid, setNumberInvalid] = useState(false);
   const requests = useRequests();
+  const invalidText = numberInvalid ? translate('userNumberPhone.text_number_entered_is_invalid') : null;
+  const { field, errorId } = useFieldError(invalidText);
 
   const next = () => {
     if (!isPhoneNumberValid(phoneText)) {
@@ -65,9 +68,14 @@ export function UserNumberPhoneScreen({ navigation }: Props) {
               autoFocus: true,
               'aria-label': translate('userNumberPhone.text_enter_your_mobile_number'),
               onSubmitEditing: next,
+              ...field,
             }}
           />
-          {numberInvalid ? <Text style={styles.invalid}>{translate('userNumberPhone.text_number_entered_is_invalid')}</Text> : null}
+          {invalidText ? (
+            <Text id={errorId} role="alert" style={styles.invalid}>
+              {invalidText}
+            </Text>
+          ) : null}
           <Text style={[styles.grey, styles.welcome]}>
             {`${translate('userNumberPhone.text_hello_welcome_to')} ${getAppDisplayName()}`}
           </Text>

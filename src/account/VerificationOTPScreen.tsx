@@ -11,6 +11,7 @@ import { useAuth } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import { loginByPhone, sendConfirmationCode } from './api';
+import { useFieldError } from '../app/ui/fieldError';
 import { CodeInput } from './CodeInput';
 import { isCodeAccepted } from './phone';
 import { ResendCodeTimer } from './ResendCodeTimer';
@@ -25,6 +26,8 @@ export function VerificationOTPScreen({ navigation, route }: Props) {
   const [codeInvalid, setCodeInvalid] = useState(false);
   const [verifying, setVerifying] = useState(false);
   const requests = useRequests();
+  const invalidText = codeInvalid ? translate('verificationOTP.text_invalid_code') : null;
+  const { field, errorId } = useFieldError(invalidText);
 
   // A platform that sent no code checks the typed one itself, and its refusal means the code was wrong.
   const isCheckedByServer = expectedCode == null;
@@ -75,8 +78,12 @@ export function VerificationOTPScreen({ navigation, route }: Props) {
             {'.'}
             <Text style={styles.orange}>{translate('verificationOTP.text_did_you_enter_correct_mobile_number')}</Text>
           </Text>
-          <CodeInput onComplete={complete} />
-          {codeInvalid ? <Text style={styles.invalid}>{translate('verificationOTP.text_invalid_code')}</Text> : null}
+          <CodeInput onComplete={complete} errorLink={field} />
+          {invalidText ? (
+            <Text id={errorId} role="alert" style={styles.invalid}>
+              {invalidText}
+            </Text>
+          ) : null}
           <ResendCodeTimer description={translate('verificationOTP.text_description_send_code_again')} start={30} onRestart={resend} />
         </View>
       </ScrollView>

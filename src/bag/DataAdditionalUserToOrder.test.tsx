@@ -85,6 +85,7 @@ describe('the zip code before an in-app card order', () => {
     expect(screen.getByText('For your safety check this data')).toBeOnTheScreen();
     expect(servers.current.delivery.requestsTo('POST', ORDER)).toHaveLength(0);
 
+    expect(zipField().props).toMatchObject({ autoComplete: 'postal-code', textContentType: 'postalCode' });
     await fireEvent.changeText(zipField(), '0100100');
     await update();
     expect(alert).toHaveBeenLastCalledWith('Attention', 'Zip code is invalid', undefined);

@@ -84,6 +84,7 @@ export function DataAdditionalUserToOrder({ visible, onClose, onSaved }: Props) 
           keyboardType="number-pad"
           maxLength={ZIP_CODE_MASK.length}
           autoComplete="postal-code"
+          textContentType="postalCode"
           style={styles.input}
           placeholderTextColor={colors.placeholder}
         />

@@ -9,6 +9,8 @@ import { deferred } from '../testing/fakeServer';
 import type { FakeReply } from '../testing/fakeServer';
 import { makeUser } from '../testing/factories';
 import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
+import { reachOf } from '../testing/touchTargets';
+import { sizes } from '../app/ui/theme';
 import { CityContactStrip } from './CityContactStrip';
 
 jest.mock('../core/device/links', () => ({
@@ -115,6 +117,18 @@ describe('city contact strip', () => {
       ['https://facebook.com/city'],
       ['https://instagram.com/city'],
     ]);
+  });
+
+  test.each([
+    ['WhatsApp', 60, sizes.contactLogo],
+    ['Facebook', sizes.contactLogo, sizes.contactLogo],
+    ['Instagram', sizes.contactLogo, sizes.contactLogo],
+  ])('%s takes a touch 44 points each way around its %p x %p drawing', async (name, width, height) => {
+    apis.app.once('POST', GETCONFIG, [200, { status: true, data: SERVED }]);
+    await showStrip({ stored: null });
+    const reach = reachOf(await screen.findByRole('button', { name }), width, height);
+    expect(reach.across).toBeGreaterThanOrEqual(44);
+    expect(reach.down).toBeGreaterThanOrEqual(44);
   });
 
   test.each([

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../app/ui/theme';
+import { hitSlopFor, MIN_TOUCH } from '../app/ui/touchTarget';
 import { useSession } from '../core/auth/AuthProvider';
 import { openUrl } from '../core/device/links';
 import { readStored, StoreKeys, writeJSON } from '../core/storage';
@@ -14,6 +15,9 @@ import { currentPoint } from './point';
 import { CityConfigSchema, type CityConfig } from './types';
 
 const LOGO_SIZE = sizes.contactLogo;
+const LOGO_SLOP = hitSlopFor(LOGO_SIZE);
+// the contact is as high as its logo and wider than a finger
+const CONTACT_SLOP = hitSlopFor(MIN_TOUCH, LOGO_SIZE);
 
 function whatsAppLink(supportNumber: string): string {
   return `https://api.whatsapp.com/send?phone=${encodeURIComponent(`+55${supportNumber}`)}`;
@@ -59,7 +63,13 @@ export function CityContactStrip() {
   return (
     <View style={styles.strip}>
       {supportNumber ? (
-        <Pressable role="button" aria-label="WhatsApp" style={styles.contact} onPress={() => open(whatsAppLink(supportNumber))}>
+        <Pressable
+          role="button"
+          aria-label="WhatsApp"
+          hitSlop={CONTACT_SLOP}
+          style={styles.contact}
+          onPress={() => open(whatsAppLink(supportNumber))}
+        >
           <Ionicons name="logo-whatsapp" size={LOGO_SIZE} color={colors.onPrimary} />
           <View style={styles.contactTexts}>
             {/* the same words in every language */}
@@ -71,10 +81,16 @@ export function CityContactStrip() {
         <View />
       )}
       <View style={styles.social}>
-        <Pressable role="button" aria-label="Facebook" onPress={() => open(cityConfig.urlFacebook)}>
+        <Pressable role="button" aria-label="Facebook" hitSlop={LOGO_SLOP} onPress={() => open(cityConfig.urlFacebook)}>
           <Ionicons name="logo-facebook" size={LOGO_SIZE} color={colors.onPrimary} />
         </Pressable>
-        <Pressable role="button" aria-label="Instagram" style={styles.spaced} onPress={() => open(cityConfig.urlInstagram)}>
+        <Pressable
+          role="button"
+          aria-label="Instagram"
+          hitSlop={LOGO_SLOP}
+          style={styles.spaced}
+          onPress={() => open(cityConfig.urlInstagram)}
+        >
           <Ionicons name="logo-instagram" size={LOGO_SIZE} color={colors.onPrimary} />
         </Pressable>
       </View>

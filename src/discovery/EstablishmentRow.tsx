@@ -31,7 +31,7 @@ export const EstablishmentRow = memo(function EstablishmentRow({ establishment, 
           {establishment.fantasyName}
         </Text>
         <View style={styles.rating}>
-          <Ionicons name="star" size={14} color={colors.rating} />
+          <Ionicons name="star" size={14} color={colors.ratingStar} />
           <Text style={styles.ratingText}>{formatRating(config.deliveryRating)}</Text>
         </View>
         <Text style={styles.distance}>{distanceText ?? formatDistance(establishment.proximity)}</Text>

@@ -7,6 +7,7 @@ import { deferred } from '../testing/fakeServer';
 import { pressBackOnModalAround } from '../testing/hardwareBack';
 import type { FakeReply } from '../testing/fakeServer';
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
+import { reachOf } from '../testing/touchTargets';
 
 const NEAR = 'delivery/company/near';
 const CATEGORIES = 'delivery/typeDeliveryCategory';
@@ -97,6 +98,16 @@ describe('search screen', () => {
 
     await press('See Categories');
     expect(chip('Sushi')).not.toBeChecked();
+  });
+
+  test('the back arrow and each category take a touch 44 points each way', async () => {
+    await openSearch();
+    // the arrow is a 20-point icon; a category is one line of 14-point text with 8 above and below and its border
+    const arrow = reachOf(screen.getAllByRole('button', { name: 'Back' })[0], 20, 20);
+    expect(Math.min(arrow.across, arrow.down)).toBeGreaterThanOrEqual(44);
+    for (const name of ['Pizza', 'Sushi']) {
+      expect(reachOf(chip(name), 44, 17 + 2 * 8 + 2).down).toBeGreaterThanOrEqual(44);
+    }
   });
 
   test('a failed category request leaves the filter without buttons, and the search still works', async () => {

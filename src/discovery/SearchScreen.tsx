@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import type { TreeParamList } from '../app/shell/routes';
 import { Sheet } from '../app/ui/Sheet';
 import { colors } from '../app/ui/theme';
+import { hitSlopFor, MIN_TOUCH } from '../app/ui/touchTarget';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import { useLocal } from '../location';
@@ -22,6 +23,10 @@ import { HiddenHeading } from '../app/ui/ScreenHeading';
 type Props = StackScreenProps<TreeParamList, 'Search'>;
 
 const SEARCH_DELAY_MS = 1500;
+
+// One line of 14-point text (about 17 high) inside its padding and border; both are wider than a finger.
+const CHIP_SLOP = hitSlopFor(MIN_TOUCH, 17 + 2 * 8 + 2);
+const SHOW_FILTER_SLOP = hitSlopFor(MIN_TOUCH, 17 + 2 * 10);
 
 export function SearchScreen({ navigation }: Props) {
   const { placeSelected, placeUser } = useLocal();
@@ -103,13 +108,13 @@ export function SearchScreen({ navigation }: Props) {
       <HiddenHeading>{translate('listEstablishment.text_placeholder_find_establishments')}</HiddenHeading>
       <SearchInput
         icon="chevron-back"
-        iconLabel="Back"
+        iconLabel={accessibleName('back')}
         onIconPress={() => navigation.goBack()}
         placeholder={translate('search.text_placeholder_find_establishments')}
         inputProps={{ value: query, onChangeText: changeQuery, autoFocus: true }}
       />
       <View style={styles.filterBar}>
-        <Pressable role="button" style={styles.showFilter} onPress={() => setIsFilterShown(true)}>
+        <Pressable role="button" hitSlop={SHOW_FILTER_SLOP} style={styles.showFilter} onPress={() => setIsFilterShown(true)}>
           <Text style={styles.whiteText}>{translate('search.show_categories_filter')}</Text>
         </Pressable>
       </View>
@@ -150,6 +155,7 @@ export function SearchScreen({ navigation }: Props) {
                 // a chip is on or off, as a checkbox is
                 role="checkbox"
                 aria-checked={isChosen}
+                hitSlop={CHIP_SLOP}
                 style={[styles.category, isChosen ? styles.chosen : styles.unchosen]}
                 onPress={() => toggleCategory(category.id)}
               >

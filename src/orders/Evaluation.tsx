@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '../app/ui/Sheet';
 import { colors } from '../app/ui/theme';
+import { hitSlopFor, MIN_TOUCH } from '../app/ui/touchTarget';
 import { translate } from '../core/i18n';
 import { evaluateOrder, type Evaluation } from './api';
 import { OrderStatus, statusOf, WITHDRAWAL_TYPE, type Order } from './types';
@@ -23,12 +24,12 @@ export function StarRating({ title, value, onChange }: StarProps) {
             aria-checked={value === star}
             aria-label={`${title} ${star}`}
             onPress={() => onChange(star)}
-            hitSlop={4}
+            hitSlop={STAR_SLOP}
             style={styles.star}
           >
             <Ionicons
               name="star"
-              size={35}
+              size={STAR_SIZE}
               color={value >= star ? colors.starOn : colors.starOff}
               testID={value >= star ? 'star-on' : 'star-off'}
             />
@@ -71,7 +72,7 @@ export function EvaluationCard({ order }: { order: Order }) {
   return (
     <View style={styles.card}>
       <Text style={styles.bold}>{translate('evaluateOrder.text_how_was_your_delivery')}</Text>
-      <Pressable role="button" onPress={() => setEvaluationSheetVisible(true)} hitSlop={8}>
+      <Pressable role="button" onPress={() => setEvaluationSheetVisible(true)} hitSlop={EVALUATE_SLOP}>
         <Text style={styles.evaluate}>{translate('evaluateOrder.text_to_evaluate')}</Text>
       </Pressable>
       <Sheet visible={evaluationSheetVisible} onClose={() => setEvaluationSheetVisible(false)} label={title}>
@@ -98,6 +99,11 @@ export function EvaluationCard({ order }: { order: Order }) {
     </View>
   );
 }
+
+const STAR_SIZE = 35;
+const STAR_SLOP = hitSlopFor(STAR_SIZE);
+// a line of 15-point text, about 18 high, wider than a finger
+const EVALUATE_SLOP = hitSlopFor(MIN_TOUCH, 18);
 
 const styles = StyleSheet.create({
   rated: {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { TreeParamList } from '../app/shell/routes';
 import { colors } from '../app/ui/theme';
+import { hitSlopFor, MIN_TOUCH } from '../app/ui/touchTarget';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
 import { useRealtimeSignal } from '../core/realtime/useRealtimeSignal';
@@ -44,12 +45,12 @@ export function OrderActions({ order, onCancelled }: Props) {
   return (
     <>
       {cancelVisible ? (
-        <Pressable role="button" onPress={cancel} hitSlop={8} style={styles.cancel}>
+        <Pressable role="button" onPress={cancel} hitSlop={CANCEL_SLOP} style={styles.cancel}>
           <Text style={styles.cancelText}>{translate('navBarEventOrder.text_cancel')}</Text>
         </Pressable>
       ) : null}
       {chatVisible ? (
-        <Pressable role="button" aria-label={translate('appRoutes.title_chats')} onPress={openChat} hitSlop={8} style={styles.chat}>
+        <Pressable role="button" aria-label={translate('appRoutes.title_chats')} onPress={openChat} hitSlop={CHAT_SLOP} style={styles.chat}>
           <Ionicons
             name="chatbubbles"
             size={24}
@@ -61,6 +62,10 @@ export function OrderActions({ order, onCancelled }: Props) {
     </>
   );
 }
+
+// "Cancel" is a line of 14-point text (about 17 high) with 4 above and below; the chat is a 24-point icon with 8 each side.
+const CANCEL_SLOP = hitSlopFor(MIN_TOUCH, 17 + 2 * 4);
+const CHAT_SLOP = hitSlopFor(24 + 2 * 8, 24);
 
 const styles = StyleSheet.create({
   cancel: { paddingHorizontal: 8, paddingVertical: 4 },

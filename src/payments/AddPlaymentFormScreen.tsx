@@ -82,7 +82,10 @@ function CardFormFields({ navigation }: Props) {
         onChangeText={setHolderName}
         placeholder={translate('addPlaymentForm.text_plaholder_printed_on_the_card')}
         autoCapitalize="characters"
+        autoCorrect={false}
+        spellCheck={false}
         autoComplete="cc-name"
+        textContentType="creditCardName"
       />
       <View style={styles.pair}>
         <Field
@@ -115,6 +118,7 @@ function CardFormFields({ navigation }: Props) {
         keyboardType="number-pad"
         maxLength={CARD_NUMBER_MASK.length}
         autoComplete="cc-number"
+        textContentType="creditCardNumber"
       />
       <View style={styles.pair}>
         <Field
@@ -126,6 +130,7 @@ function CardFormFields({ navigation }: Props) {
           keyboardType="number-pad"
           maxLength={EXPIRY_MASK.length}
           autoComplete="cc-exp"
+          textContentType="creditCardExpiration"
         />
         <Field
           label={translate('addPlaymentForm.text_cvv')}
@@ -136,6 +141,7 @@ function CardFormFields({ navigation }: Props) {
           keyboardType="number-pad"
           maxLength={cvvMaxLength(cardNumber)}
           autoComplete="cc-csc"
+          textContentType="creditCardSecurityCode"
         />
       </View>
       <Pressable

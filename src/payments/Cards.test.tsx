@@ -291,6 +291,17 @@ describe('saved cards', () => {
       expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
     });
 
+    test.each([
+      ['Cardholder Name', { autoComplete: 'cc-name', textContentType: 'creditCardName', autoCorrect: false, spellCheck: false }],
+      ['Card number', { autoComplete: 'cc-number', textContentType: 'creditCardNumber' }],
+      ['Expiring date', { autoComplete: 'cc-exp', textContentType: 'creditCardExpiration' }],
+      ['CVV', { autoComplete: 'cc-csc', textContentType: 'creditCardSecurityCode' }],
+    ])('the %s field takes what the system keeps of a card', async (label, hints) => {
+      servers.current.delivery.on('GET', FLAGS, [200, { status: true, response: flags }]);
+      await openForm();
+      expect(screen.getByLabelText(label).props).toMatchObject(hints);
+    });
+
     test('without brands the picker is empty and the first brand is sent', async () => {
       servers.current.delivery.on('GET', FLAGS, [500, {}]);
       servers.current.app.on('POST', INSERT, [200, { status: true }]);

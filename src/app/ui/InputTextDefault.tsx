@@ -1,6 +1,7 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 
+import { useFieldError } from './fieldError';
 import { applyMask } from './mask';
 import { colors } from './theme';
 
@@ -13,6 +14,7 @@ type Props = {
 
 export const InputTextDefault = forwardRef<TextInput, Props>(function InputTextDefault({ label, inputProps, mask, errorText }, ref) {
   const { onChangeText, ...rest } = inputProps;
+  const { field, errorId } = useFieldError(errorText);
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{label}</Text>
@@ -24,8 +26,13 @@ export const InputTextDefault = forwardRef<TextInput, Props>(function InputTextD
         style={styles.input}
         aria-label={label}
         placeholderTextColor={colors.placeholder}
+        {...field}
       />
-      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+      {errorText ? (
+        <Text id={errorId} role="alert" style={styles.error}>
+          {errorText}
+        </Text>
+      ) : null}
     </View>
   );
 });

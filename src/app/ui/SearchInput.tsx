@@ -2,6 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 import { colors } from './theme';
+import { hitSlopFor } from './touchTarget';
+
+const ICON_SIZE = 20;
+const ICON_SLOP = hitSlopFor(ICON_SIZE);
 
 type Props = {
   icon: 'search' | 'chevron-back';
@@ -15,12 +19,12 @@ type Props = {
 };
 
 export function SearchInput({ icon, onIconPress, isEditable = true, placeholder, inputProps, iconLabel, label }: Props) {
-  const glyph = <Ionicons name={icon} size={20} color={colors.primary} />;
+  const glyph = <Ionicons name={icon} size={ICON_SIZE} color={colors.primary} />;
   return (
     <View style={styles.outer}>
       <View style={styles.bar}>
         {onIconPress ? (
-          <Pressable role="button" aria-label={iconLabel} onPress={onIconPress} hitSlop={10}>
+          <Pressable role="button" aria-label={iconLabel} onPress={onIconPress} hitSlop={ICON_SLOP}>
             {glyph}
           </Pressable>
         ) : (

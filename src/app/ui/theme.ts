@@ -17,9 +17,11 @@ export const colors = {
   textSoft: '#444',
   textSecondary: '#555',
   textMuted: '#666',
-  textFaint: '#777',
-  textHint: '#888',
-  placeholder: '#999',
+  // the lightest grey that text may take and still read on white and on fields (4.5:1 on #f0f0f0)
+  textFaint: '#6d6d6d',
+  textHint: '#6d6d6d',
+  placeholder: '#6d6d6d',
+  // only disabled controls, which need no contrast
   disabled: '#bbb',
 
   line: '#ddd',
@@ -43,7 +45,9 @@ export const colors = {
   contactStrip: '#000046',
   // fixed: "did you enter the correct number?"
   attention: '#f8a63d',
-  rating: '#f5a623',
+  // the rating's number, as orange as reads on white; its star keeps the brighter one
+  rating: '#a56a08',
+  ratingStar: '#f5a623',
   chosen: '#2e9e4f',
   // fixed: the coupon's discount in the bag
   discount: '#4caf50',
