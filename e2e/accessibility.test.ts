@@ -7,14 +7,22 @@ import { fillBag, MARMITARIA, menuOf, paymentRow, placeCashOrder, saveHouse } fr
 
 // Colours the product's design fixes below the contrast rule; the README's accessibility notes list
 // them. A finding on any other colour fails.
-const FIXED_COLOURS = new Set(['#999999', '#00b345', '#ee0000', '#f8a63d', '#4caf50', '#ffffff on #00b345']);
+const FIXED_COLOURS = new Map([
+  ['#999999', 'tabs not selected'],
+  ['#777777', 'the delivery type not chosen'],
+  ['#00b345', 'an establishment open'],
+  ['#f8a63d', '"did you enter the correct number?"'],
+  ['#4caf50', "the coupon's discount in the bag"],
+]);
+const waived = new Set<string>();
 
 type Finding = { rule: string; impact: string; targets: string[] };
 
 function isFixedColour(node: { any: { data?: unknown }[] }): boolean {
   const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-  if (!data?.fgColor) return false;
-  return FIXED_COLOURS.has(data.fgColor) || FIXED_COLOURS.has(`${data.fgColor} on ${data.bgColor}`);
+  if (!data?.fgColor || !FIXED_COLOURS.has(data.fgColor)) return false;
+  waived.add(`${data.fgColor} (${FIXED_COLOURS.get(data.fgColor)}) on ${data.bgColor}`);
+  return true;
 }
 
 // Critical and serious findings of axe on what the page shows now.
@@ -128,6 +136,7 @@ for (const { locale, name, lang } of locales) {
       await page.goto(`/orders/${id}`);
       await expect(page.getByTestId('track-order')).toBeVisible();
 
+      console.log(`colours fixed by the design, below 4.5:1: ${[...waived].join('; ')}`);
       expect(findings).toEqual({});
       // the establishment and the product name their tabs; other screens their header, or the app
       expect(titles.establishment).toBe(MARMITARIA.name);

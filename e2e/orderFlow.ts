@@ -87,7 +87,7 @@ export async function placeCashOrder(
   if (coupon) {
     await page.getByRole('button', { name: t.orderCoupon.text_add_coupon, exact: true }).click();
     await expect(page).toHaveURL(/\/bag\/coupons$/);
-    await page.getByRole('button', { name: new RegExp(`^#${coupon} `) }).click();
+    await page.getByRole('radio', { name: new RegExp(`^#${coupon} `) }).click();
     await expect(page).toHaveURL(/\/bag$/);
     await expect(page.getByRole('button', { name: coupon, exact: true })).toBeVisible();
   }

@@ -19,7 +19,7 @@ export function GuestSignInPrompt() {
       <Text style={styles.text}>{translate('guest.text_explore_more_with_your_account')}</Text>
       <Pressable role="button" style={styles.button} onPress={offerSignIn}>
         <Text style={styles.buttonText}>{translate('guest.text_login_or_register')}</Text>
-        <Ionicons name="arrow-forward" size={22} color={colors.text} />
+        <Ionicons aria-hidden name="arrow-forward" size={22} color={colors.text} />
       </Pressable>
       <SignInOptionsSheet visible={optionsVisible} onClose={closeOptions} />
     </View>

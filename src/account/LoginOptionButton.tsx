@@ -13,7 +13,7 @@ export function LoginOptionButton() {
     <>
       <Pressable role="button" style={styles.row} onPress={offerSignIn}>
         <Text style={styles.text}>{translate('optionSignIn.text_login')}</Text>
-        <Ionicons name="chevron-forward" size={22} color={colors.text} />
+        <Ionicons aria-hidden name="chevron-forward" size={22} color={colors.text} />
       </Pressable>
       <SignInOptionsSheet visible={optionsVisible} onClose={closeOptions} />
     </>

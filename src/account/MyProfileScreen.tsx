@@ -92,7 +92,7 @@ function Profile({ user }: { user: User }) {
           <ProfilePicture uri={photoUri} size={50} testID="my-profile-picture" />
           <View style={styles.change}>
             <Text style={styles.changeText}>{translate('myProfile.text_change_profile_picture')}</Text>
-            <Ionicons name="chevron-forward" size={16} color={colors.textHint} />
+            <Ionicons aria-hidden name="chevron-forward" size={16} color={colors.textHint} />
           </View>
         </Pressable>
         <View style={styles.rule} />

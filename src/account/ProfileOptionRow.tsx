@@ -17,7 +17,7 @@ export function ProfileOptionRow({ icon, title, subtitle, onPress }: Props) {
         <Text style={styles.title}>{shownTitle}</Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-      <Ionicons name="chevron-forward" size={16} color={colors.textHint} />
+      <Ionicons aria-hidden name="chevron-forward" size={16} color={colors.textHint} />
     </Pressable>
   );
 }

@@ -23,7 +23,7 @@ export function SignInScreen() {
         <LoginOptionButton />
         <Pressable role="button" style={styles.guest} onPress={() => setIsGuest(true)}>
           <Text style={styles.guestText}>{translate('signin.text_continue_as_guest')}</Text>
-          <Ionicons name="arrow-forward" size={18} color={colors.textMuted} />
+          <Ionicons aria-hidden name="arrow-forward" size={18} color={colors.textMuted} />
         </Pressable>
       </View>
     </View>

@@ -57,7 +57,7 @@ function OrderLocal({ onOpenPlaces }: { onOpenPlaces: () => void }) {
             {placeSelected?.neighborhood ?? ''}
           </Text>
         </View>
-        <Ionicons name="chevron-forward" size={20} color={colors.primary} />
+        <Ionicons aria-hidden name="chevron-forward" size={20} color={colors.primary} />
       </Pressable>
       <Text style={styles.standard}>{translate('orderLocal.text_standard_delivery')}</Text>
     </View>
@@ -87,7 +87,7 @@ export function OrderCoupon({ onOpenCoupons }: { onOpenCoupons: () => void }) {
     <Pressable role="button" aria-label={label} onPress={onOpenCoupons} style={[styles.block, styles.rowButton]}>
       <Ionicons name="ticket-outline" size={22} color={code === null ? colors.couponIcon : colors.couponIconApplied} />
       <Text style={[styles.rowTitle, styles.rowTexts]}>{label}</Text>
-      <Ionicons name="chevron-forward" size={20} color={colors.primary} />
+      <Ionicons aria-hidden name="chevron-forward" size={20} color={colors.primary} />
     </Pressable>
   );
 }
@@ -126,7 +126,7 @@ export function OrderPaymentForm({ onOpenPaymentForms }: { onOpenPaymentForms: (
             </View>
           ) : null}
         </View>
-        <Ionicons name="chevron-forward" size={20} color={colors.primary} />
+        <Ionicons aria-hidden name="chevron-forward" size={20} color={colors.primary} />
       </Pressable>
     </View>
   );

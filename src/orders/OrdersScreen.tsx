@@ -17,6 +17,7 @@ import { useOrderService } from '../bag';
 import { loadFinishedOrders } from './api';
 import { OrderRow } from './OrderRow';
 import type { Order } from './types';
+import { OutOfReach } from '../app/ui/OutOfReach';
 
 const keyOf = (order: Order) => String(order.id);
 
@@ -116,7 +117,9 @@ function OrderPages({ idUser }: { idUser: number | string }) {
     { key: 'previous', title: translate('request.text_previous') },
     { key: 'inProgress', title: translate('request.text_in_progress') },
   ]);
-  const renderScene = ({ route }: { route: PageRoute }) => (route.key === 'previous' ? <PreviousPage /> : <InProgressPage />);
+  const renderScene = ({ route }: { route: PageRoute }) => (
+    <OutOfReach isAway={routes[pageIndex].key !== route.key}>{route.key === 'previous' ? <PreviousPage /> : <InProgressPage />}</OutOfReach>
+  );
   const renderTabBar = (props: SceneRendererProps & { navigationState: { index: number; routes: PageRoute[] } }) => (
     <TabBar
       {...props}

@@ -32,8 +32,9 @@ function CouponCardView({ coupon, screen, isChosen = false, onPress }: Props) {
   if (!onPress) return <View style={styles.card}>{body}</View>;
   return (
     <Pressable
-      role="button"
-      aria-selected={isChosen}
+      // one coupon of the list is chosen, as one radio button of a group is
+      role="radio"
+      aria-checked={isChosen}
       onPress={() => onPress(coupon)}
       style={[styles.card, isChosen && styles.chosen]}
       testID={`coupon-${coupon.id}`}
@@ -48,13 +49,7 @@ export const CouponCard = memo(CouponCardView);
 // The "No coupon" choice of the bag's list, drawn as a card.
 export function NoCouponCard({ label, isChosen, onPress }: { label: string; isChosen: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      role="button"
-      aria-selected={isChosen}
-      onPress={onPress}
-      style={[styles.card, isChosen && styles.chosen]}
-      testID="coupon-none"
-    >
+    <Pressable role="radio" aria-checked={isChosen} onPress={onPress} style={[styles.card, isChosen && styles.chosen]} testID="coupon-none">
       <Text style={styles.code}>{label}</Text>
     </Pressable>
   );

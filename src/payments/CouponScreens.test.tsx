@@ -143,7 +143,7 @@ describe("the coupons of the bag's establishment", () => {
     servers.current.delivery.on('GET', COMPANY_COUPONS, list([welcome, thirty]));
     await openBag(2);
     await openCoupons();
-    expect(await screen.findByTestId('coupon-none')).toBeSelected();
+    expect(await screen.findByTestId('coupon-none')).toBeChecked();
     await fireEvent.press(screen.getByTestId('coupon-11'));
     expect(await values().findByText('- R$ 5,00')).toBeOnTheScreen();
     // back to the bag it came from, not to a second one
@@ -152,8 +152,8 @@ describe("the coupons of the bag's establishment", () => {
     expect(values().getAllByText('R$ 30,00')).toHaveLength(2);
 
     await openCoupons();
-    expect(await screen.findByTestId('coupon-11')).toBeSelected();
-    expect(screen.getByTestId('coupon-none')).not.toBeSelected();
+    expect(await screen.findByTestId('coupon-11')).toBeChecked();
+    expect(screen.getByTestId('coupon-none')).not.toBeChecked();
     await fireEvent.press(screen.getByTestId('coupon-none'));
     await screen.findByTestId('order-values');
     expect(values().queryByText('Coupon')).toBeNull();
@@ -175,7 +175,7 @@ describe("the coupons of the bag's establishment", () => {
       expect(showNotice).not.toHaveBeenCalled();
     } else {
       expect(showNotice).toHaveBeenCalledWith('Coupon is valid for orders above only. R$30,00', 'long');
-      expect(screen.getByTestId('coupon-none')).toBeSelected();
+      expect(screen.getByTestId('coupon-none')).toBeChecked();
     }
   });
 });

@@ -104,7 +104,7 @@ export function PaymentFormScreen({ navigation }: Props) {
       {(establishment?.company_payment_forms ?? []).map((entry) => (
         <Pressable key={entry.id} role="button" aria-label={entry.name} onPress={() => press(entry)} style={styles.row}>
           <Text style={styles.name}>{entry.name}</Text>
-          <Ionicons name="arrow-forward" size={20} color={colors.primary} />
+          <Ionicons aria-hidden name="arrow-forward" size={20} color={colors.primary} />
         </Pressable>
       ))}
       <Sheet visible={changeSheetVisible} onClose={() => setChangeSheetVisible(false)} label={howMuch}>
