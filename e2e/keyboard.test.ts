@@ -46,7 +46,9 @@ test('without a pointer: sign in, open an establishment, compose an item, open t
   await press(page, page.getByRole('button', { name: `Add ${side.name}`, exact: true }));
   await press(page, page.getByRole('button', { name: new RegExp(`^${en_US.itemDetail.text_add} R\\$`) }));
 
+  // back on the menu, the focus is where the customer left it
   await expect(page.getByTestId('bag-bar')).toBeVisible();
+  await expect(dishRow).toBeFocused();
   await press(page, page.getByTestId('bag-bar'));
   await expect(page).toHaveURL(/\/bag$/);
   await press(

@@ -23,18 +23,53 @@ export function InFront({ children }: { children: ReactNode }) {
     [],
   );
 
+  // the control last in focus on this screen, given back when the screen comes in front again
+  const lastFocus = useRef<HTMLElement | null>(null);
+
   useEffect(() => {
     const node = root.current as unknown as HTMLElement | null;
     if (!node) return;
-    if (isFocused) node.removeAttribute('inert');
-    else node.setAttribute('inert', '');
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocus.current = event.target;
+    };
+    node.addEventListener('focusin', remember);
+    return () => node.removeEventListener('focusin', remember);
+  }, []);
+
+  useEffect(() => {
+    const node = root.current as unknown as HTMLElement | null;
+    if (!node) return;
+    if (!isFocused) {
+      node.setAttribute('inert', '');
+      return;
+    }
+    node.removeAttribute('inert');
+    const control = lastFocus.current;
+    if (!control) return;
+    // once the screens around it have left `inert` too, or the browser refuses the focus; not when
+    // the customer has already moved on
+    const timer = setTimeout(() => {
+      const active = document.activeElement;
+      if ((active === null || active === document.body) && node.contains(control)) control.focus({ preventScroll: true });
+    }, 0);
+    return () => clearTimeout(timer);
   }, [isFocused]);
+
+  // set on the element itself: as a prop it would turn the <div> into a <main>, and React would
+  // draw the whole screen anew each time the screen comes in front or goes
+  const isMain = isFocused && claims === 0;
+  useEffect(() => {
+    const node = root.current as unknown as HTMLElement | null;
+    if (!node) return;
+    if (isMain) node.setAttribute('role', 'main');
+    else node.removeAttribute('role');
+  }, [isMain]);
 
   useEffect(() => (isFocused && claimOuter ? claimOuter() : undefined), [isFocused, claimOuter]);
 
   return (
     <ClaimMain.Provider value={claim}>
-      <View ref={root} style={styles.fill} role={isFocused && claims === 0 ? 'main' : undefined}>
+      <View ref={root} style={styles.fill}>
         {children}
       </View>
     </ClaimMain.Provider>
