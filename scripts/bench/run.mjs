@@ -274,7 +274,8 @@ async function scrollFrames(browser) {
 function nearQueryTable() {
   const script = join(benchDir, 'near-query.mjs');
   if (!existsSync(script)) return null;
-  const run = spawnSync('node', [script, '--json'], { cwd: root, encoding: 'utf8' });
+  // the query's benchmark reads the stand-in's TypeScript sources
+  const run = spawnSync('npx', ['tsx', script, '--json'], { cwd: root, encoding: 'utf8' });
   if (run.status !== 0) return { error: run.stderr.trim() || `exit ${run.status}` };
   try {
     return JSON.parse(run.stdout);
