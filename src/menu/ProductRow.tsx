@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moneyText } from '../app/ui/format';
 import { colors } from '../app/ui/theme';
@@ -14,13 +14,13 @@ import {
   NAME_FONT,
   NAME_LINE,
   PICTURE_GAP,
-  PICTURE_SIZE,
   PRICE_GAP,
   PRICE_LINE,
   PRODUCT_BORDER,
   PRODUCT_PADDING,
   PRODUCT_SIDE_PADDING,
 } from './menuLayout';
+import { ProductPicture } from './ProductPicture';
 import type { Product } from './types';
 
 export function priceText(product: Product): string {
@@ -61,7 +61,7 @@ export function ProductRow({ product, height, onPress }: Props) {
           </View>
         ) : null}
       </View>
-      {product.picture ? <Image source={{ uri: product.picture }} style={styles.picture} /> : null}
+      {product.picture ? <ProductPicture uri={product.picture} /> : null}
     </Pressable>
   );
 }
@@ -90,5 +90,4 @@ const styles = StyleSheet.create({
     marginTop: BADGE_GAP,
   },
   badgeText: { color: colors.onPrimary, fontSize: 11, lineHeight: BADGE_LINE },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 8, backgroundColor: colors.lineSoft },
 });

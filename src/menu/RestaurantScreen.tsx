@@ -53,13 +53,15 @@ const sectionsOf = (categories: MenuCategory[]): MenuSection[] =>
 // A category's band reports where it was laid out; those reports win over the computed offsets.
 const SectionLaidOut = createContext<(id: number, y: number) => void>(() => undefined);
 
-function MenuCell({ item, style, children, onLayout, onFocusCapture }: CellRendererProps<MenuRow>) {
+// Rows are not measured: their heights are known, and on the web each measured row would cost a
+// layout read as it scrolls in.
+function MenuCell({ item, style, children, onFocusCapture }: CellRendererProps<MenuRow>) {
   const report = useContext(SectionLaidOut);
   // the list keeps a focused row drawn; View's types do not name the capture phase
   const focus = { onFocusCapture } as object;
   if (item.kind !== 'category') {
     return (
-      <View style={style} onLayout={onLayout} {...focus}>
+      <View style={style} {...focus}>
         {children}
       </View>
     );
