@@ -1,7 +1,8 @@
 // `npm run bench`: builds the web app and the bare app, starts a fresh stand-in, and prints ratios measured
 // side by side in one run, next to the numbers recorded before the menu was virtualised (before.json).
 // Options: --no-build (reuse the last builds), --app-dist DIR (measure another build of the app),
-// --runs N (cold starts and menu openings per side, default 5), --save-before (record this run as before.json).
+// --runs N (cold starts, menu openings per side and menu flings, default 5), --save-before (record this run as
+// before.json), --only start,menu,scroll,near (measure only these; the rest of the table shows as not measured).
 // the functions handed to page.evaluate run in the browser
 /* global fetch, window, document, performance, CSS, requestAnimationFrame */
 import { spawn, spawnSync } from 'node:child_process';
@@ -23,6 +24,8 @@ const option = (name) => {
   return at < 0 ? undefined : args[at + 1];
 };
 const runs = Number(option('--runs') ?? 5);
+const only = option('--only')?.split(',');
+const measures = (what) => !only || only.includes(what);
 const platformPort = Number(process.env.BENCH_PLATFORM_PORT ?? 4350);
 const appPort = Number(process.env.BENCH_WEB_PORT ?? 4351);
 const barePort = appPort + 1;
@@ -232,8 +235,16 @@ async function menuOpenings(browser) {
   return { big: median(times.big), small: median(times.small) };
 }
 
-// Flings the big menu from top to bottom at a steady speed and reads the frames as they come.
+// Flings the big menu from top to bottom at a steady speed and reads the frames as they come; one fling is
+// at the mercy of whatever else the machine does, so the figure is the median fling of several.
 async function scrollFrames(browser) {
+  const flings = [];
+  for (let i = 0; i < runs; i++) flings.push(await fling(browser));
+  const sorted = [...flings].sort((a, b) => a.onTime - b.onTime);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+async function fling(browser) {
   const { context, page } = await newPage(browser);
   await toMenuSection(page);
   await openMenu(page, BIG_MENU, await firstProductName(BIG_MENU.companyId));
@@ -271,23 +282,22 @@ async function scrollFrames(browser) {
   return result;
 }
 
+// The stand-in's near query at 10,000 and 100,000 establishments, as its own script prints it.
 function nearQueryTable() {
   const script = join(benchDir, 'near-query.mjs');
   if (!existsSync(script)) return null;
   // the query's benchmark reads the stand-in's TypeScript sources
-  const run = spawnSync('npx', ['tsx', script, '--json'], { cwd: root, encoding: 'utf8' });
-  if (run.status !== 0) return { error: run.stderr.trim() || `exit ${run.status}` };
-  try {
-    return JSON.parse(run.stdout);
-  } catch {
-    return { error: 'near-query.mjs --json printed no JSON' };
-  }
+  const run = spawnSync('npx', ['tsx', script], { cwd: root, encoding: 'utf8' });
+  if (run.status !== 0) return `near-query.mjs failed: ${run.stderr.trim() || `exit ${run.status}`}`;
+  return run.stdout.trim();
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
-const ms = (value) => `${value.toFixed(0)} ms`;
-const ratio = (value) => `${value.toFixed(2)}×`;
-const percent = (value) => `${(value * 100).toFixed(0)} %`;
+// a figure left out by --only reads as a dash
+const shown = (format) => (value) => (Number.isFinite(value) ? format(value) : '—');
+const kb = shown((bytes) => `${(bytes / 1024).toFixed(0)} kB`);
+const ms = shown((value) => `${value.toFixed(0)} ms`);
+const ratio = shown((value) => `${value.toFixed(2)}×`);
+const percent = shown((value) => `${(value * 100).toFixed(0)} %`);
 
 function rows(result) {
   return [
@@ -295,13 +305,13 @@ function rows(result) {
       'first bundle gzip, app / bare',
       ratio(result.bundle.app / result.bundle.bare),
       `${kb(result.bundle.app)} / ${kb(result.bundle.bare)}`,
-      '',
+      '≤ 1.15×',
     ],
     [
       'cold start to welcome, app / bare',
       ratio(result.start.app / result.start.bare),
       `${ms(result.start.app)} / ${ms(result.start.bare)}`,
-      '',
+      '≤ 1.20×',
     ],
     [
       'menu open, 1,000 / 17 products',
@@ -347,13 +357,13 @@ async function main() {
   try {
     const bundle = { app: firstBundleGzip(appDist), bare: firstBundleGzip(bareDist) };
     const starts = { app: [], bare: [] };
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < runs && measures('start'); i++) {
       starts.app.push(await coldStart(browser, `http://127.0.0.1:${appPort}/`));
       starts.bare.push(await coldStart(browser, `http://127.0.0.1:${barePort}/`));
     }
     const start = { app: median(starts.app), bare: median(starts.bare) };
-    const menu = await menuOpenings(browser);
-    const scroll = await scrollFrames(browser);
+    const menu = measures('menu') ? await menuOpenings(browser) : { big: NaN, small: NaN };
+    const scroll = measures('scroll') ? await scrollFrames(browser) : { onTime: NaN, worst: NaN };
     const result = { bundle, start, menu, scroll };
     const beforeFile = join(benchDir, 'before.json');
     if (args.includes('--save-before')) {
@@ -364,11 +374,8 @@ async function main() {
       );
     }
     printTable(result, existsSync(beforeFile) ? JSON.parse(readFileSync(beforeFile, 'utf8')) : null);
-    const near = nearQueryTable();
-    if (near) {
-      console.log('\nnear-query.mjs --json');
-      console.table(near);
-    }
+    const near = measures('near') ? nearQueryTable() : null;
+    if (near) console.log(`\n${near}`);
   } finally {
     await browser.close();
     stopAll();
