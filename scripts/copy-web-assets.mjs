@@ -1,4 +1,5 @@
-// The web animation player loads its engine from our own origin, so the build ships it in public/.
+// The web animation player loads its engine from our own origin, so the build ships it in public/; the map's
+// styles go there too, so that they load with the map instead of with the first page.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -8,3 +9,4 @@ const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const wasm = join(dirname(require.resolve('@lottiefiles/dotlottie-web')), 'dotlottie-player.wasm');
 mkdirSync(join(root, 'public'), { recursive: true });
 copyFileSync(wasm, join(root, 'public', 'dotlottie-player.wasm'));
+copyFileSync(join(dirname(require.resolve('leaflet')), 'leaflet.css'), join(root, 'public', 'leaflet.css'));

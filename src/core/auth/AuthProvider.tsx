@@ -84,10 +84,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let isMounted = true;
     void (async () => {
-      const loaded = await loadSettingsWithRetries();
+      // The stored customer is read while the settings travel, and both reach the screens in one render.
+      const [loaded, stored] = await Promise.all([loadSettingsWithRetries(), restoreUser().catch(() => null)]);
       if (!isMounted) return;
       setSettings(platformSettingsOf(loaded));
-      const stored = await restoreUser().catch(() => null);
       void PushNotifications.init()
         .then((token) => token || DEFAULT_DEVICE_TOKEN)
         .catch(() => DEFAULT_DEVICE_TOKEN)

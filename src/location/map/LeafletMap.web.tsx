@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import React, { useEffect, useRef } from 'react';
 
@@ -59,57 +57,92 @@ const labelCss = `
 .map-label-park, .map-label-water, .map-label-neighborhood { color: ${colours.areaLabel}; font-style: italic; }
 `;
 
+// Makes the map in its element and gives back what takes it down again.
+function drawMap(
+  element: HTMLDivElement,
+  center: PlaceMapProps['center'],
+  span: number,
+  isFixed: boolean,
+  reported: { current: PlaceMapProps['onRegionChanged'] },
+): () => void {
+  const map = L.map(element, {
+    attributionControl: false,
+    zoomControl: !isFixed,
+    dragging: !isFixed,
+    touchZoom: !isFixed,
+    scrollWheelZoom: !isFixed,
+    doubleClickZoom: !isFixed,
+    boxZoom: !isFixed,
+    keyboard: !isFixed,
+    zoomSnap: 0.25,
+  });
+  const bounds = L.latLngBounds(
+    [center.latitude - span / 2, center.longitude - span / 2],
+    [center.latitude + span / 2, center.longitude + span / 2],
+  );
+  map.setView([center.latitude, center.longitude], map.getBoundsZoom(bounds), { animate: false });
+
+  let isGone = false;
+  if (MAP_TILE_URL) {
+    L.tileLayer(MAP_TILE_URL, { maxZoom: 20 }).addTo(map);
+  } else {
+    void loadMapFeatures().then((result) => {
+      if (!isGone && result.ok) drawFeatures(map, result.value as GeoJSON.FeatureCollection);
+    });
+  }
+  // after the first view is set, so only the customer's moves (drag, zoom, keys) are reported
+  map.on('moveend', () => {
+    const shown = map.getBounds();
+    const middle = map.getCenter();
+    reported.current?.({
+      latitude: middle.lat,
+      longitude: middle.lng,
+      latitudeDelta: shown.getNorth() - shown.getSouth(),
+      longitudeDelta: shown.getEast() - shown.getWest(),
+    });
+  });
+  // the container may have been sized after the map was made
+  const resized = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+  resized.observe(element);
+  return () => {
+    isGone = true;
+    resized.disconnect();
+    map.remove();
+  };
+}
+
+// Leaflet's own styles come with the map, not with the app's first page: the build copies them beside the
+// app, and they are asked for as soon as the map's code arrives.
+let stylesheet: Promise<void> | null = null;
+function leafletStyles(): Promise<void> {
+  stylesheet ??= new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = '/leaflet.css';
+    // without its styles the map still works, only drawn less neatly
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+  return stylesheet;
+}
+void leafletStyles();
+
 export default function LeafletMap({ center, span, isFixed = false, onRegionChanged }: PlaceMapProps) {
   const container = useRef<HTMLDivElement>(null);
   const reported = useRef(onRegionChanged);
   reported.current = onRegionChanged;
 
   useEffect(() => {
-    const element = container.current;
-    if (!element) return undefined;
-    const map = L.map(element, {
-      attributionControl: false,
-      zoomControl: !isFixed,
-      dragging: !isFixed,
-      touchZoom: !isFixed,
-      scrollWheelZoom: !isFixed,
-      doubleClickZoom: !isFixed,
-      boxZoom: !isFixed,
-      keyboard: !isFixed,
-      zoomSnap: 0.25,
-    });
-    const bounds = L.latLngBounds(
-      [center.latitude - span / 2, center.longitude - span / 2],
-      [center.latitude + span / 2, center.longitude + span / 2],
-    );
-    map.setView([center.latitude, center.longitude], map.getBoundsZoom(bounds), { animate: false });
-
     let isGone = false;
-    if (MAP_TILE_URL) {
-      L.tileLayer(MAP_TILE_URL, { maxZoom: 20 }).addTo(map);
-    } else {
-      void loadMapFeatures().then((result) => {
-        if (!isGone && result.ok) drawFeatures(map, result.value as GeoJSON.FeatureCollection);
-      });
-    }
-    // after the first view is set, so only the customer's moves (drag, zoom, keys) are reported
-    map.on('moveend', () => {
-      const shown = map.getBounds();
-      const middle = map.getCenter();
-      reported.current?.({
-        latitude: middle.lat,
-        longitude: middle.lng,
-        latitudeDelta: shown.getNorth() - shown.getSouth(),
-        longitudeDelta: shown.getEast() - shown.getWest(),
-      });
+    let stop: (() => void) | null = null;
+    void leafletStyles().then(() => {
+      const element = container.current;
+      if (!isGone && element) stop = drawMap(element, center, span, isFixed, reported);
     });
-    // the container may have been sized after the map was made
-    const resized = new ResizeObserver(() => map.invalidateSize({ pan: false }));
-    resized.observe(element);
     return () => {
       isGone = true;
-      resized.disconnect();
-      map.remove();
+      stop?.();
     };
     // the map is made once; a new centre is a new screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
