@@ -11,6 +11,7 @@ import { buildPlatform, type Platform } from '../src/server';
 import type { DeliveryRate } from '../src/store/deliveryAreas';
 import { insertEstablishments, type NewEstablishment } from '../src/store/establishments';
 import { allNearRows, postJson, type AppEstablishment } from './helpers';
+import { plainEstablishment } from './establishmentFixture';
 
 const CENTRE: Point = { latitude: DEMO_CITY.latitude, longitude: DEMO_CITY.longitude };
 
@@ -21,23 +22,15 @@ const EDGE_POINTS = [moved(ORIGIN, 1500, 0), moved(ORIGIN, 0, 3000), moved(ORIGI
 const EDGES_KM = EDGE_POINTS.map((point) => distanceM(point, ORIGIN) / 1000);
 const TAXES = [0, 4.9, 7.25];
 
-const probe = (overrides: Partial<NewEstablishment> = {}): NewEstablishment => ({
-  fantasyName: 'Quiosque das Faixas',
-  address: 'Praia do Teste, 1 - Centro, Porto das Garças - SC',
-  ...ORIGIN,
-  deliveryRadiusKm: EDGES_KM[2],
-  picture: 'files/logo-sushi-kawa.png',
-  deliveryRating: 4,
-  orderConfig: { isOpen: true, minimumOrderValue: 0 },
-  sectionIds: [],
-  categoryIds: [],
-  openHours: [],
-  neighborhoods: [],
-  paymentForms: [],
-  // Longest first: the lookup must order them itself.
-  deliveryBands: [2, 1, 0].map((i) => ({ upToKm: EDGES_KM[i], tax: TAXES[i] })),
-  ...overrides,
-});
+const probe = (overrides: Partial<NewEstablishment> = {}): NewEstablishment =>
+  plainEstablishment({
+    fantasyName: 'Quiosque das Faixas',
+    ...ORIGIN,
+    deliveryRadiusKm: EDGES_KM[2],
+    // Longest first: the lookup must order them itself.
+    deliveryBands: [2, 1, 0].map((i) => ({ upToKm: EDGES_KM[i], tax: TAXES[i] })),
+    ...overrides,
+  });
 
 let platform: Platform;
 let probeId: number;

@@ -15,6 +15,7 @@ import {
   type NewEstablishment,
 } from '../src/store/establishments';
 import { insertSection } from '../src/store/sections';
+import { plainEstablishment } from './establishmentFixture';
 
 const NO_FILTER: NearFilter = { sectionId: null, categoryIds: [], words: [] };
 const CATEGORY_NAMES = ['Pizza', 'Açaí', 'Japonesa', 'Lanches'];
@@ -66,21 +67,8 @@ function listed(db: Db, point: Point, filter: NearFilter, page: number, pageSize
   return { rows: rows.map((row) => [row.id, row.proximity]), total };
 }
 
-const establishment = (point: Point, deliveryRadiusKm: number, overrides: Partial<NewEstablishment> = {}): NewEstablishment => ({
-  fantasyName: 'Quiosque',
-  address: 'Rua do Teste, 1',
-  ...point,
-  deliveryRadiusKm,
-  picture: 'files/logo-sushi-kawa.png',
-  deliveryRating: 4,
-  orderConfig: { isOpen: true, minimumOrderValue: 0 },
-  sectionIds: [],
-  categoryIds: [],
-  openHours: [],
-  neighborhoods: [],
-  paymentForms: [],
-  ...overrides,
-});
+const establishment = (point: Point, deliveryRadiusKm: number, overrides: Partial<NewEstablishment> = {}): NewEstablishment =>
+  plainEstablishment({ fantasyName: 'Quiosque', address: 'Rua do Teste, 1', ...point, deliveryRadiusKm, ...overrides });
 
 type Layout = { centre: Point; spreadM: number; radiusKm: [number, number] };
 const EDGE_BEARINGS = 48;

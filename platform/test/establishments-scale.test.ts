@@ -3,6 +3,7 @@ import { distanceM, moved, type Point } from '../src/geo';
 import { buildPlatform, type Platform } from '../src/server';
 import { insertEstablishments, type NewEstablishment } from '../src/store/establishments';
 import { nearPage } from './helpers';
+import { plainEstablishment } from './establishmentFixture';
 
 const EXTRA = 20_000;
 // Spread over about 220 by 200 km around the demo city, so a query box holds a small share of them.
@@ -14,21 +15,16 @@ beforeAll(async () => {
   platform = await buildPlatform({ dbFile: ':memory:' });
   sectionId = (platform.db.prepare('SELECT id FROM delivery_sections ORDER BY id LIMIT 1').get() as { id: number }).id;
   const random = seededRandom(7);
-  const extra: NewEstablishment[] = Array.from({ length: EXTRA }, (_, i) => ({
-    fantasyName: `Filial ${i}`,
-    address: `Rodovia ${i}`,
-    latitude: DEMO_CITY.latitude + (random() - 0.5) * SPREAD_DEGREES,
-    longitude: DEMO_CITY.longitude + (random() - 0.5) * SPREAD_DEGREES,
-    deliveryRadiusKm: 5 + random() * 5,
-    picture: 'files/logo-sushi-kawa.png',
-    deliveryRating: 4,
-    orderConfig: { isOpen: true, minimumOrderValue: 0 },
-    sectionIds: i % 4 === 0 ? [sectionId] : [],
-    categoryIds: [],
-    openHours: [],
-    neighborhoods: [],
-    paymentForms: [],
-  }));
+  const extra: NewEstablishment[] = Array.from({ length: EXTRA }, (_, i) =>
+    plainEstablishment({
+      fantasyName: `Filial ${i}`,
+      address: `Rodovia ${i}`,
+      latitude: DEMO_CITY.latitude + (random() - 0.5) * SPREAD_DEGREES,
+      longitude: DEMO_CITY.longitude + (random() - 0.5) * SPREAD_DEGREES,
+      deliveryRadiusKm: 5 + random() * 5,
+      sectionIds: i % 4 === 0 ? [sectionId] : [],
+    }),
+  );
   insertEstablishments(platform.db, extra);
 });
 afterAll(() => platform.close());

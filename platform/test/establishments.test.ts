@@ -4,7 +4,8 @@ import { distanceM, moved, type Point } from '../src/geo';
 import { COORDINATES_OUT_OF_RANGE } from '../src/input';
 import type { DeliveryReply } from '../src/replies';
 import { buildPlatform, type Platform } from '../src/server';
-import { insertEstablishments, type NewEstablishment } from '../src/store/establishments';
+import { insertEstablishments } from '../src/store/establishments';
+import { plainEstablishment } from './establishmentFixture';
 import { insertSection } from '../src/store/sections';
 import { allNearRows, nearPage, nearReply, type AppEstablishment } from './helpers';
 
@@ -44,23 +45,8 @@ async function categoryIdsNamed(...names: string[]): Promise<number[]> {
   return names.map((name) => categories.find((c) => c.name === name)!.id);
 }
 
-const farAway = (overrides: Partial<NewEstablishment> = {}): NewEstablishment => ({
-  // Porto das Garças, far from the demo city, so only these test rows are near.
-  fantasyName: 'Quiosque do Teste',
-  address: 'Praia do Teste, 1 - Centro, Porto das Garças - SC',
-  latitude: -27.0912,
-  longitude: -48.617,
-  deliveryRadiusKm: 5,
-  picture: 'files/logo-sushi-kawa.png',
-  deliveryRating: 4,
-  orderConfig: { isOpen: true, minimumOrderValue: 0 },
-  sectionIds: [],
-  categoryIds: [],
-  openHours: [],
-  neighborhoods: [],
-  paymentForms: [],
-  ...overrides,
-});
+// Porto das Garças, far from the demo city, so only these test rows are near.
+const farAway = plainEstablishment;
 
 describe('delivery/company/near, paging and distances', () => {
   test('every seeded establishment reaches the city centre: 55 in pages of 10, nearest first, each once', async () => {

@@ -3,6 +3,7 @@ import type { DeliveryReply } from '../src/replies';
 import type { Platform } from '../src/server';
 import { insertEstablishments, type NewEstablishment, type NewPaymentForm } from '../src/store/establishments';
 import { findProduct, insertMenu, type NewMenuCategory, type ProductDetail } from '../src/store/menus';
+import { plainEstablishment } from './establishmentFixture';
 import { loginDemo, postJson, sessionHeaders, signUpAndLogin, type Session } from './helpers';
 
 // Porto das Garças, far from the demo city, so no seeded establishment is near.
@@ -21,25 +22,20 @@ const FORMS: NewPaymentForm[] = [
   { name: 'Vale-refeição', paymentFormTypeId: 7 },
 ];
 
-const establishment = (fantasyName: string, overrides: Partial<NewEstablishment> = {}): NewEstablishment => ({
-  fantasyName,
-  address: 'Rua do Porto, 10 - Centro, Porto das Garças - SC',
-  ...KITCHEN_POINT,
-  deliveryRadiusKm: 3,
-  picture: 'files/logo-sushi-kawa.png',
-  deliveryRating: 4,
-  orderConfig: { isOpen: true, minimumOrderValue: MINIMUM },
-  sectionIds: [],
-  categoryIds: [],
-  openHours: [],
-  neighborhoods: [],
-  paymentForms: FORMS,
-  deliveryBands: [
-    { upToKm: 1, tax: 0 },
-    { upToKm: 3, tax: PAID_TAX },
-  ],
-  ...overrides,
-});
+const establishment = (fantasyName: string, overrides: Partial<NewEstablishment> = {}): NewEstablishment =>
+  plainEstablishment({
+    fantasyName,
+    address: 'Rua do Porto, 10 - Centro, Porto das Garças - SC',
+    ...KITCHEN_POINT,
+    deliveryRadiusKm: 3,
+    orderConfig: { isOpen: true, minimumOrderValue: MINIMUM },
+    paymentForms: FORMS,
+    deliveryBands: [
+      { upToKm: 1, tax: 0 },
+      { upToKm: 3, tax: PAID_TAX },
+    ],
+    ...overrides,
+  });
 
 const picture = 'files/product-plate.png';
 const MENU: NewMenuCategory[] = [

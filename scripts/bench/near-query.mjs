@@ -6,6 +6,7 @@ import { DEMO_CITY, seededRandom } from '../../platform/src/demoCity.ts';
 import { distanceM, moved } from '../../platform/src/geo.ts';
 import { buildPlatform } from '../../platform/src/server.ts';
 import { insertEstablishments } from '../../platform/src/store/establishments.ts';
+import { plainEstablishment } from '../../platform/test/establishmentFixture.ts';
 
 const args = process.argv.slice(2);
 const asJson = args.includes('--json');
@@ -33,20 +34,9 @@ const LAYOUTS = {
 };
 
 function establishments(layout, count, random) {
-  return Array.from({ length: count }, (_, i) => ({
-    ...LAYOUTS[layout](random),
-    fantasyName: `Filial ${i}`,
-    address: `Rua ${i}`,
-    deliveryRadiusKm: 1 + random() * 9,
-    picture: 'files/logo-sushi-kawa.png',
-    deliveryRating: 4,
-    orderConfig: { isOpen: true, minimumOrderValue: 0 },
-    sectionIds: [],
-    categoryIds: [],
-    openHours: [],
-    neighborhoods: [],
-    paymentForms: [],
-  }));
+  return Array.from({ length: count }, (_, i) =>
+    plainEstablishment({ ...LAYOUTS[layout](random), fantasyName: `Filial ${i}`, address: `Rua ${i}`, deliveryRadiusKm: 1 + random() * 9 }),
+  );
 }
 
 // Every row read, its distance computed, then the page sorted out of the matches: the query without an index.
