@@ -49,12 +49,16 @@ test('a customer finds a street, moves the map under the pin, saves the place on
   const street = ((await geocoded.json()) as { data: Place }).data;
 
   await loginAsDemo(page);
+  // the map's styles are not part of the first page
+  await expect(page.locator('link[href="/leaflet.css"]')).toHaveCount(0);
   await header(page).click();
   await expect(page).toHaveURL(/\/places$/);
   await searchAndPick(page, 'Rua das Acácias', ACACIAS);
 
   await expect(page).toHaveURL(/\/places\/map$/);
   const map = page.getByRole('application', { name: ACACIAS });
+  // they arrive with the map: Leaflet's own rule keeps the map inside its frame
+  await expect(page.locator('.leaflet-container')).toHaveCSS('overflow', 'hidden');
   // the stand-in's streets, named on the map, and the pin's tip on the map's centre
   await expect(map.locator('.map-label', { hasText: /^Rua das Acácias$/ }).first()).toBeVisible();
   const mapBox = (await map.boundingBox())!;
