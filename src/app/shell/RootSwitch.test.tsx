@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 
 import { DeliveryApiClient } from '../../core/http/clients';
 import { currentCredentials } from '../../core/session/credentials';
-import { SETTINGS_RETRY_DELAYS_MS, useAuth } from '../../core/auth/AuthProvider';
+import { useAuth } from '../../core/auth/AuthProvider';
+import { SETTINGS_RETRY_DELAYS_MS } from '../../core/auth/startupReads';
 import { deferred } from '../../testing/fakeServer';
 import { makeUser } from '../../testing/factories';
 import { FakeApis, generalSettings, renderWithProviders, scriptedServers, scriptHomeTab } from '../../testing/renderWithProviders';

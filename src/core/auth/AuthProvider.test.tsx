@@ -9,6 +9,7 @@ import { deferred } from '../../testing/fakeServer';
 import { makeUser } from '../../testing/factories';
 import { FakeApis, generalSettings, renderWithProviders, scriptedServers, scriptHomeTab } from '../../testing/renderWithProviders';
 import { AuthContextValue, useAuth } from './AuthProvider';
+import { beginStartupReads } from './startupReads';
 
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
@@ -219,5 +220,22 @@ describe('authentication context', () => {
     const stored = JSON.parse((await AsyncStorage.getItem('@Auth:user')) ?? '{}');
     const { api_token: _token, ...keptInStore } = kept;
     expect(stored).toMatchObject({ ...keptInStore, profileImageLink: 'http://127.0.0.1/p.png' });
+  });
+
+  test('reads begun while the app loads are used by the first start only; a restart reads again', async () => {
+    await storeCustomer({ nameUser: 'Early Reader' });
+    beginStartupReads();
+    // out before any screen is drawn
+    expect(apis.app.requestsTo('GET', 'config/general')).toHaveLength(1);
+
+    const first = await renderWithProviders(<Probe />);
+    await waitFor(() => expect(auth.loading).toBe(false));
+    expect(auth.user?.nameUser).toBe('Early Reader');
+    expect(apis.app.requestsTo('GET', 'config/general')).toHaveLength(1);
+    await first.unmount();
+
+    await renderWithProviders(<Probe />);
+    await waitFor(() => expect(auth.loading).toBe(false));
+    expect(apis.app.requestsTo('GET', 'config/general')).toHaveLength(2);
   });
 });

@@ -4,11 +4,12 @@ import { DEFAULT_DEVICE_TOKEN } from '../config';
 import { isForegroundLocationGranted, requestForegroundLocation } from '../device/location';
 import { PushNotifications } from '../PushNotifications';
 import { clearCredentials, setCredentials, setUnauthorizedHandler } from '../session/credentials';
-import { eraseStoredToken, restoreUser, storeUser } from '../session/storedUser';
+import { eraseStoredToken, storeUser } from '../session/storedUser';
 import { eraseStore, removeKey, StoreKeys, writeJSON } from '../storage';
-import { loadDeliveryCustomer, loadGeneralSettings } from './api';
+import { loadDeliveryCustomer } from './api';
 import { platformSettingsOf, type PlatformSettings } from './settings';
-import type { GeneralSetting, User } from './types';
+import { takeStartupReads } from './startupReads';
+import type { User } from './types';
 
 // Who is using the app. Changes rarely: at start-up, sign-in, sign-out and profile refresh.
 export type SessionValue = {
@@ -36,20 +37,6 @@ export type AuthContextValue = SessionValue & DeviceValue & PlatformSettings & {
 const SessionContext = createContext<SessionValue | null>(null);
 const DeviceContext = createContext<DeviceValue | null>(null);
 const SettingsContext = createContext<PlatformSettings | null>(null);
-
-// Growing pauses between attempts at the general settings; after the last one the app goes on without them.
-export const SETTINGS_RETRY_DELAYS_MS = [500, 1000, 2000];
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-async function loadSettingsWithRetries(): Promise<GeneralSetting[]> {
-  for (let attempt = 0; ; attempt++) {
-    const result = await loadGeneralSettings();
-    if (result.ok) return result.value;
-    if (attempt >= SETTINGS_RETRY_DELAYS_MS.length) return [];
-    await wait(SETTINGS_RETRY_DELAYS_MS[attempt]);
-  }
-}
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [loading, setLoading] = useState(true);
@@ -84,8 +71,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let isMounted = true;
     void (async () => {
-      // The stored customer is read while the settings travel, and both reach the screens in one render.
-      const [loaded, stored] = await Promise.all([loadSettingsWithRetries(), restoreUser().catch(() => null)]);
+      // Settings and the stored customer reach the screens in one render.
+      const { settings: loaded, stored } = await takeStartupReads();
       if (!isMounted) return;
       setSettings(platformSettingsOf(loaded));
       void PushNotifications.init()

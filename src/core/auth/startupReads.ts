@@ -1,0 +1,40 @@
+import { restoreUser } from '../session/storedUser';
+import { loadGeneralSettings } from './api';
+import type { GeneralSetting, User } from './types';
+
+// Growing pauses between attempts at the general settings; after the last one the app goes on without them.
+export const SETTINGS_RETRY_DELAYS_MS = [500, 1000, 2000];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function loadSettingsWithRetries(): Promise<GeneralSetting[]> {
+  for (let attempt = 0; ; attempt++) {
+    const result = await loadGeneralSettings();
+    if (result.ok) return result.value;
+    if (attempt >= SETTINGS_RETRY_DELAYS_MS.length) return [];
+    await wait(SETTINGS_RETRY_DELAYS_MS[attempt]);
+  }
+}
+
+export type StartupReads = { settings: GeneralSetting[]; stored: User | null };
+
+// The stored customer is read while the settings travel.
+const read = (): Promise<StartupReads> =>
+  Promise.all([loadSettingsWithRetries(), restoreUser().catch(() => null)]).then(([settings, stored]) => ({ settings, stored }));
+
+let begun: Promise<StartupReads> | null = null;
+
+/**
+ * Starts the reads the first screen waits for while the rest of the app is still loading, so the trip to the
+ * server overlaps the start instead of following it.
+ */
+export function beginStartupReads(): void {
+  begun ??= read();
+}
+
+/** The reads begun early, once; every later start (a restart after an error) reads afresh. */
+export function takeStartupReads(): Promise<StartupReads> {
+  const reads = begun ?? read();
+  begun = null;
+  return reads;
+}
