@@ -1,8 +1,3 @@
 // First: the settings and the stored customer are read while the rest of the app loads.
 import './src/core/auth/startEarly';
-
-import { registerRootComponent } from 'expo';
-
-import App from './src/app/shell/App';
-
-registerRootComponent(App);
+import './src/app/shell/start';

@@ -79,6 +79,9 @@ const bytes = atStart.reduce((sum, name) => sum + readFileSync(join(jsDir, name)
 const chunks = readdirSync(jsDir)
   .filter((name) => name.endsWith('.js') && !atStart.includes(name))
   .map((name) => ({ name, gzip: gzipOf(name) }));
+// The page fetches the customer's texts as it starts (one table per language); the budget counts the largest.
+const texts = chunks.filter((chunk) => /^(en_US|pt_BR|es_US)-/.test(chunk.name));
+const textsGzip = Math.max(0, ...texts.map((chunk) => chunk.gzip));
 
 let byPackage = [];
 const mapName = `${entry}.map`;
@@ -95,21 +98,30 @@ try {
 // `--budget`: fails when the first bundle outgrows the figure kept in bundle-budget.json.
 if (args.has('--budget')) {
   const { firstBundleGzipKiB, reason } = JSON.parse(readFileSync(new URL('./bundle-budget.json', import.meta.url), 'utf8'));
-  const kibs = gzip / 1024;
+  if (texts.length === 0) {
+    console.error('No table of texts was found among the chunks: the budget would not count them.');
+    process.exit(1);
+  }
+  const kibs = (gzip + textsGzip) / 1024;
   if (kibs > firstBundleGzipKiB) {
-    console.error(`The first web bundle is ${kibs.toFixed(1)} KiB gzip, over its budget of ${firstBundleGzipKiB} KiB (${reason}).`);
+    console.error(
+      `The first web bundle with the largest table of texts is ${kibs.toFixed(1)} KiB gzip, over its budget of ${firstBundleGzipKiB} KiB (${reason}).`,
+    );
     console.error('Run `npm run bundle-report` to see what grew; raising the budget needs a reason in the commit.');
     process.exit(1);
   }
-  console.log(`First web bundle: ${kibs.toFixed(1)} KiB gzip, within its budget of ${firstBundleGzipKiB} KiB.`);
+  console.log(
+    `First web bundle with the largest table of texts: ${kibs.toFixed(1)} KiB gzip, within its budget of ${firstBundleGzipKiB} KiB.`,
+  );
   process.exit(0);
 }
 
 if (args.has('--json')) {
-  console.log(JSON.stringify({ atStart, bytes, gzip, chunks, byPackage: byPackage.slice(0, 40) }));
+  console.log(JSON.stringify({ atStart, bytes, gzip, textsGzip, chunks, byPackage: byPackage.slice(0, 40) }));
 } else {
   const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
   console.log(`first bundle (${atStart.join(', ')}): ${kib(bytes)} (${kib(gzip)} gzip)`);
+  console.log(`  with the largest table of texts, fetched as the page starts: ${kib(gzip + textsGzip)} gzip`);
   for (const chunk of chunks) console.log(`  on demand ${chunk.name}: ${kib(chunk.gzip)} gzip`);
   if (byPackage.length > 0) {
     console.log(`\n${entry} by package (minified bytes):`);

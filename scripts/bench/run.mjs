@@ -6,7 +6,7 @@
 // the functions handed to page.evaluate run in the browser
 /* global fetch, window, document, performance, CSS, requestAnimationFrame */
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -120,11 +120,17 @@ async function startServers() {
   ]);
 }
 
-// What the first page load fetches before anything can run: the scripts and styles named by index.html.
+// What the first page load fetches before anything can run: the scripts and styles named by index.html, and
+// the app's table of texts for the bench's language, which it fetches as it starts.
 function firstBundleGzip(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<script[^>]*src="([^"]+)"|<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1] ?? m[2]);
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0);
+  const jsDir = join('_expo', 'static', 'js', 'web');
+  const texts = readdirSync(join(dist, jsDir)).filter((name) => /^en_US-.*\.js$/.test(name));
+  return [...files, ...texts.map((name) => join(jsDir, name))].reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
+    0,
+  );
 }
 
 const median = (values) => {
@@ -309,7 +315,7 @@ function rows(result) {
     ],
     [
       'cold start to welcome, app / bare',
-      ratio(result.start.app / result.start.bare),
+      ratio(result.start.ratio ?? result.start.app / result.start.bare),
       `${ms(result.start.app)} / ${ms(result.start.bare)}`,
       '≤ 1.20×',
     ],
@@ -361,7 +367,13 @@ async function main() {
       starts.app.push(await coldStart(browser, `http://127.0.0.1:${appPort}/`));
       starts.bare.push(await coldStart(browser, `http://127.0.0.1:${barePort}/`));
     }
-    const start = { app: median(starts.app), bare: median(starts.bare) };
+    // Each app start is paired with the bare start that follows it: the median of those ratios rides out the
+    // machine's slow spells better than a ratio of two medians.
+    const start = {
+      app: median(starts.app),
+      bare: median(starts.bare),
+      ratio: median(starts.app.map((app, i) => app / starts.bare[i])),
+    };
     const menu = measures('menu') ? await menuOpenings(browser) : { big: NaN, small: NaN };
     const scroll = measures('scroll') ? await scrollFrames(browser) : { onTime: NaN, worst: NaN };
     const result = { bundle, start, menu, scroll };

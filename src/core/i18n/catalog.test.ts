@@ -1,4 +1,5 @@
-import { catalogs, type LocaleName } from './index';
+import { catalogs } from './catalogs';
+import type { LocaleName } from './index';
 
 jest.mock('../device/locale', () => ({ getDeviceLocale: () => null }));
 

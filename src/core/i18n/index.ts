@@ -1,11 +1,8 @@
 import { getDeviceLocale } from '../device/locale';
-import { en_US, type Catalog } from './en_US';
-import { es_US } from './es_US';
-import { pt_BR } from './pt_BR';
+import { catalogOf } from './catalogs';
+import type { Catalog, LocaleName } from './names';
 
-export type { Catalog };
-
-export type LocaleName = 'en_US' | 'pt_BR' | 'es_US';
+export type { Catalog, LocaleName };
 
 // Every dotted path from the root of a table down to one of its texts.
 type LeafPath<T> = {
@@ -13,8 +10,6 @@ type LeafPath<T> = {
 }[keyof T & string];
 
 export type TranslationKey = LeafPath<Catalog>;
-
-export const catalogs: Record<LocaleName, Catalog> = { en_US, pt_BR, es_US };
 
 // Exact identifiers only: anything else, other regions of the same language
 // included, falls back to Portuguese.
@@ -36,7 +31,8 @@ export function mapLocale(deviceLocale: string | null | undefined): LocaleName {
 export const currentLocale: LocaleName = mapLocale(getDeviceLocale());
 
 export function translate(key: TranslationKey): string {
-  let node: unknown = catalogs[currentLocale];
+  // until its table has arrived (in a browser, see loadCatalog) a text shows as its key
+  let node: unknown = catalogOf(currentLocale);
   for (const part of key.split('.')) {
     // Own properties only, so "constructor" and the like are not found.
     if (typeof node !== 'object' || node === null || !Object.hasOwnProperty.call(node, part)) {

@@ -1,0 +1,3 @@
+export type { Catalog } from './en_US';
+
+export type LocaleName = 'en_US' | 'pt_BR' | 'es_US';
