@@ -3,7 +3,7 @@
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 // Phones build forms with React Native's FormData, which takes a file by its description (the test
-// runner's own would turn it into text); the HTTP client knows the one present when it loads.
+// runner's own would turn it into text); the HTTP client tells a form by it.
 globalThis.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
 
 jest.mock('expo-constants', () => ({

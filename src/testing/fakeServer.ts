@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpClient, OutgoingRequest, Transport } from '../core/http/client';
 
 export type FakeRequest = {
   method: string;
@@ -37,10 +37,10 @@ export class FakeServer {
   readonly unexpected: string[] = [];
   private routes: Route[] = [];
   private fallbacks: Route[] = [];
-  private original: AxiosInstance['defaults']['adapter'];
+  private original: Transport;
 
-  constructor(private readonly client: AxiosInstance) {
-    this.original = client.defaults.adapter;
+  constructor(private readonly client: HttpClient) {
+    this.original = client.transport;
   }
 
   on(method: string, url: string, handler: Handler): this {
@@ -66,40 +66,35 @@ export class FakeServer {
   }
 
   install(): this {
-    this.client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-      const url = config.url ?? '';
-      const [path, search = ''] = url.split('?');
+    this.client.transport = async (sent: OutgoingRequest) => {
+      const [path, search = ''] = sent.url.split('?');
       const request: FakeRequest = {
-        method: (config.method ?? 'get').toUpperCase(),
-        url,
+        method: sent.method,
+        url: sent.url,
         path,
         query: Object.fromEntries(new URLSearchParams(search)),
-        wire: this.client.getUri(config),
-        body: parseBody(config.data),
-        headers: AxiosHeaders.from(config.headers).toJSON(),
+        wire: sent.wire,
+        body: parseBody(sent.body),
+        headers: { ...sent.headers },
       };
       this.requests.push(request);
       const index = this.routes.findIndex((route) => matches(route, request));
       const route = index >= 0 ? this.routes[index] : this.fallbacks.find((candidate) => matches(candidate, request));
       if (!route) {
         this.unexpected.push(`${request.method} ${request.url}`);
-        throw new AxiosError(`unexpected request ${request.method} ${request.url}`, 'ERR_UNEXPECTED', config);
+        throw new Error(`unexpected request ${request.method} ${request.url}`);
       }
       if (route.once) this.routes.splice(index, 1);
       const reply = typeof route.handler === 'function' ? await route.handler(request) : route.handler;
-      if (reply === 'no-answer') {
-        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-      }
+      if (reply === 'no-answer') throw new Error('no answer');
       const [status, body] = reply;
-      const response: AxiosResponse = { status, statusText: String(status), data: body, headers: {}, config };
-      if (status >= 200 && status < 300) return response;
-      throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+      return { status, data: body };
     };
     return this;
   }
 
   uninstall(): void {
-    this.client.defaults.adapter = this.original;
+    this.client.transport = this.original;
   }
 }
 

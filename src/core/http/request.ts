@@ -1,7 +1,7 @@
-import axios, { AxiosInstance } from 'axios';
 import * as v from 'valibot';
 
-import { AppApiClient, DeliveryApiClient } from './clients';
+import type { HttpClient } from './client';
+import { AppApiClient, DeliveryApiClient, HttpError } from './clients';
 import { failed, ok, type Result } from './result';
 
 // Turns a reply body into the caller's value, or says why it cannot.
@@ -10,13 +10,13 @@ export type Reader<T> = (body: unknown) => Result<T>;
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Request = { method: Method; path: string; body?: unknown; headers?: Record<string, string> };
 
-async function send<T>(client: AxiosInstance, { method, path, body, headers }: Request, read: Reader<T>): Promise<Result<T>> {
+async function send<T>(client: HttpClient, { method, path, body, headers }: Request, read: Reader<T>): Promise<Result<T>> {
   let replyBody: unknown;
   try {
     const reply = await client.request({ method, url: path, data: body, headers });
     replyBody = reply.data;
   } catch (error) {
-    if (axios.isAxiosError(error) && error.response) {
+    if (error instanceof HttpError && error.response) {
       return failed({ kind: 'status', status: error.response.status, body: error.response.data });
     }
     return failed({ kind: 'no-answer' });
@@ -24,7 +24,7 @@ async function send<T>(client: AxiosInstance, { method, path, body, headers }: R
   return read(replyBody);
 }
 
-function clientOf(client: AxiosInstance) {
+function clientOf(client: HttpClient) {
   return {
     get: <T>(path: string, read: Reader<T>) => send(client, { method: 'GET', path }, read),
     post: <T>(path: string, body: unknown, read: Reader<T>, headers?: Record<string, string>) =>
