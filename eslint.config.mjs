@@ -100,6 +100,11 @@ export default tseslint.config(
     },
   },
   {
+    // CommonJS by necessity: Metro loads its config with require
+    files: ['metro.config.js', '**/*.cjs'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // the stand-in's operator console runs in the browser as it is, without a build
     files: ['platform/console/**/*.js'],
     languageOptions: {

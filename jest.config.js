@@ -21,5 +21,10 @@ module.exports = {
       roots: ['<rootDir>/platform'],
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+    },
   ],
 };

@@ -65,6 +65,8 @@ function packageOf(path) {
             .join('/')
       : path;
   const rest = parts.at(-1).split('/');
+  // a copy cut for the build (the schema library's functions the app calls)
+  if (rest[0] === '.cache') return `${rest[1]} (cut for the build)`;
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
