@@ -149,8 +149,6 @@ async function newPage(browser, options = {}) {
     permissions: ['geolocation'],
     ...options,
   });
-  // nothing may leave this machine
-  await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -357,6 +355,9 @@ async function main() {
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
+      // nothing may leave this machine: every other host fails to resolve, in the browser itself (intercepting
+      // requests through the test driver would stall each picture of a scroll on a round trip to this script)
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
       ...(isRoot ? ['--no-sandbox'] : []),
     ],
   });
