@@ -1,3 +1,4 @@
+import { withRetries } from '../retry';
 import { restoreUser } from '../session/storedUser';
 import { loadGeneralSettings } from './api';
 import type { GeneralSetting, User } from './types';
@@ -5,15 +6,12 @@ import type { GeneralSetting, User } from './types';
 // Growing pauses between attempts at the general settings; after the last one the app goes on without them.
 export const SETTINGS_RETRY_DELAYS_MS = [500, 1000, 2000];
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 async function loadSettingsWithRetries(): Promise<GeneralSetting[]> {
-  for (let attempt = 0; ; attempt++) {
+  const settings = await withRetries(async () => {
     const result = await loadGeneralSettings();
-    if (result.ok) return result.value;
-    if (attempt >= SETTINGS_RETRY_DELAYS_MS.length) return [];
-    await wait(SETTINGS_RETRY_DELAYS_MS[attempt]);
-  }
+    return result.ok ? result.value : undefined;
+  }, SETTINGS_RETRY_DELAYS_MS);
+  return settings ?? [];
 }
 
 export type StartupReads = { settings: GeneralSetting[]; stored: User | null };

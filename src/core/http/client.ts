@@ -109,8 +109,4 @@ export class HttpClient {
   put(url: string, data?: unknown, options: { headers?: Record<string, string> } = {}) {
     return this.request({ method: 'PUT', url, data, ...options });
   }
-
-  delete(url: string, options: { headers?: Record<string, string> } = {}) {
-    return this.request({ method: 'DELETE', url, ...options });
-  }
 }
