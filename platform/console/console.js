@@ -423,6 +423,16 @@ $('key-form').addEventListener('submit', (event) => {
 });
 $('forget-key').addEventListener('click', () => askForKey('The key is forgotten for this tab.'));
 
+// `npm start` prints the console's address with its key in the fragment, which never reaches a server;
+// it moves to this tab's storage and out of the address bar and the history.
+function takeKeyFromAddress() {
+  const key = new URLSearchParams(location.hash.slice(1)).get('key');
+  if (!key) return;
+  sessionStorage.setItem(KEY_ITEM, key);
+  history.replaceState(null, '', location.pathname + location.search);
+}
+
+takeKeyFromAddress();
 listen();
 if (sessionStorage.getItem(KEY_ITEM)) void start();
 else askForKey('');
