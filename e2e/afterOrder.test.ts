@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_CITY, expect, signInAsNewCustomer, test, texts } from './fixtures';
-import { menuOf, placeCashOrder, saveHouse } from './orderFlow';
+import { expectUncovered, menuOf, placeCashOrder, saveHouse } from './orderFlow';
 
 const { en_US } = texts;
 
@@ -31,8 +31,20 @@ test('a coupon added by its code is applied in the bag, counted in the total and
     coupon: 'BEMVINDO',
     change: '5000',
     inBag: async () => {
-      await expect(values.getByText('- R$ 10,00', { exact: true })).toBeVisible();
-      await expect(values.getByText(money(subtotal + 3.9 - 10), { exact: true })).toBeVisible();
+      // every line of the values is drawn uncovered, down to the total, with the coupon row below them
+      const t = en_US.orderDetailValues;
+      for (const text of [
+        t.text_subtotal,
+        money(subtotal),
+        t.text_standard_delivery,
+        money(3.9),
+        t.text_coupon,
+        '- R$ 10,00',
+        t.text_total,
+        money(subtotal + 3.9 - 10),
+      ]) {
+        await expectUncovered(values.getByText(text, { exact: true }));
+      }
     },
   });
 

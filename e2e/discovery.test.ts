@@ -2,7 +2,8 @@ import type { APIRequestContext } from '@playwright/test';
 
 import type { DeliveryCategory as Category, DeliverySection as Section } from '../src/discovery/types';
 import type { Establishment } from '../src/menu/types';
-import { delivery, DEMO_CITY, expect, loginAsDemo, test, texts } from './fixtures';
+import { delivery, DEMO_CITY, expect, loginAsDemo, signInAsNewCustomer, test, texts } from './fixtures';
+import { menuOf, placeCashOrder, saveHouse } from './orderFlow';
 import { platformUrl } from './settings.mjs';
 
 const { en_US } = texts;
@@ -101,6 +102,38 @@ test.describe('with the location allowed at the demo city', () => {
     await expect(page.getByRole('button', { name: /advertisement/i })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'WhatsApp' })).toHaveCount(0);
     await expect(page.getByText('Fale conosco')).toHaveCount(0);
+  });
+});
+
+test.describe('with an order in progress', () => {
+  test.use({ locale: 'en-US', geolocation: DEMO_CITY, permissions: ['geolocation'] });
+
+  // The order's circles pulse in the Orders tab, which is drawn from the start, behind Home.
+  test('a section still loads its next page on scrolling', async ({ page, request }) => {
+    const section = await pagedSection(request);
+    const { dish, side } = await menuOf(request);
+    await signInAsNewCustomer(page, request);
+    await saveHouse(page);
+    const id = await placeCashOrder(page, dish, side);
+    await expect(page).toHaveURL(new RegExp(`/orders/${id}$`));
+
+    await page.goto('/');
+    await expect(page.getByTestId('orders-in-progress').getByTestId('step-orderConfirmed-awaited')).toBeAttached();
+    const asked: string[] = [];
+    page.on('request', (sent) => {
+      if (/\/delivery\/company\/near\?/.test(sent.url())) asked.push(sent.url());
+    });
+    const pageTwo = page.waitForResponse((reply) => /\/delivery\/company\/near\?.*\bpages=2\b/.test(reply.url()));
+    await page.getByRole('button', { name: section.name, exact: true }).click();
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    await expect(async () => {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 4000);
+      expect(asked.some((url) => /\bpages=2\b/.test(url))).toBe(true);
+    }).toPass({ timeout: 20_000 });
+    const { response } = (await (await pageTwo).json()) as { response: { data: Establishment[] } };
+    const last = response.data[response.data.length - 1];
+    await expect(page.getByRole('button', { name: last.fantasyName, exact: true })).toBeAttached();
   });
 });
 

@@ -1,5 +1,5 @@
 import { delivery, DEMO_CITY, expect, loginAsDemo, openEstablishment, test, texts } from './fixtures';
-import type { MenuCategory } from '../src/menu/types';
+import type { ComplementGroup, MenuCategory, Product } from '../src/menu/types';
 
 const { en_US } = texts;
 
@@ -55,6 +55,41 @@ test('an establishment opened from its address alone shows it, and its back arro
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('button', { name: PIZZERIA.section, exact: true })).toBeVisible();
+});
+
+test('a product opened from its address alone leads back to its establishment, and "Add" goes there with the item in the bag', async ({
+  page,
+  request,
+}) => {
+  const menu = await delivery<MenuCategory[]>(request, `delivery/company/${PIZZERIA.companyId}/products`);
+  const margherita = menu.flatMap((category) => category.delivery_products).find((product) => product.name === 'Pizza Margherita')!;
+  const detail = await delivery<Product & { delivery_group_complements: ComplementGroup[] }>(request, `delivery/product/${margherita.id}`);
+  const size = detail.delivery_group_complements.find((group) => group.required === 1)!;
+  const pick = size.delivery_complements.find((complement) => complement.active === 1)!;
+  const unhandled: string[] = [];
+  page.on('console', (message) => {
+    if (/was not handled/.test(message.text())) unhandled.push(message.text());
+  });
+  const address = `/establishments/${PIZZERIA.companyId}/products/${margherita.id}`;
+  const establishment = new RegExp(`/establishments/${PIZZERIA.companyId}$`);
+
+  await loginAsDemo(page);
+  await page.goto(address);
+  await expect(page.getByRole('heading', { name: 'Pizza Margherita' })).toBeVisible();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(establishment);
+  await expect(page.getByRole('button', { name: 'Pizza Margherita', exact: true })).toBeVisible();
+
+  await page.goto(address);
+  await page.getByRole('button', { name: `Add ${pick.name}`, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${en_US.itemDetail.text_add} R\\$`) }).click();
+  await expect(page).toHaveURL(establishment);
+  await expect(page.getByRole('button', { name: 'Pizza Margherita', exact: true })).toBeVisible();
+  await expect(page.getByTestId('bag-bar')).toContainText(`R$ ${(margherita.price + pick.price).toFixed(2).replace('.', ',')}`);
+  // and from there back to the sections
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/\/$/);
+  expect(unhandled).toEqual([]);
 });
 
 test('an address the app does not know, or an establishment that does not exist, lands on the start', async ({ page }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { ComplementGroup, MenuCategory, Product } from '../src/menu/types';
 import { accessibleNameTables } from '../src/core/i18n/accessibleNameTables';
@@ -115,3 +115,19 @@ async function giveChange(page: Page, digits: string, lang: Lang) {
 // The circle of a step, by what it shows: done, awaited (pulsing) or idle.
 export const circle = (page: Page, step: string, state: 'done' | 'awaited' | 'idle') =>
   page.getByTestId('track-order').getByTestId(`step-${step}-${state}`);
+
+// Seen as a person sees it: in view, and what the browser draws at its centre is the element itself, not
+// something laid over it.
+export async function expectUncovered(element: Locator) {
+  await element.scrollIntoViewIfNeeded();
+  await expect(element).toBeVisible();
+  await expect
+    .poll(() =>
+      element.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const drawn = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return drawn !== null && node.contains(drawn);
+      }),
+    )
+    .toBe(true);
+}

@@ -56,15 +56,30 @@ test('a delivery paid in cash follows the establishment and the deliveryman live
   await expect(track.getByText(en_US.driverDeliveryOrder.text_deliveryman, { exact: true })).toBeVisible();
   await expect(track.getByText('Rafael Moreira', { exact: true })).toBeVisible();
 
-  // finished: it leaves the in-progress page and the previous page lists it
-  await operator.moveOrder(id, 8, 9, 12);
-  await expect(track.getByText('Finalizado', { exact: true })).toBeVisible();
-  await page.goto('/orders');
-  await expect(page.getByRole('tab', { name: en_US.request.text_previous, selected: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: new RegExp(`#${id} - Finalizado`) })).toBeVisible();
-  await page.getByRole('tab', { name: en_US.request.text_in_progress }).click();
-  await expect(page.getByRole('button', { name: new RegExp(`#${id} - `) })).toHaveCount(0);
+  await operator.moveOrder(id, 8);
+  await expect(track.getByText('Chegou', { exact: true })).toBeVisible();
+
+  // back in the Orders tab, its previous page shown: when the order finishes, without a reload, it leaves
+  // the in-progress page and the previous page lists it
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('track-order')).toHaveCount(0);
+  await page.getByRole('tab', { name: en_US.request.text_previous }).click();
+  const previous = page.getByTestId('orders-previous');
+  await expect(previous.getByText('No finished orders yet.', { exact: true })).toBeVisible();
+  await operator.moveOrder(id, 9, 12);
+  await expect(previous.getByRole('button', { name: new RegExp(`#${id} - Finalizado`) })).toBeVisible();
   await expect(page.getByTestId('active-order-badge')).toHaveCount(0);
+  await page.getByRole('tab', { name: en_US.request.text_in_progress }).click();
+  const inProgress = page.getByTestId('orders-in-progress');
+  await expect(inProgress.getByText('No orders in progress.', { exact: true })).toBeVisible();
+  await expect(inProgress.getByRole('button', { name: new RegExp(`#${id} - `) })).toHaveCount(0);
+
+  // the browser's way to refresh, where a phone pulls the list
+  await page.getByRole('tab', { name: en_US.request.text_previous }).click();
+  const refreshed = page.waitForResponse((reply) => reply.url().includes('/api/delivery/order/customer?deliveryOrderStatusId=12'));
+  await previous.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await refreshed;
+  await expect(previous.getByRole('button', { name: new RegExp(`#${id} - Finalizado`) })).toBeVisible();
 });
 
 test("the operator console moves an order, and the customer's open track screen follows", async ({ page, context, request, operator }) => {

@@ -110,7 +110,7 @@ function Row({ label, value, isDiscount = false }: { label: string; value: strin
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.background, paddingHorizontal: 16, paddingVertical: 12, marginBottom: 8, flex: 0 },
+  block: { backgroundColor: colors.background, paddingHorizontal: 16, paddingVertical: 12, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   label: { fontSize: 14, color: colors.textSecondary },
   value: { fontSize: 14, color: colors.text },

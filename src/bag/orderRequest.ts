@@ -1,3 +1,4 @@
+import { isAmountBelow } from '../app/ui/format';
 import { minimumOrderValue, Utils } from '../menu';
 import type { ComplementQuantity, Establishment, PaymentFormOption } from '../menu/types';
 import { DELIVERY_TYPE } from '../orders/types';
@@ -82,7 +83,7 @@ export function orderRefusal(choices: {
   placeSelected: unknown;
   paymentForm: PaymentFormOption | null;
 }): OrderRefusal | null {
-  if (minimumOrderValue(choices.establishment) > calculateTotalItems(choices.bag)) return 'minimum';
+  if (isAmountBelow(calculateTotalItems(choices.bag), minimumOrderValue(choices.establishment))) return 'minimum';
   if (!choices.placeSelected) return 'place';
   if (!choices.paymentForm) return 'payment';
   return null;

@@ -30,7 +30,8 @@ export type CheckoutSlice = {
   loadingRate: boolean;
 };
 
-export type OrdersSlice = { ordersActive: Order[]; indexSelected: number };
+// `isOrdersRead`: a list of the orders in progress has come from the server, so an empty one means none.
+export type OrdersSlice = { ordersActive: Order[]; isOrdersRead: boolean; indexSelected: number };
 
 export type OrderActions = {
   addItem: (item: Product, amount: number, complements: ChosenGroup[], observation: string) => void;
@@ -127,6 +128,7 @@ export function createOrderStore(now: () => number = Date.now): OrderStoreHandle
       isBagRead: false,
       ...initialCheckout,
       ordersActive: [],
+      isOrdersRead: false,
       indexSelected: 0,
       addItem: (item, amount, complements, observation) =>
         dispatch({ type: 'add', entry: { item, amount, complements, observation }, now: now() }),
@@ -154,7 +156,7 @@ export function createOrderStore(now: () => number = Date.now): OrderStoreHandle
         if (!hasCredentials()) return ok(get().ordersActive);
         const load = ++newestOrdersLoad;
         const result = await loadActiveOrders();
-        if (result.ok && !isStopped && load === newestOrdersLoad) set({ ordersActive: result.value });
+        if (result.ok && !isStopped && load === newestOrdersLoad) set({ ordersActive: result.value, isOrdersRead: true });
         return result;
       },
       changeIndexSelectRequest: (indexSelected) => set({ indexSelected }),

@@ -1,3 +1,4 @@
+import { isAmountBelow } from '../app/ui/format';
 import { Utils } from '../menu';
 import { DELIVERY_TYPE } from '../orders/types';
 import type { Coupon } from '../payments/types';
@@ -8,8 +9,9 @@ export function calculateTotalItems(bag: BagEntry[]): number {
   return bag.reduce((total, entry) => total + Utils.calculateValueItem(entry.item, entry.amount, entry.complements), 0);
 }
 
+// A coupon counts from its least amount, which the items' subtotal alone must reach: the fee plays no part.
 export function couponApplies(coupon: Coupon, subtotal: number): boolean {
-  return subtotal >= (coupon.fromValue ?? 0);
+  return !isAmountBelow(subtotal, coupon.fromValue ?? 0);
 }
 
 type OrderValuesInput = {

@@ -1,27 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../app/ui/theme';
 import { circlesOf, isStopped, nextSteps, noSteps, type Circle, type Steps } from './steps';
 import { statusOf, WITHDRAWAL_TYPE, type Order } from './types';
+import { usePulse } from './usePulse';
 
 const PULSE_MS = 2500;
-const useNativeDriver = Platform.OS !== 'web';
 
 // Each circle pulses for its whole life; the pulse only shows while the circle is awaited and not
 // done. Pale to light green and back is drawn as a light green layer fading in and out over the
 // pale fill, so the opacity can run on the native driver.
 function StepCircle({ circle }: { circle: Circle }) {
-  const pulse = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const half = { duration: PULSE_MS / 2, easing: Easing.inOut(Easing.ease), useNativeDriver };
-    const loop = Animated.loop(
-      Animated.sequence([Animated.timing(pulse, { ...half, toValue: 1 }), Animated.timing(pulse, { ...half, toValue: 0 })]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const pulse = usePulse(PULSE_MS);
 
   const isDone = circle.state === 'done';
   const isAwaited = circle.state === 'awaited';

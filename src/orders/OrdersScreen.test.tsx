@@ -5,6 +5,10 @@ import { makeOrder, makeUser } from '../testing/factories';
 import { fakeRealtime } from '../testing/fakeRealtime';
 import { deferred, type FakeReply } from '../testing/fakeServer';
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
+import { RefreshButton } from './RefreshButton';
+
+// The browser's refresh button, where a suite asks for it; none on a phone.
+jest.mock('./RefreshButton', () => ({ RefreshButton: jest.fn(() => null) }));
 
 const FINISHED = 'delivery/order/customer?deliveryOrderStatusId=12';
 const ACTIVES = 'delivery/order/actives/customer';
@@ -118,6 +122,114 @@ describe('the orders tab', () => {
     await fireEvent.press(await screen.findByText('#401 - Finalizado'));
     expect(await screen.findByText('Order Details')).toBeOnTheScreen();
     expect(screen.getByText('Order #401')).toBeOnTheScreen();
+  });
+
+  describe('the previous page', () => {
+    const previous = () => within(screen.getByTestId('orders-previous'));
+    const finishedLoads = () => servers.current.delivery.requestsTo('GET', FINISHED).length;
+
+    test('an order that leaves the list in progress brings the finished list again, while the tab is behind another', async () => {
+      const done = makeOrder({ id: 501, delivery_order_status: { id: 12, description: 'Finalizado' } });
+      servers.current.delivery.once('GET', FINISHED, page([])).on('GET', FINISHED, page([done]));
+      servers.current.delivery.once('GET', ACTIVES, actives([waiting])).once('GET', ACTIVES, actives([confirmed]));
+      servers.current.delivery.once('GET', ACTIVES, actives([]));
+      await openApp(servers.current, { as: customer });
+      await waitFor(() => expect(fakeRealtime.listening('clientOrders_7')).toHaveLength(1));
+      await waitFor(() => expect(finishedLoads()).toBe(1));
+      // the same order, moved on: nothing to reload
+      await act(async () => fakeRealtime.signal('clientOrders_7'));
+      await waitFor(() => expect(servers.current.delivery.requestsTo('GET', ACTIVES)).toHaveLength(2));
+      expect(finishedLoads()).toBe(1);
+      // finished: it leaves the list in progress
+      await act(async () => fakeRealtime.signal('clientOrders_7'));
+      await waitFor(() => expect(finishedLoads()).toBe(2));
+      await fireEvent.press(screen.getByText('Orders'));
+      expect(await previous().findByText('#501 - Finalizado')).toBeOnTheScreen();
+    });
+
+    const showTab = () => fireEvent.press(screen.getByText('Orders'));
+    const nothing = async () => undefined;
+
+    // [what brings the page in front, what comes before it]
+    test.each<[string, () => Promise<unknown>, () => Promise<unknown>]>([
+      ['its tab comes in front', nothing, showTab],
+      [
+        'the pager comes back to it',
+        async () => {
+          await showTab();
+          await showInProgress();
+        },
+        () => fireEvent.press(screen.getByRole('tab', { name: 'PREVIOUS' })),
+      ],
+      [
+        'the app comes back to the foreground while it is shown',
+        async () => {
+          await showTab();
+          await appState.change('background');
+        },
+        () => appState.change('active'),
+      ],
+    ])('it loads again when %s', async (_name, before, bringToFront) => {
+      let finishedNow: unknown[] = [];
+      servers.current.delivery.on('GET', FINISHED, () => page(finishedNow));
+      await openApp(servers.current, { as: customer });
+      await waitFor(() => expect(finishedLoads()).toBe(1));
+      await before();
+      const loads = finishedLoads();
+      finishedNow = [finished];
+      await bringToFront();
+      await waitFor(() => expect(finishedLoads()).toBe(loads + 1));
+      expect(await previous().findByText('#401 - Finalizado')).toBeOnTheScreen();
+    });
+
+    test('the page not shown, or the tab behind another, loads nothing on the return to the foreground', async () => {
+      servers.current.delivery.on('GET', FINISHED, page([]));
+      await openApp(servers.current, { as: customer });
+      await waitFor(() => expect(finishedLoads()).toBe(1));
+      await appState.change('background');
+      await appState.change('active');
+      await showTab();
+      await waitFor(() => expect(finishedLoads()).toBe(2));
+      await showInProgress();
+      await appState.change('background');
+      await appState.change('active');
+      await waitFor(() => expect(servers.current.delivery.requestsTo('GET', ACTIVES).length).toBeGreaterThan(1));
+      expect(finishedLoads()).toBe(2);
+    });
+  });
+
+  test('an empty page says so, once its list has come', async () => {
+    const finishedReply = deferred<FakeReply>();
+    const activesReply = deferred<FakeReply>();
+    servers.current.delivery.once('GET', FINISHED, () => finishedReply.promise);
+    servers.current.delivery.once('GET', ACTIVES, () => activesReply.promise);
+    await openTab();
+    expect(await screen.findByRole('tab', { name: 'PREVIOUS', selected: true })).toBeOnTheScreen();
+    expect(screen.queryByText('No finished orders yet.')).toBeNull();
+    expect(screen.queryByText('No orders in progress.', { includeHiddenElements: true })).toBeNull();
+    await act(async () => finishedReply.resolve(page([])));
+    expect(within(screen.getByTestId('orders-previous')).getByText('No finished orders yet.')).toBeOnTheScreen();
+    await act(async () => activesReply.resolve(actives([])));
+    await showInProgress();
+    expect(await within(screen.getByTestId('orders-in-progress')).findByText('No orders in progress.')).toBeOnTheScreen();
+  });
+
+  describe('in a browser', () => {
+    beforeEach(() => jest.mocked(RefreshButton).mockImplementation(jest.requireActual('./RefreshButton.web').RefreshButton));
+
+    test('each page has a button that loads it again, as pulling does on a phone', async () => {
+      servers.current.delivery.once('GET', FINISHED, page([])).on('GET', FINISHED, page([finished]));
+      servers.current.delivery.once('GET', ACTIVES, actives([])).on('GET', ACTIVES, actives([waiting]));
+      await openTab();
+      const previous = within(screen.getByTestId('orders-previous'));
+      expect(await previous.findByText('No finished orders yet.')).toBeOnTheScreen();
+      await fireEvent.press(previous.getByRole('button', { name: 'Refresh' }));
+      expect(await previous.findByText('#401 - Finalizado')).toBeOnTheScreen();
+      await showInProgress();
+      const inProgress = within(screen.getByTestId('orders-in-progress'));
+      await fireEvent.press(inProgress.getByRole('button', { name: 'Refresh' }));
+      expect(await inProgress.findByText('#501 - Aguardando confirmação')).toBeOnTheScreen();
+    });
   });
 
   test('leaving the tab closes its connection', async () => {

@@ -1,5 +1,5 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import { StackActions, useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -11,11 +11,13 @@ import { colors } from '../app/ui/theme';
 import { useAuth } from '../core/auth/AuthProvider';
 import { useForeground } from '../core/device/useForeground';
 import { translate } from '../core/i18n';
+import { appText } from '../core/i18n/appTexts';
 import { useRealtimeSignal } from '../core/realtime/useRealtimeSignal';
 import { useRequests } from '../core/useRequests';
-import { useOrderService } from '../bag';
+import { useOrderService, type OrderService } from '../bag';
 import { loadFinishedOrders } from './api';
 import { OrderRow } from './OrderRow';
+import { RefreshButton } from './RefreshButton';
 import type { Order } from './types';
 import { OutOfReach } from '../app/ui/OutOfReach';
 
@@ -27,7 +29,14 @@ function useOpenOrder() {
   return useCallback((order: Order) => navigation.dispatch(StackActions.push('TrackOrder', { id: order.id })), [navigation]);
 }
 
-function PreviousPage() {
+const EmptyPage = ({ text }: { text: string }) => <Text style={styles.empty}>{text}</Text>;
+
+// The orders in progress by their ids, so a reload that brings the same orders changes nothing here.
+const activeIdsOf = (service: OrderService) => service.ordersActive.map((order) => order.id).join(' ');
+
+// The finished orders: loaded when the page is made, and again whenever it may have changed: an order
+// has left the list in progress, the page comes in front (its tab, its pager, the app), or the customer asks.
+function PreviousPage({ isInFront }: { isInFront: boolean }) {
   const [finishedOrders, setFinishedOrders] = useState<Order[]>([]);
   const [loadingFinished, setLoadingFinished] = useState(true);
   const [refreshingFinished, setRefreshingFinished] = useState(false);
@@ -35,21 +44,37 @@ function PreviousPage() {
   const openOrder = useOpenOrder();
 
   const load = useCallback(
-    (onSettled?: () => void) =>
-      requests.run(loadFinishedOrders(), {
+    () =>
+      requests.runLatest('finished', loadFinishedOrders(), {
         onOk: (page) => {
           setLoadingFinished(false);
           setFinishedOrders(page.data);
         },
-        onSettled,
+        onSettled: () => setRefreshingFinished(false),
       }),
     [requests],
   );
   useEffect(() => load(), [load]);
 
+  const activeIds = useOrderService(activeIdsOf);
+  const lastActiveIds = useRef(activeIds);
+  useEffect(() => {
+    const before = lastActiveIds.current.split(' ').filter(Boolean);
+    lastActiveIds.current = activeIds;
+    const now = new Set(activeIds.split(' '));
+    if (before.some((id) => !now.has(id))) load();
+  }, [activeIds, load]);
+
+  const wasInFront = useRef(isInFront);
+  useEffect(() => {
+    if (isInFront && !wasInFront.current) load();
+    wasInFront.current = isInFront;
+  }, [isInFront, load]);
+  useForeground(load, isInFront);
+
   const refresh = () => {
     setRefreshingFinished(true);
-    load(() => setRefreshingFinished(false));
+    load();
   };
 
   const renderItem = useCallback(({ item }: { item: Order }) => <OrderRow order={item} onOpen={openOrder} />, [openOrder]);
@@ -59,6 +84,8 @@ function PreviousPage() {
       keyExtractor={keyOf}
       renderItem={renderItem}
       refreshControl={<RefreshControl refreshing={refreshingFinished} onRefresh={refresh} />}
+      ListHeaderComponent={<RefreshButton onPress={refresh} isRefreshing={refreshingFinished} />}
+      ListEmptyComponent={loadingFinished ? null : <EmptyPage text={appText('no_finished_orders')} />}
       ListFooterComponent={loadingFinished ? <LoadingIndicator /> : null}
       contentContainerStyle={styles.list}
       testID="orders-previous"
@@ -77,8 +104,9 @@ function useActiveOrdersFollowing(idUser: number | string) {
 }
 
 function InProgressPage() {
-  const { ordersActive, updateListOrdersActive } = useOrderService((s) => ({
+  const { ordersActive, isOrdersRead, updateListOrdersActive } = useOrderService((s) => ({
     ordersActive: s.ordersActive,
+    isOrdersRead: s.isOrdersRead,
     updateListOrdersActive: s.updateListOrdersActive,
   }));
   const [refreshingActive, setRefreshingActive] = useState(false);
@@ -97,6 +125,8 @@ function InProgressPage() {
       keyExtractor={keyOf}
       renderItem={renderItem}
       refreshControl={<RefreshControl refreshing={refreshingActive} onRefresh={() => void refresh()} />}
+      ListHeaderComponent={<RefreshButton onPress={() => void refresh()} isRefreshing={refreshingActive} />}
+      ListEmptyComponent={isOrdersRead ? <EmptyPage text={appText('no_orders_in_progress')} /> : null}
       contentContainerStyle={styles.list}
       testID="orders-in-progress"
     />
@@ -108,6 +138,7 @@ type PageRoute = { key: 'previous' | 'inProgress'; title: string };
 function OrderPages({ idUser }: { idUser: number | string }) {
   const indexSelected = useOrderService((s) => s.indexSelected);
   const [pageIndex, setPageIndex] = useState(0);
+  const isTabInFront = useIsFocused();
   useActiveOrdersFollowing(idUser);
   const layout = useWindowDimensions();
   // whenever the order service asks for a page, that page is shown
@@ -118,7 +149,9 @@ function OrderPages({ idUser }: { idUser: number | string }) {
     { key: 'inProgress', title: translate('request.text_in_progress') },
   ]);
   const renderScene = ({ route }: { route: PageRoute }) => (
-    <OutOfReach isAway={routes[pageIndex].key !== route.key}>{route.key === 'previous' ? <PreviousPage /> : <InProgressPage />}</OutOfReach>
+    <OutOfReach isAway={routes[pageIndex].key !== route.key}>
+      {route.key === 'previous' ? <PreviousPage isInFront={isTabInFront && pageIndex === 0} /> : <InProgressPage />}
+    </OutOfReach>
   );
   const renderTabBar = (props: SceneRendererProps & { navigationState: { index: number; routes: PageRoute[] } }) => (
     <TabBar
@@ -162,4 +195,5 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.background },
   indicator: { backgroundColor: colors.primary },
   list: { paddingBottom: 16 },
+  empty: { textAlign: 'center', color: colors.textHint, fontSize: 15, marginTop: 40, marginHorizontal: 20 },
 });

@@ -6,7 +6,7 @@ import { GuestSignInPrompt } from '../account';
 import type { TreeParamList } from '../app/shell/routes';
 import { maskMoney } from '../app/ui/format';
 import { colors, getCoinType } from '../app/ui/theme';
-import { calculateTotalItems, useOrderService } from '../bag';
+import { calculateTotalItems, couponApplies, useOrderService } from '../bag';
 import { useAuth } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { showNotice } from '../core/notice';
@@ -43,7 +43,7 @@ function CompanyCoupons({ navigation, idUser }: Props & { idUser: number | strin
 
   const apply = useCallback(
     (coupon: Coupon | null) => {
-      if (coupon && calculateTotalItems(bag) < (coupon.fromValue ?? 0)) {
+      if (coupon && !couponApplies(coupon, calculateTotalItems(bag))) {
         showNotice(
           `${translate('couponCompany.text_valid_coupon_for_orders_above')} ${getCoinType()}${maskMoney(coupon.fromValue ?? 0)}`,
           'long',

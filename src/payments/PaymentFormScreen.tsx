@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { TreeParamList } from '../app/shell/routes';
-import { moneyText } from '../app/ui/format';
+import { centsOf, isAmountBelow, moneyText } from '../app/ui/format';
 import { MoneyInput } from '../app/ui/MoneyInput';
 import { Sheet } from '../app/ui/Sheet';
 import { colors } from '../app/ui/theme';
@@ -17,10 +17,11 @@ import { CREDIT_CARD_APP, CREDIT_CARD_LOCAL, MONEY_IN_LOCAL, PIX } from './types
 
 type Props = StackScreenProps<TreeParamList, 'PaymentForm'>;
 
-// Whether a change amount can be taken: 0 means no change; below the order's total it cannot.
+// Whether a change amount can be taken: 0 means no change; below the order's total it cannot, and the
+// total as it shows is enough.
 export function changeDecision(amount: number, orderAmount: number): 'no-change' | 'too-low' | 'change' {
-  if (amount === 0) return 'no-change';
-  return amount < orderAmount ? 'too-low' : 'change';
+  if (centsOf(amount) === 0) return 'no-change';
+  return isAmountBelow(amount, orderAmount) ? 'too-low' : 'change';
 }
 
 // The payment forms the bag's establishment accepts; cash for a delivery asks about change.

@@ -25,12 +25,71 @@ describe('reading an address', () => {
     '/establishments/1025',
     '/establishments/1025?from=share',
     'sections/3/',
-    '/nowhere/at/all',
     'orders/12/chats/deliveryman',
   ];
 
-  it.each(cases)('"%s" gives the state the library gives with the full table', (path) => {
-    expect(linking.getStateFromPath!(path, linking.config)).toEqual(getStateFromPath(path, linking.config));
+  // the sign-in screens open over the welcome screen of their own tree
+  const signInScreens = [
+    'SignIn',
+    'Login',
+    'UserNumberPhone',
+    'VerificationOTP',
+    'DataUserSignUp',
+    'CongratulationSignUp',
+    'RecoveryPassword',
+  ];
+
+  it.each(cases)('"%s" opens the screen the library finds with the full table, with something beneath it', (path) => {
+    const ours = linking.getStateFromPath!(path, linking.config)!;
+    const library = getStateFromPath(path, linking.config)!;
+    expect(ours.routes.at(-1)).toEqual(library.routes.at(-1));
+    const opened = library.routes.at(-1)!.name;
+    if (opened === 'Main' || signInScreens.includes(opened)) {
+      expect(ours).toEqual(library);
+    } else {
+      expect(ours.routes.length).toBeGreaterThan(1);
+      expect(ours.index).toBe(ours.routes.length - 1);
+      expect(ours.routes[0].name).toBe('Main');
+    }
+  });
+
+  const tabs = (tab: string, state?: object) => ({ name: 'Main', state: { routes: [{ name: tab, ...(state ? { state } : {}) }] } });
+  const establishment = (companyId: number) =>
+    tabs('Home', {
+      index: 1,
+      routes: [{ name: 'Sections' }, { name: 'Restaurant', params: { companyId }, path: `/establishments/${companyId}` }],
+    });
+
+  it.each<[string, object[]]>([
+    ['/establishments/1013/products/184', [establishment(1013), { name: 'ItemDetail', params: { companyId: 1013, productId: 184 } }]],
+    ['/establishments/1013/hours', [establishment(1013), { name: 'RestaurantDeliverySchedule', params: { companyId: 1013 } }]],
+    ['/establishments/1013/delivery-places', [establishment(1013), { name: 'RestaurantDeliveryLocations', params: { companyId: 1013 } }]],
+    ['/search/establishments/4', [tabs('Home'), { name: 'Search' }, { name: 'Restaurant', params: { companyId: 4 } }]],
+    ['/bag/payment-methods', [tabs('Home'), { name: 'BagDetail', path: '/bag' }, { name: 'PaymentForm' }]],
+    ['/places/search', [tabs('Home'), { name: 'Local', path: '/places' }, { name: 'SearchLocal' }]],
+    ['/orders/12', [tabs('Requests'), { name: 'TrackOrder', params: { id: 12 } }]],
+    [
+      '/orders/12/chats',
+      [tabs('Requests'), { name: 'TrackOrder', params: { id: 12 } }, { name: 'OrderMessageOption', params: { id: 12 } }],
+    ],
+    [
+      '/orders/12/chats/driver',
+      [tabs('Requests'), { name: 'TrackOrder', params: { id: 12 } }, { name: 'OrderChat', params: { id: 12, type: 'driver' } }],
+    ],
+    ['/profile/me', [tabs('Profile'), { name: 'MyProfile' }]],
+    ['/coupons', [tabs('Profile'), { name: 'Coupons' }]],
+  ])('"%s" is opened over the screens it is opened from', (path, routes) => {
+    const state = linking.getStateFromPath!(path, linking.config)!;
+    expect(state).toMatchObject({ index: routes.length - 1, routes });
+    // every screen beneath keeps an address of its own, from the start of the site
+    for (const route of state.routes.slice(0, -1)) {
+      if ('path' in route && route.path !== undefined) expect(route.path).toMatch(/^\//);
+    }
+  });
+
+  it('an address of no screen opens none', () => {
+    expect(linking.getStateFromPath!('/nowhere/at/all', linking.config)).toBeUndefined();
+    expect(getStateFromPath('/nowhere/at/all', linking.config)).toBeUndefined();
   });
 
   it('puts the sections beneath an establishment opened by its address', () => {

@@ -94,12 +94,55 @@ function withInitialRoutes(state: NavigationState, level: NestedConfig): Navigat
 // still goes to the library for everything else (Back and Forward read the initial routes).
 const configWithoutInitialRoutes = withoutInitialRoutes(config as NestedConfig) as PathConfig;
 
+type Params = Record<string, unknown>;
+
+// The address of the screen each screen of the trees' outer stack is opened from. Opened by its own
+// address alone, a screen gets that one beneath it (and what lies beneath that one), so its back
+// control leads there and a screen that closes itself when done (a product once added) lands there.
+const parentAddresses: Partial<Record<keyof AnyTreeParamList, (params: Params) => string>> = {
+  ItemDetail: ({ companyId }) => `establishments/${String(companyId)}`,
+  RestaurantDeliverySchedule: ({ companyId }) => `establishments/${String(companyId)}`,
+  RestaurantDeliveryLocations: ({ companyId }) => `establishments/${String(companyId)}`,
+  Restaurant: () => 'search',
+  Search: () => '',
+  Local: () => '',
+  SearchLocal: () => 'places',
+  LocalMap: () => '',
+  AddAddressMap: () => '',
+  BagDetail: () => '',
+  PaymentForm: () => 'bag',
+  CouponCompany: () => 'bag',
+  // the card list needs the payment entry it was opened with: the form goes back to the start
+  ListCreditCard: () => 'bag/payment-methods',
+  AddPlaymentForm: () => '',
+  Coupons: () => 'profile',
+  MyProfile: () => 'profile',
+  Publicity: () => '',
+  TrackOrder: () => 'orders',
+  OrderMessageOption: ({ id }) => `orders/${String(id)}`,
+  OrderChat: ({ id }) => `orders/${String(id)}`,
+};
+
+const isOuterRoute = (name: string): name is keyof typeof parentAddresses => Object.hasOwn(parentAddresses, name);
+
+function stateOfPath(path: string): NavigationState | undefined {
+  const state = getStateFromPath(path, configWithoutInitialRoutes);
+  return state && withParents(withInitialRoutes(state, config as NestedConfig));
+}
+
+function withParents(state: NavigationState): NavigationState {
+  const [route] = state.routes;
+  if (state.routes.length !== 1 || !isOuterRoute(route.name)) return state;
+  const parent = stateOfPath(`/${parentAddresses[route.name]!((route.params ?? {}) as Params)}`);
+  if (!parent) return state;
+  return { ...parent, index: parent.routes.length, routes: [...parent.routes, route] };
+}
+
 export const linking: LinkingOptions<AnyTreeParamList> = {
   prefixes: [Linking.createURL('/')],
   config,
   getStateFromPath(path) {
-    const state = getStateFromPath(path, configWithoutInitialRoutes);
-    return state && withInitialRoutes(state, config as NestedConfig);
+    return stateOfPath(path);
   },
   // Whatever a screen needs beyond its address (whole records handed over by the screen before)
   // stays out of the address; a reload rebuilds it from the ids, or goes back where it cannot.

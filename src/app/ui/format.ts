@@ -42,6 +42,20 @@ export function maskMoney(value: number): string {
   return `${sign}${grouped},${decimals}`;
 }
 
+// The whole cents an amount shows, rounded as `maskMoney` rounds it. Sums of doubles land beside the
+// cent (16.4 + 0.2 + 3.4 is 19.999999999999996), so amounts are compared by their cents, as the
+// customer reads them and as the platform counts them.
+export function centsOf(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const cents = Number(toScaled(value, 2));
+  return value < 0 ? -cents : cents;
+}
+
+// Whether an amount falls short of a least amount by a cent or more.
+export function isAmountBelow(amount: number, least: number): boolean {
+  return centsOf(amount) < centsOf(least);
+}
+
 // Money after its symbol, with a blank between them ("R$ 12,50"); some places write it without.
 export function moneyText(value: number, withBlank = true): string {
   return `${getCoinType()}${withBlank ? ' ' : ''}${maskMoney(value)}`;
