@@ -17,11 +17,11 @@ export const CLIENT_PACKETS_PER_SECOND = 2;
 /** The largest packet a client may send; the app's connection packet is a few bytes. */
 export const CLIENT_PACKET_MAX_BYTES = 8 * 1024;
 /**
- * Connections one slice of a signal's sending reaches before the stand-in turns to other work. Each connection
- * costs a socket write, about as much as a whole small request at a few hundred connections, so a signal to
- * thousands goes out in slices, after the reply of the change that caused it.
+ * Connections one slice of a signal's sending reaches before the stand-in turns to other work. Each connection costs
+ * a socket write of its own (some 15 µs), so a signal to thousands goes out in slices after the reply of the change
+ * that caused it, and requests are answered between slices.
  */
-export const CONNECTIONS_PER_SLICE = 100;
+export const CONNECTIONS_PER_SLICE = 50;
 
 /** A token bucket per connection: true while the packet is within the connection's allowance. */
 export function packetAllowance(now: () => number): () => boolean {
@@ -48,8 +48,7 @@ export class Realtime {
   private readonly pending = new Set<string>();
   private isSending = false;
   private isClosed = false;
-  /** Connections cut off for flooding, for the log and the tests. */
-  cutOff = 0;
+  private cuts = 0;
 
   constructor(httpServer: HttpServer, now: () => number = Date.now) {
     // The app and the web build connect from any origin; signals carry nothing private.
@@ -61,11 +60,16 @@ export class Realtime {
       connection.on('packet', () => {
         if (isCut || allow()) return;
         isCut = true;
-        this.cutOff += 1;
+        this.cuts += 1;
         // Discarding what is queued closes the transport at once; the packets still arriving are dropped unread.
         connection.close(true);
       });
     });
+  }
+
+  /** How many connections were cut off for flooding. */
+  get cutOff(): number {
+    return this.cuts;
   }
 
   /** Tells every connected client that something changed, soon after the current request has been answered. */

@@ -78,8 +78,8 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
-  // Socket.IO answers its own path on the same HTTP server before fastify sees the request.
   const now = options.now ?? Date.now;
+  // Socket.IO answers its own path on the same HTTP server before fastify sees the request.
   const realtime = new Realtime(app.server);
   const pictures = new PictureChecker();
   const autopilot = new Autopilot(
@@ -131,7 +131,7 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
   else await app.register(operatorOff, { prefix: '/operator', message: operator.problem ?? undefined });
   await app.ready();
   // Timers do not outlive the process: every order still on its way is followed again, wherever it stopped.
-  for (const id of listOpenOrderIds(db)) autopilot.follow(id);
+  if (autopilot.isOn) for (const id of listOpenOrderIds(db)) autopilot.follow(id);
 
   let closing: Promise<void> | null = null;
   const close = () => {

@@ -1,5 +1,11 @@
 import { io as connect, type Socket } from 'socket.io-client';
-import { CLIENT_PACKET_BURST, CLIENT_PACKETS_PER_SECOND, CONNECTIONS_PER_SLICE, packetAllowance } from '../src/realtime';
+import {
+  CLIENT_PACKET_BURST,
+  CLIENT_PACKET_MAX_BYTES,
+  CLIENT_PACKETS_PER_SECOND,
+  CONNECTIONS_PER_SLICE,
+  packetAllowance,
+} from '../src/realtime';
 import { startPlatform, type RunningPlatform } from '../src/server';
 
 let running: RunningPlatform;
@@ -62,6 +68,15 @@ describe('a client that floods the realtime server', () => {
     running.realtime.signal('trackOrder_2');
     await heard;
     expect([client.socket.connected, running.realtime.cutOff]).toEqual([true, 0]);
+  });
+});
+
+describe('a packet larger than the app ever sends', () => {
+  test('cuts its connection off', async () => {
+    const client = await connected();
+    const cut = new Promise<string>((resolve) => client.socket.once('disconnect', resolve));
+    client.socket.emit('x', 'y'.repeat(CLIENT_PACKET_MAX_BYTES));
+    expect(await cut).toBe('transport close');
   });
 });
 

@@ -113,7 +113,11 @@ async function durability() {
   }
 }
 
-async function holdConnections(port, count) {
+// Reading thousands of signals keeps one process busy longer than the stand-in takes to send them, so the idle
+// connections are shared among a few processes, as they would be among phones.
+const HOLDERS = 3;
+
+function holder(port, count) {
   const child = spawn(process.execPath, [path.join(benchDir, 'idle-sockets.mjs'), `http://127.0.0.1:${port}`, String(count)], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
@@ -124,9 +128,14 @@ async function holdConnections(port, count) {
   });
   const lineSaid = (text) => new Promise((resolve) => waiters.set(text, resolve));
   const failed = new Promise((_, reject) => child.once('exit', (code) => reject(new Error(`idle-sockets.mjs stopped (exit ${code})`))));
-  const until = (text) => Promise.race([lineSaid(text), failed]);
+  return { until: (text) => Promise.race([lineSaid(text), failed]), close: () => child.stdin.end() };
+}
+
+async function holdConnections(port, count) {
+  const holders = Array.from({ length: HOLDERS }, (_, i) => holder(port, Math.floor(count / HOLDERS) + (i < count % HOLDERS ? 1 : 0)));
+  const until = (text) => Promise.all(holders.map((one) => one.until(text)));
   await until('ready');
-  return { until, close: () => child.stdin.end() };
+  return { until, close: () => holders.forEach((one) => one.close()) };
 }
 
 // Orders with no connection, then with many idle ones: one at a time, each once the signals of the one before reached
@@ -187,7 +196,7 @@ if (asJson) {
       `  no connection:                         ${ms(none.p50)} / ${ms(none.p95)}`,
       `  ${`${count} idle connections, one at a time:`.padEnd(39)}${ms(oneAtATime.p50)} / ${ms(oneAtATime.p95)}   (goal: under 10 ms)`,
       `  ${`${count} idle connections, back to back:`.padEnd(39)}${ms(backToBack.p50)} / ${ms(backToBack.p95)}`,
-      `  an order's signals reach all ${count} connections ${ms(signalsReachAll.p50)} / ${ms(signalsReachAll.p95)} after it is sent`,
+      `  all ${count} connections have heard an order's signals ${ms(signalsReachAll.p50)} / ${ms(signalsReachAll.p95)} after it was sent (at most)`,
     );
   }
   console.log(lines.join('\n'));
