@@ -64,6 +64,8 @@ export async function openEstablishment(page: Page, section: string, name: strin
   await row.click();
 }
 
+type OperatorOrder = { id: number; delivery_order_status: { id: number }; customer: { idUser: number } };
+
 export class Operator {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -88,11 +90,12 @@ export class Operator {
     expect(reply.ok()).toBeTruthy();
   }
 
-  // The newest orders, as the operator console lists them.
-  async orders(): Promise<{ id: number; delivery_order_status: { id: number }; customer: { idUser: number } }[]> {
+  // The orders as the operator console lists them: every open one, then the newest page of the ended ones.
+  async orders(): Promise<OperatorOrder[]> {
     const reply = await this.request.get(`${platformUrl}operator/orders`, { headers: this.headers() });
     expect(reply.ok()).toBeTruthy();
-    return ((await reply.json()) as { data: { id: number; delivery_order_status: { id: number }; customer: { idUser: number } }[] }).data;
+    const { data } = (await reply.json()) as { data: { open: OperatorOrder[]; ended: { data: OperatorOrder[] } } };
+    return [...data.open, ...data.ended.data];
   }
 
   // Moves an order along its path, one status after another.

@@ -23,6 +23,8 @@ const forecastTime = (text) => new Date(`${text.replace(' ', 'T')}Z`).toLocaleTi
 
 let drivers = [];
 let shown = '';
+// The page of ended orders shown; the open ones are all shown, always.
+let endedPage = 1;
 let reloadTimer = null;
 // Conversations survive redrawing the list: which are open, what they last held and what is being typed in each.
 const openChats = new Set();
@@ -358,24 +360,35 @@ function orderCard(order) {
   ]);
 }
 
-function render(orders) {
+function render(list) {
   // Drawn again only when something changed, so typing in a field or a focused button survives the polling.
-  const text = JSON.stringify(orders);
+  const text = JSON.stringify(list);
   if (text === shown) return;
   shown = text;
   const focused = document.activeElement?.getAttribute('data-focus') ?? document.activeElement?.id;
-  $('orders').replaceChildren(...orders.map(orderCard));
-  $('empty').hidden = orders.length > 0;
+  const { open, ended } = list;
+  $('open-orders').replaceChildren(...open.map(orderCard));
+  $('open-empty').hidden = open.length > 0;
+  $('ended-orders').replaceChildren(...ended.data.map(orderCard));
+  $('ended-empty').hidden = ended.total > 0;
+  $('page-of').textContent = `Page ${ended.current_page} of ${ended.last_page}`;
+  $('newer').disabled = ended.current_page <= 1;
+  $('older').disabled = ended.current_page >= ended.last_page;
   if (focused) (document.querySelector(`[data-focus="${CSS.escape(focused)}"]`) ?? document.getElementById(focused))?.focus();
 }
 
 async function reload() {
-  const orders = await call('GET', 'orders');
-  if (!orders) return;
+  const list = await call('GET', `orders?page=${endedPage}`);
+  if (!list) return;
+  // A page that emptied (orders were removed) falls back to the last one there is.
+  if (endedPage > list.ended.last_page) {
+    endedPage = list.ended.last_page;
+    return reload();
+  }
   $('orders-section').hidden = false;
-  render(orders);
+  render(list);
   // Open conversations follow every change; a closed one is read when it is opened.
-  for (const order of orders) {
+  for (const order of [...list.open, ...list.ended.data]) {
     for (const { type } of PARTNERS) if (openChats.has(chatKey(order.id, type))) await loadChat(order, type);
   }
 }
@@ -422,6 +435,14 @@ $('key-form').addEventListener('submit', (event) => {
   void start();
 });
 $('forget-key').addEventListener('click', () => askForKey('The key is forgotten for this tab.'));
+$('newer').addEventListener('click', () => {
+  endedPage = Math.max(1, endedPage - 1);
+  void reload();
+});
+$('older').addEventListener('click', () => {
+  endedPage += 1;
+  void reload();
+});
 
 // `npm start` prints the console's address with its key in the fragment, which never reaches a server;
 // it moves to this tab's storage and out of the address bar and the history.

@@ -365,6 +365,7 @@ CREATE TABLE IF NOT EXISTS orders (
 );
 CREATE INDEX IF NOT EXISTS orders_customer ON orders(customer_id, status_id, id);
 CREATE INDEX IF NOT EXISTS orders_repeat ON orders(customer_id, request_digest, created_at);
+CREATE INDEX IF NOT EXISTS orders_customer_time ON orders(customer_id, created_at);
 
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -480,7 +481,12 @@ function upgrade(db: Db): void {
 export function openDatabase(file: string): Db {
   if (file !== MEMORY_DB) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
-  if (file !== MEMORY_DB) db.pragma('journal_mode = WAL');
+  if (file !== MEMORY_DB) {
+    db.pragma('journal_mode = WAL');
+    // WAL's NORMAL outlives a killed process but not a power cut: a commit, an accepted order included, is on the
+    // disk before it is answered. SQLite forgets this setting between connections, so every opening sets it.
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   db.transaction(() => upgrade(db))();

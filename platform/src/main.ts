@@ -1,5 +1,6 @@
 import os from 'node:os';
 import path from 'node:path';
+import { operatorKeyOf } from './operator';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, startPlatform } from './server';
 
 const DEFAULT_DB = path.resolve(__dirname, '..', 'data', 'platform.sqlite');
@@ -63,11 +64,15 @@ async function main(): Promise<void> {
     autopilotSeconds,
   });
 
+  // The key itself is never written out, only what is wrong with it.
+  const operator = operatorKeyOf(operatorKey);
+  if (operator.key === null && operator.problem) console.warn(operator.problem);
+
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   const base = `http://${shownHost}:${platform.port}`;
   const lan = host === '0.0.0.0' || host === '::' ? lanAddresses().map((ip) => `http://${ip}:${platform.port}/`) : [];
   console.log(
-    `platform ready: app ${base}/app/ | delivery ${base}/api/ | realtime ${base}/ | operator ${operatorKey ? `${base}/operator/` : 'off'}` +
+    `platform ready: app ${base}/app/ | delivery ${base}/api/ | realtime ${base}/ | operator ${operator.key !== null ? `${base}/operator/` : operator.problem ? 'off (key too short)' : 'off'}` +
       ` | autopilot ${autopilotSeconds > 0 ? `every ${autopilotSeconds} s` : 'off'} | db ${dbFile}${lan.length ? ` | LAN ${lan.join(' ')}` : ' | this machine only (PLATFORM_HOST=0.0.0.0 opens it to a phone)'}`,
   );
 

@@ -2,7 +2,7 @@ import type { PlatformContext } from './context';
 import { InputError, tooLong } from './input';
 import { NO_DRIVER_FOR_PICKUP } from './orderFlow';
 import { PICKUP, STATUS, type StatusId } from './orderStatus';
-import { emitSignal, signalName } from './realtime';
+import { signalName } from './realtime';
 import { insertChatMessage, listChatMessages, markChatRead, type Author, type ChatRecord, type Conversation } from './store/chats';
 import type { StoredOrder } from './store/orders';
 import type { ChatMessage } from './wire';
@@ -57,7 +57,7 @@ export function writeChatMessage(
     message,
     createdAt: ctx.now(),
   });
-  emitSignal(ctx.io, signalName.deliveryChat(order.id));
+  ctx.realtime.signal(signalName.deliveryChat(order.id));
   return record;
 }
 

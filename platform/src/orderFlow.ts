@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { PlatformContext } from './context';
 import { InputError } from './input';
 import { DELIVERY, ENDED_STATUSES, nextStatuses, STATUS, STATUS_DESCRIPTIONS, type StatusId } from './orderStatus';
-import { emitSignal, signalName } from './realtime';
+import { signalName } from './realtime';
 import { findDriver, listDrivers } from './store/drivers';
 import { changeOrder, findOrder, type OrderChange, type StoredOrder } from './store/orders';
 
@@ -36,8 +36,8 @@ const describe = (statusId: StatusId) => `${statusId} (${STATUS_DESCRIPTIONS[sta
 
 /** Tells every connection that the order changed: its tracking and its customer's list of orders. */
 export function signalOrderChange(ctx: PlatformContext, order: Pick<StoredOrder, 'id' | 'customerUserId'>): void {
-  emitSignal(ctx.io, signalName.trackOrder(order.id));
-  emitSignal(ctx.io, signalName.clientOrders(order.customerUserId));
+  ctx.realtime.signal(signalName.trackOrder(order.id));
+  ctx.realtime.signal(signalName.clientOrders(order.customerUserId));
 }
 
 function orderOf(ctx: PlatformContext, id: number): StoredOrder {

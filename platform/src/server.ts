@@ -7,13 +7,15 @@ import { openDatabase, type Db } from './db';
 import { deliveryApi } from './delivery';
 import { fileRoutes } from './files';
 import { closeFilesDir, openFilesDir, uploadedFileRoutes } from './uploads';
-import { operatorApi, operatorOff } from './operator';
+import { operatorApi, operatorKeyOf, operatorOff } from './operator';
+import { PictureChecker } from './pictureChecker';
 import { checkTexts, InputError } from './input';
 import { hashPassword } from './passwords';
 import { NEAR_PAGE_SIZE } from './delivery/establishments';
-import { attachRealtime } from './realtime';
+import { Realtime } from './realtime';
 import { Autopilot } from './autopilot';
 import { stepForward } from './orderFlow';
+import { listOpenOrderIds } from './store/orders';
 import { answerClientError, answerFrameworkError, BODY_LIMIT, NOT_FOUND, SOMETHING_WENT_WRONG } from './replies';
 import { isSeeded, seed, seedAreas } from './seed';
 
@@ -22,7 +24,7 @@ export type PlatformOptions = {
   dbFile: string;
   demoEmail?: string;
   demoPassword?: string;
-  /** Without a key the operator API does not exist (its paths answer 404). */
+  /** Without a key, or with one shorter than 16 characters, the operator API does not exist (its paths answer 404). */
   operatorKey?: string | null;
   /** Fastify logger level; off when absent. */
   logLevel?: string;
@@ -44,6 +46,7 @@ export type PlatformOptions = {
 export type Platform = {
   app: FastifyInstance;
   io: Server;
+  realtime: Realtime;
   db: Db;
   close(): Promise<void>;
 };
@@ -75,8 +78,10 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
+  const now = options.now ?? Date.now;
   // Socket.IO answers its own path on the same HTTP server before fastify sees the request.
-  const io = attachRealtime(app.server);
+  const realtime = new Realtime(app.server);
+  const pictures = new PictureChecker();
   const autopilot = new Autopilot(
     (options.autopilotSeconds ?? 0) * 1000,
     (orderId) => stepForward(ctx, orderId),
@@ -84,9 +89,10 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
   );
   const ctx: PlatformContext = {
     db,
-    io,
-    now: options.now ?? Date.now,
+    realtime,
+    now,
     files,
+    pictures,
     nearPageSize: options.nearPageSize ?? NEAR_PAGE_SIZE,
     codesInReplies: options.codesInReplies ?? false,
     autopilot,
@@ -120,24 +126,27 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
   await app.register(uploadedFileRoutes, { files });
   await app.register(appApi, { prefix: '/app', ctx });
   await app.register(deliveryApi, { prefix: '/api', ctx });
-  const operatorKey = options.operatorKey?.trim();
-  if (operatorKey) await app.register(operatorApi, { prefix: '/operator', ctx, operatorKey });
-  else await app.register(operatorOff, { prefix: '/operator' });
+  const operator = operatorKeyOf(options.operatorKey);
+  if (operator.key !== null) await app.register(operatorApi, { prefix: '/operator', ctx, operatorKey: operator.key });
+  else await app.register(operatorOff, { prefix: '/operator', message: operator.problem ?? undefined });
   await app.ready();
+  // Timers do not outlive the process: every order still on its way is followed again, wherever it stopped.
+  if (autopilot.isOn) for (const id of listOpenOrderIds(db)) autopilot.follow(id);
 
   let closing: Promise<void> | null = null;
   const close = () => {
     closing ??= (async () => {
       autopilot.close();
       // Realtime first: open websockets would keep the HTTP server from closing.
-      await io.close();
+      await realtime.close();
       await app.close();
+      await pictures.close();
       db.close();
       closeFilesDir(files);
     })();
     return closing;
   };
-  return { app, io, db, close };
+  return { app, io: realtime.io, realtime, db, close };
 }
 
 export type ListenOptions = PlatformOptions & { port: number; host: string };

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { MEMORY_DB } from './db';
+import type { PictureKind } from './pictureCheck';
 
 /** Where uploaded files live, and whether the stand-in made the folder for this run only. */
 export type FilesDir = { dir: string; isTemporary: boolean };
@@ -19,18 +20,6 @@ export function closeFilesDir(files: FilesDir): void {
   if (files.isTemporary) fs.rmSync(files.dir, { recursive: true, force: true });
 }
 
-export type PictureKind = 'png' | 'jpg';
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const JPEG_SIGNATURE = Buffer.from([0xff, 0xd8, 0xff]);
-
-/** PNG or JPEG by the file's first bytes; its name and declared type say nothing. */
-export function pictureKind(data: Buffer): PictureKind | null {
-  if (data.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) return 'png';
-  if (data.subarray(0, JPEG_SIGNATURE.length).equals(JPEG_SIGNATURE)) return 'jpg';
-  return null;
-}
-
 const CONTENT_TYPES: Record<PictureKind, string> = { png: 'image/png', jpg: 'image/jpeg' };
 const PROFILE_FOLDER = 'profile';
 // Names the stand-in chose: 24 characters of base64url and the kind found in the bytes.
@@ -39,7 +28,7 @@ const PROFILE_NAME = /^[A-Za-z0-9_-]{24}\.(png|jpg)$/;
 /** The served path of a profile picture, relative to the stand-in's root. */
 export const profilePicturePath = (name: string) => `files/${PROFILE_FOLDER}/${name}`;
 
-/** Writes a profile picture under a new name of the stand-in's choosing and answers that name. */
+/** Writes a profile picture (as checked and encoded again) under a new name of the stand-in's choosing and answers that name. */
 export async function saveProfilePicture(files: FilesDir, data: Buffer, kind: PictureKind): Promise<string> {
   const folder = path.join(files.dir, PROFILE_FOLDER);
   await fs.promises.mkdir(folder, { recursive: true });

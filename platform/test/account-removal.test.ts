@@ -6,6 +6,7 @@ import { WRONG_CREDENTIALS } from '../src/app/customer';
 import type { AppReply } from '../src/replies';
 import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type Platform } from '../src/server';
 import { REMOVED_ACCOUNT_NAME } from '../src/store/accountRemoval';
+import { pngOf } from './pictureFixtures';
 import {
   getCustomer,
   loginDemo,
@@ -21,7 +22,7 @@ import {
 const DEMO_PHONE = '11999990000';
 /** The body the app sends, keys in its order. */
 const REMOVAL = { reason: '-', details: '-', deviceToken: 'device-token-1', generateToken: true };
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const PNG = pngOf(8, 8);
 const CARD = {
   cardNumber: '4111 1111 1111 1111',
   cvv: '123',

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { ORDER_WINDOW_MS, ORDERS_PER_CUSTOMER } from '../src/delivery/orders';
 import type { AppReply, DeliveryReply } from '../src/replies';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type Platform } from '../src/server';
 import type { EstablishmentRecord } from '../src/store/establishments';
@@ -35,6 +36,9 @@ export async function generalSettings(app: FastifyInstance): Promise<{ id: numbe
 }
 
 export const MINUTE = 60 * 1000;
+
+/** One order a minute: the steadiest pace one customer keeps up for ever under the order limit, and never a repeat. */
+export const ORDER_PACE_MS = ORDER_WINDOW_MS / ORDERS_PER_CUSTOMER;
 
 /** A clock for buildPlatform's `now` that only moves when told. */
 export function testClock(start = Date.UTC(2030, 0, 1, 9, 0, 0)) {

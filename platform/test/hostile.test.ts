@@ -1,7 +1,10 @@
-import { buildPlatform, type Platform } from '../src/server';
+import type { LightMyRequestResponse as Reply } from 'fastify';
+import { io as connect } from 'socket.io-client';
+import { buildPlatform, startPlatform, type Platform, type RunningPlatform } from '../src/server';
 import { findOrder } from '../src/store/orders';
-import { loginDemo, sessionHeaders } from './helpers';
-import { line, pickupBody, placeOrder, setUpKitchen } from './orderFixtures';
+import { loginDemo, sessionHeaders, testClock, type Session } from './helpers';
+import { line, pickupBody, placeOrder, setUpKitchen, type Kitchen } from './orderFixtures';
+import { PNG_SIGNATURE, pngClaiming } from './pictureFixtures';
 
 const KEY = 'hostile-test-key';
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -65,6 +68,8 @@ const ROUTES: [Method, string, 'app' | 'delivery' | 'operator' | 'bare'][] = [
   ['GET', '/operator/orders/1/chat', 'operator'],
   ['POST', '/operator/orders/1/chat', 'operator'],
   ['GET', '/operator/drivers', 'operator'],
+  ['GET', '/operator/codes-in-replies', 'operator'],
+  ['PUT', '/operator/codes-in-replies', 'operator'],
   ['GET', '/operator/', 'operator'],
   ['GET', '/files/logo-sushi-kawa.png', 'bare'],
   ['GET', '/files/profile/AAAAAAAAAAAAAAAAAAAAAAAA.png', 'bare'],
@@ -311,3 +316,155 @@ test('the same hostile requests from the customer of a confirmed order, to its c
   expect(counts()).toEqual(before);
   expect(findOrder(platform.db, id)?.statusId).toBe(2);
 }, 60_000);
+
+describe('the attacks on a stand-in opened to a network', () => {
+  const clock = testClock();
+  let running: RunningPlatform;
+  let k: Kitchen;
+  let flooder: Session;
+  beforeAll(async () => {
+    running = await startPlatform({ dbFile: ':memory:', port: 0, host: '127.0.0.1', operatorKey: KEY, now: clock.now });
+    k = await setUpKitchen(running);
+    flooder = await loginDemo(running.app);
+  });
+  afterAll(() => running.close());
+
+  const stored = () => [
+    TABLES.map((table) => (running.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n),
+    running.db.prepare('SELECT id, status_id FROM orders ORDER BY id').all(),
+    running.db.prepare('SELECT u.id, u.profile_image_link FROM users u ORDER BY u.id').all(),
+  ];
+  const order = (session: Session, i: number) =>
+    running.app.inject({
+      method: 'POST',
+      url: '/api/delivery/order',
+      headers: sessionHeaders(session),
+      payload: pickupBody(k.ids.kitchen, [line(k.products.juice, 2, [], `flood ${i}`)], k.forms.cash),
+    });
+  const picture = (bytes: Buffer) => {
+    const boundary = 'attack-boundary';
+    return running.app.inject({
+      method: 'POST',
+      url: '/app/Customer/UpdateProfileImage',
+      headers: { ...sessionHeaders(flooder), 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="customerId"\r\n\r\n${flooder.idCustomer}\r\n`),
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`),
+        bytes,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]),
+    });
+  };
+  const many = async (count: number, send: (i: number) => Promise<Reply>) => {
+    const replies: Reply[] = [];
+    for (let i = 0; i < count; i++) replies.push(await send(i));
+    return replies;
+  };
+
+  // Each attack's refusals, after what it may do before being refused; all of them must be refusals in their API's
+  // form with a message, and none may change anything stored.
+  const ATTACKS: [string, 'app' | 'delivery' | 'operator', { before?: () => Promise<unknown>; attack: () => Promise<Reply[]> }][] = [
+    [
+      'guessing the operator key from one address, the right key last',
+      'operator',
+      {
+        attack: async () => [
+          ...(await many(15, (i) =>
+            running.app.inject({
+              method: 'GET',
+              url: '/operator/outbox',
+              remoteAddress: '10.9.9.9',
+              headers: { authorization: `Bearer guess-${i}` },
+            }),
+          )),
+          await running.app.inject({
+            method: 'GET',
+            url: '/operator/outbox',
+            remoteAddress: '10.9.9.9',
+            headers: { authorization: `Bearer ${KEY}` },
+          }),
+        ],
+      },
+    ],
+    [
+      'the outbox asked for with a one-character key the stand-in was started with',
+      'operator',
+      {
+        attack: async () => {
+          const weak = await buildPlatform({ dbFile: ':memory:', operatorKey: 'k' });
+          try {
+            return [await weak.app.inject({ method: 'GET', url: '/operator/outbox', headers: { authorization: 'Bearer k' } })];
+          } finally {
+            await weak.close();
+          }
+        },
+      },
+    ],
+    [
+      'one customer placing orders past the limit, to bury a waiting order',
+      'delivery',
+      { before: () => many(10, (i) => order(flooder, i)), attack: () => many(20, (i) => order(flooder, 100 + i)) },
+    ],
+    [
+      'pages of the operator list that are not pages',
+      'operator',
+      {
+        attack: () =>
+          many(3, (i) =>
+            running.app.inject({
+              method: 'GET',
+              url: `/operator/orders?page=${['0', 'x', '-2'][i]}`,
+              headers: { authorization: `Bearer ${KEY}` },
+            }),
+          ),
+      },
+    ],
+    [
+      'a 52 kB PNG whose header claims 30000 × 30000',
+      'app',
+      { attack: async () => [await picture(pngClaiming(30_000, 30_000, 52 * 1024))] },
+    ],
+    ['the 8 bytes of the PNG signature alone', 'app', { attack: async () => [await picture(PNG_SIGNATURE)] }],
+    ['a 3-byte "JPEG"', 'app', { attack: async () => [await picture(Buffer.from([0xff, 0xd8, 0xff]))] }],
+    [
+      'events flooded over four sockets, each cut off while requests are answered',
+      'app',
+      {
+        attack: async () => {
+          const sockets = Array.from({ length: 4 }, () =>
+            connect(`http://127.0.0.1:${running.port}`, { reconnection: false, transports: ['websocket'] }),
+          );
+          try {
+            const cut = Promise.all(sockets.map((socket) => new Promise((resolve) => socket.once('disconnect', resolve))));
+            await Promise.all(sockets.map((socket) => new Promise((resolve) => socket.once('connect', () => resolve(null)))));
+            for (const socket of sockets) for (let i = 0; i < 50_000; i++) socket.emit('x', i);
+            // A refusal answered while the flood comes in.
+            const refused = await running.app.inject({ method: 'GET', url: '/app/CustomerPlace/getAll' });
+            await cut;
+            return [refused];
+          } finally {
+            for (const socket of sockets) socket.close();
+          }
+        },
+      },
+    ],
+  ];
+
+  test.each(ATTACKS)(
+    '%s: every refusal in its API form with a message, and nothing stored changes',
+    async (_case, form, { before, attack }) => {
+      await before?.();
+      const snapshot = stored();
+      const replies = await attack();
+      expect(replies.length).toBeGreaterThan(0);
+      for (const reply of replies) {
+        const body = reply.json<Record<string, unknown>>();
+        const where = `${reply.statusCode} ${reply.body.slice(0, 80)}`;
+        expect([where, reply.statusCode < 500, Object.keys(body)]).toEqual([where, true, expect.arrayContaining(FORM_KEYS[form])]);
+        expect([where, form === 'operator' ? body.ok : body.status, typeof body.message]).toEqual([where, false, 'string']);
+      }
+      expect(stored()).toEqual(snapshot);
+    },
+    30_000,
+  );
+});

@@ -32,7 +32,7 @@ import { NOT_YOUR_ORDER } from '../src/delivery/orders';
 import { postJson, sessionHeaders, userCount } from './helpers';
 import { line, orderCount, pickupBody, placeOrder, setUpKitchen, type Kitchen, type OrderBody } from './orderFixtures';
 
-const KEY = 'limits-test-key';
+const KEY = 'input-limits-test-key';
 const MB = 'x'.repeat(1024 * 1024);
 // The three body forms, by the path's API.
 const FORMS = {

@@ -1,7 +1,10 @@
 import { DEMO_CITY } from '../src/demoCity';
 import type { AppReply } from '../src/replies';
 import { buildPlatform, type Platform } from '../src/server';
-import { OPERATOR_OFF } from '../src/operator';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { OPERATOR_KEY_MIN, OPERATOR_KEY_TOO_SHORT, OPERATOR_OFF } from '../src/operator';
+import { KEY_GUESS_WINDOW_MS, TOO_MANY_WRONG_KEYS, WRONG_KEYS_PER_ADDRESS } from '../src/operator/keyGuesses';
 import { generalSettings, MINUTE, sendRecoveryCode, sendSms, testClock } from './helpers';
 
 const KEY = 'operator-test-key';
@@ -36,6 +39,102 @@ describe('operator API without a configured key', () => {
       }
     },
   );
+});
+
+describe('the length of the operator key', () => {
+  const outbox = async (operatorKey: string) => {
+    const platform = await buildPlatform({ dbFile: ':memory:', operatorKey });
+    try {
+      const res = await platform.app.inject({
+        method: 'GET',
+        url: '/operator/outbox',
+        headers: { authorization: `Bearer ${operatorKey.trim()}` },
+      });
+      return [res.statusCode, res.json()];
+    } finally {
+      await platform.close();
+    }
+  };
+
+  test.each([
+    ['one character', 'k'],
+    [`${OPERATOR_KEY_MIN - 1} characters`, 'x'.repeat(OPERATOR_KEY_MIN - 1)],
+    [`${OPERATOR_KEY_MIN - 1} characters between blanks`, `  ${'x'.repeat(OPERATOR_KEY_MIN - 1)} `],
+  ])('a key of %s leaves the operator API off, saying why and how to make a good one', async (_case, key) => {
+    expect(await outbox(key)).toEqual([404, { ok: false, message: OPERATOR_KEY_TOO_SHORT }]);
+    expect(OPERATOR_KEY_TOO_SHORT).toContain('randomBytes');
+  });
+
+  test.each([
+    [`${OPERATOR_KEY_MIN} characters, as the end-to-end run's`, 'e2e-operator-key'],
+    ['32 random characters, as npm start makes', 'q3J9xv0Lr8bZcT1wYp5NmA7eKd2HsUfG'],
+  ])('a key of %s opens it', async (_case, key) => {
+    expect(await outbox(key)).toEqual([200, { ok: true, data: expect.any(Array) }]);
+  });
+
+  test('the stand-in started with a short key says so in its log, without the key', async () => {
+    const key = 'short-key-1234';
+    const child = spawn(process.execPath, ['--require', require.resolve('tsx/cjs'), path.join(__dirname, '..', 'src', 'main.ts')], {
+      env: { ...process.env, PLATFORM_PORT: '0', PLATFORM_DB: ':memory:', PLATFORM_OPERATOR_KEY: key },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    await new Promise<void>((resolve) =>
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        if (out.includes('platform ready')) resolve();
+      }),
+    );
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+    expect(errors).toContain(OPERATOR_KEY_TOO_SHORT);
+    expect(out).toContain('operator off (key too short)');
+    expect(out + errors).not.toContain(key);
+  }, 20_000);
+});
+
+describe('wrong operator keys', () => {
+  const clock = testClock();
+  let platform: Platform;
+  beforeEach(async () => {
+    platform = await buildPlatform({ dbFile: ':memory:', operatorKey: KEY, now: clock.now });
+  });
+  afterEach(() => platform.close());
+
+  const health = (authorization: string | null, remoteAddress = '192.168.1.50') =>
+    platform.app.inject({
+      method: 'GET',
+      url: '/operator/health',
+      remoteAddress,
+      headers: authorization === null ? {} : { authorization },
+    });
+
+  test(`are held back after ${WRONG_KEYS_PER_ADDRESS} a minute from one address, the right key too, with Retry-After`, async () => {
+    for (let i = 0; i < WRONG_KEYS_PER_ADDRESS; i++) expect((await health(`Bearer guess-${i}`)).statusCode).toBe(401);
+    clock.advance(10_000);
+    for (const authorization of ['Bearer one-more-guess', `Bearer ${KEY}`]) {
+      const res = await health(authorization);
+      expect([res.statusCode, res.headers['retry-after'], res.json()]).toEqual([
+        429,
+        '50',
+        { ok: false, message: `${TOO_MANY_WRONG_KEYS} Try again in 1 minute.` },
+      ]);
+    }
+    // Another address is another client.
+    expect((await health(`Bearer ${KEY}`, '192.168.1.51')).statusCode).toBe(200);
+    // Once the first wrong keys are a minute old, the right key works again.
+    clock.advance(KEY_GUESS_WINDOW_MS - 10_000);
+    expect((await health(`Bearer ${KEY}`)).json()).toEqual({ ok: true });
+  });
+
+  test('requests without a key guess nothing and are not counted', async () => {
+    for (let i = 0; i < 3 * WRONG_KEYS_PER_ADDRESS; i++) expect((await health(null)).statusCode).toBe(401);
+    for (let i = 0; i < WRONG_KEYS_PER_ADDRESS - 1; i++) await health('Bearer wrong');
+    expect((await health(`Bearer ${KEY}`)).statusCode).toBe(200);
+  });
 });
 
 describe('operator API with a key', () => {

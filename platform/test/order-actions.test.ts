@@ -9,11 +9,10 @@ import {
   SEND_EVALUATION,
 } from '../src/delivery/orderActions';
 import { NOT_YOUR_ORDER } from '../src/delivery/orders';
-import { REPEAT_WINDOW_MS } from '../src/delivery/placeOrder';
 import type { DeliveryReply } from '../src/replies';
 import { startPlatform, type RunningPlatform } from '../src/server';
 import { findOrder } from '../src/store/orders';
-import { sessionHeaders, testClock, type Session } from './helpers';
+import { ORDER_PACE_MS, sessionHeaders, testClock, type Session } from './helpers';
 import { deliveryBody, line, pickupBody, placeOrder, POINTS, rateOf, setUpKitchen, type Kitchen, type OrderBody } from './orderFixtures';
 import { listenTo } from './signals';
 
@@ -51,7 +50,7 @@ const PATH_TO = {
 
 /** A new order of the customer, moved by the operator to the status named. */
 async function orderAt(kind: 'delivery' | 'pickup', status: number, session: Session = k.session): Promise<number> {
-  clock.advance(REPEAT_WINDOW_MS);
+  clock.advance(ORDER_PACE_MS);
   const body = kind === 'delivery' && session === k.other ? bodies.othersDelivery : bodies[kind];
   const { id } = (await placeOrder(running, session, body)).response as { id: number };
   const path = (PATH_TO[kind] as Record<number, readonly number[]>)[status];

@@ -2,18 +2,17 @@ import { ChatMessageSchema } from '../../src/orders/types';
 import { listOf, v } from '../../src/core/schema';
 import { SEND_CHAT_TYPE, SEND_TO } from '../src/delivery/chat';
 import { NOT_YOUR_ORDER } from '../src/delivery/orders';
-import { REPEAT_WINDOW_MS } from '../src/delivery/placeOrder';
 import { tooLong } from '../src/input';
 import { SEND_CHAT_MESSAGE } from '../src/operator/chat';
 import { CHAT_CLOSED, CHAT_NOT_YET, NO_DRIVER_YET, WRITE_A_MESSAGE } from '../src/orderChat';
 import { NO_DRIVER_FOR_PICKUP } from '../src/orderFlow';
 import type { DeliveryReply } from '../src/replies';
 import { startPlatform, type RunningPlatform } from '../src/server';
-import { sessionHeaders, testClock, type Session } from './helpers';
+import { ORDER_PACE_MS, sessionHeaders, testClock, type Session } from './helpers';
 import { deliveryBody, line, pickupBody, placeOrder, POINTS, rateOf, setUpKitchen, type Kitchen, type OrderBody } from './orderFixtures';
 import { listenTo } from './signals';
 
-const KEY = 'order-chat-key';
+const KEY = 'order-chat-test-key';
 const operatorKey = { authorization: `Bearer ${KEY}` };
 const clock = testClock();
 let running: RunningPlatform;
@@ -43,7 +42,7 @@ const operator = (method: 'GET' | 'POST', url: string, payload?: object) =>
 
 /** A new order of the demo customer, moved by the operator along the statuses given. */
 async function order(kind: 'delivery' | 'pickup', path: number[] = [2]): Promise<number> {
-  clock.advance(REPEAT_WINDOW_MS);
+  clock.advance(ORDER_PACE_MS);
   const { id } = (await placeOrder(running, k.session, bodies[kind])).response as { id: number };
   for (const statusId of path) {
     const res = await operator('POST', `${id}/status`, { statusId });

@@ -1,15 +1,16 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { io as connect, type Socket } from 'socket.io-client';
 import { Autopilot } from '../src/autopilot';
-import { REPEAT_WINDOW_MS } from '../src/delivery/placeOrder';
 import { DEMO_DRIVERS } from '../src/demoCatalogue';
 import { FORECAST_FROM_MINUTES, FORECAST_TO_MINUTES, NO_DRIVER_FOR_PICKUP } from '../src/orderFlow';
-import { emitSignal } from '../src/realtime';
 import { buildPlatform, startPlatform, type Platform } from '../src/server';
 import { findOrder } from '../src/store/orders';
-import { MINUTE, testClock } from './helpers';
+import { MINUTE, ORDER_PACE_MS, testClock } from './helpers';
 import { deliveryBody, line, pickupBody, placeOrder, POINTS, rateOf, setUpKitchen, type Kitchen } from './orderFixtures';
 
-const KEY = 'status-test-key';
+const KEY = 'order-status-test-key';
 const operator = { authorization: `Bearer ${KEY}` };
 type Reply = { ok: boolean; data?: Record<string, unknown> & { delivery_order_status: { id: number } }; message?: string };
 
@@ -42,7 +43,7 @@ describe('order statuses, moved by the operator', () => {
   afterAll(() => platform.close());
 
   const newOrder = async (kind: 'delivery' | 'pickup') => {
-    clock.advance(REPEAT_WINDOW_MS);
+    clock.advance(ORDER_PACE_MS);
     return ((await placeOrder(platform, k.session, bodies[kind])).response as { id: number }).id;
   };
   const post = async (url: string, payload?: object) =>
@@ -203,7 +204,7 @@ describe('realtime signals of an order', () => {
     heard.length = 0;
     await act();
     const arrived = new Promise<void>((resolve) => client.once(mark, () => resolve()));
-    emitSignal(running.io, mark);
+    running.realtime.signal(mark);
     await arrived;
     return heard.filter((event) => event !== mark);
   }
@@ -272,6 +273,51 @@ describe('the autopilot', () => {
     } finally {
       client.close();
       await running.close();
+    }
+  });
+
+  test('follows every open order again after a restart, each from where it stopped; ended ones stay', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'autopilot-restart-'));
+    const dbFile = path.join(dir, 'platform.sqlite');
+    try {
+      // Stopped with a delivery in preparation, a pickup waiting and a cancelled one.
+      const before = await buildPlatform({ dbFile, operatorKey: KEY });
+      const k = await setUpKitchen(before);
+      const bodies = await kitchenBodies(before, k);
+      const place = async (body: object) => ((await placeOrder(before, k.session, body)).response as { id: number }).id;
+      const move = (id: number, statusId: number) =>
+        before.app.inject({ method: 'POST', url: `/operator/orders/${id}/status`, headers: operator, payload: { statusId } });
+      const preparing = await place(bodies.delivery);
+      for (const statusId of [2, 3]) await move(preparing, statusId);
+      const waiting = await place(bodies.pickup);
+      const cancelled = await place({ ...bodies.pickup, deliveryItems: [line(k.products.juice, 3)], value: 30 });
+      await move(cancelled, 11);
+      await before.close();
+
+      // Only the autopilot's timers are faked, so that each step happens when the test says.
+      jest.useFakeTimers({ doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate'] });
+      const after = await buildPlatform({ dbFile, autopilotSeconds: 1 });
+      try {
+        const statuses = () => [preparing, waiting, cancelled].map((id) => findOrder(after.db, id)?.statusId);
+        const steps = [statuses()];
+        for (let i = 0; i < 5; i++) {
+          jest.advanceTimersByTime(1000);
+          steps.push(statuses());
+        }
+        expect(steps).toEqual([
+          [3, 1, 11],
+          [4, 2, 11],
+          [5, 3, 11],
+          [8, 14, 11],
+          [9, 9, 11],
+          [12, 12, 11],
+        ]);
+      } finally {
+        await after.close();
+        jest.useRealTimers();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 

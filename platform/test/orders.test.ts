@@ -1,6 +1,6 @@
 import { OrderSchema } from '../../src/orders/types';
 import { v } from '../../src/core/schema';
-import { NOT_YOUR_ORDER, SEND_STATUS } from '../src/delivery/orders';
+import { NOT_YOUR_ORDER, ORDER_WINDOW_MS, ORDERS_PER_CUSTOMER, SEND_STATUS, TOO_MANY_ORDERS } from '../src/delivery/orders';
 import {
   belowMinimum,
   CARD_HOLDER_CHANGED,
@@ -48,7 +48,7 @@ import {
   type OrderBody,
 } from './orderFixtures';
 
-const KEY = 'orders-test-key';
+const KEY = 'orders-test-operator-key';
 const clock = testClock();
 let platform: Platform;
 let k: Kitchen;
@@ -63,8 +63,9 @@ beforeAll(async () => {
 });
 afterAll(() => platform.close());
 
-// Each placing starts a new repeat window, so equal bodies in different tests are different orders.
-beforeEach(() => clock.advance(REPEAT_WINDOW_MS));
+// Each test starts after the repeat window and the order limit's window of the one before, so equal bodies in
+// different tests are different orders and no test spends another's allowance.
+beforeEach(() => clock.advance(ORDER_WINDOW_MS));
 
 /** Two dishes with purée and an egg, R$ 62,00, to the paid place (R$ 5,50): R$ 67,50 in cash. */
 const dishes = () => line(k.products.dish, 2, ['Purê', 'Ovo']);
@@ -441,6 +442,37 @@ describe('sending the same order again', () => {
     const mine = await placeOrder(platform, k.session, body);
     const theirs = await placeOrder(platform, k.other, body);
     expect((theirs.response as { id: number }).id).not.toBe((mine.response as { id: number }).id);
+  });
+});
+
+describe('the order limit of one customer', () => {
+  test('the 11th order in 10 minutes is refused, saying when to try again, and stores nothing; a repeat still answers', async () => {
+    const session = await signUpAndLogin(platform.app, 'many-orders@example.com');
+    const body = (i: number) => pickupBody(k.ids.kitchen, [line(k.products.juice, 2, [], `pedido ${i}`)], k.forms.cash);
+    const placed: number[] = [];
+    for (let i = 0; i < ORDERS_PER_CUSTOMER; i++) {
+      if (i > 0) clock.advance(REPEAT_WINDOW_MS);
+      const reply = await placeOrder(platform, session, body(i));
+      expect([i, reply.status]).toEqual([i, true]);
+      placed.push((reply.response as { id: number }).id);
+    }
+    // Sent 4 min 30 s after the first, which leaves the window 5 minutes and 30 seconds on.
+    const before = orderCount(platform);
+    expect(await placeOrder(platform, session, body(ORDERS_PER_CUSTOMER))).toEqual({
+      status: false,
+      response: null,
+      message: `${TOO_MANY_ORDERS} Try again in 6 minutes.`,
+    });
+    expect(orderCount(platform)).toBe(before);
+    // The last order sent again, as a retry after a lost reply, is that order, not an 11th.
+    expect((await placeOrder(platform, session, body(ORDERS_PER_CUSTOMER - 1))).response).toMatchObject({ id: placed.at(-1) });
+    // Another customer orders as before.
+    expect((await placeOrder(platform, k.other, body(0))).status).toBe(true);
+
+    clock.advance(ORDER_WINDOW_MS - (ORDERS_PER_CUSTOMER - 1) * REPEAT_WINDOW_MS - 1);
+    expect((await placeOrder(platform, session, body(ORDERS_PER_CUSTOMER))).status).toBe(false);
+    clock.advance(1);
+    expect((await placeOrder(platform, session, body(ORDERS_PER_CUSTOMER))).status).toBe(true);
   });
 });
 

@@ -5,17 +5,19 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { readMeta } from '../src/db';
 import { DEMO_DRIVERS } from '../src/demoCatalogue';
 import { DEMO_ADDRESS_COUNT } from '../src/demoCity';
-import { emitSignal, signalName } from '../src/realtime';
+import { signalName } from '../src/realtime';
 import { buildPlatform, startPlatform, type Platform } from '../src/server';
 import type { AppReply } from '../src/replies';
 import { findOrder } from '../src/store/orders';
 import { generalSettings, getCustomer, loginDemo, postJson, sendSms } from './helpers';
 import { line, pickupBody, placeOrder, setUpKitchen } from './orderFixtures';
 
+const KEY = 'platform-test-operator-key';
+
 describe('CORS', () => {
   let platform: Platform;
   beforeAll(async () => {
-    platform = await buildPlatform({ dbFile: ':memory:', operatorKey: 'k' });
+    platform = await buildPlatform({ dbFile: ':memory:', operatorKey: KEY });
   });
   afterAll(() => platform.close());
 
@@ -56,7 +58,7 @@ describe('one listening port', () => {
     await platform.close();
   });
 
-  test('serves HTTP and Socket.IO, and emitSignal reaches a connected client', async () => {
+  test('serves HTTP and Socket.IO, and a signal reaches a connected client', async () => {
     const base = `http://127.0.0.1:${platform.port}`;
     expect(await (await fetch(`${base}/health`)).json()).toEqual({ ok: true });
 
@@ -71,7 +73,7 @@ describe('one listening port', () => {
       client!.once('trackOrder_41', () => resolve('trackOrder_41'));
       client!.once(event, () => resolve(event));
     });
-    emitSignal(platform.io, event);
+    platform.realtime.signal(event);
     await expect(received).resolves.toBe(event);
   });
 });
@@ -83,14 +85,31 @@ describe('database file', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
+  test('a database file waits for the disk at every commit, on its first opening and every one after', async () => {
+    const dbFile = path.join(dir, 'platform.sqlite');
+    for (let opening = 0; opening < 2; opening++) {
+      const platform = await buildPlatform({ dbFile });
+      try {
+        // 2 is FULL: WAL's NORMAL (1) keeps a commit from a killed process, not from a power cut.
+        expect([
+          opening,
+          platform.db.pragma('journal_mode', { simple: true }),
+          platform.db.pragma('synchronous', { simple: true }),
+        ]).toEqual([opening, 'wal', 2]);
+      } finally {
+        await platform.close();
+      }
+    }
+  });
+
   test('a fresh file is created and seeded once; reopening keeps sessions and operator changes', async () => {
     const dbFile = path.join(dir, 'nested', 'platform.sqlite');
-    const first = await buildPlatform({ dbFile, operatorKey: 'k' });
+    const first = await buildPlatform({ dbFile, operatorKey: KEY });
     const session = await loginDemo(first.app);
     await first.app.inject({
       method: 'DELETE',
       url: '/operator/settings/disable_phone_login_delivery',
-      headers: { authorization: 'Bearer k' },
+      headers: { authorization: `Bearer ${KEY}` },
     });
     await first.close();
     expect(fs.existsSync(dbFile)).toBe(true);
@@ -148,7 +167,7 @@ describe('database file', () => {
     );
     await older.close();
 
-    const next = await buildPlatform({ dbFile, operatorKey: 'k' });
+    const next = await buildPlatform({ dbFile, operatorKey: KEY });
     let id: number;
     try {
       expect(next.db.prepare('SELECT name FROM drivers ORDER BY id').all()).toEqual(DEMO_DRIVERS.map(({ name }) => ({ name })));
@@ -159,7 +178,7 @@ describe('database file', () => {
       const moved = await next.app.inject({
         method: 'POST',
         url: `/operator/orders/${id}/status`,
-        headers: { authorization: 'Bearer k' },
+        headers: { authorization: `Bearer ${KEY}` },
         payload: { statusId: 2 },
       });
       expect(moved.statusCode).toBe(200);

@@ -1,25 +1,19 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import {
-  NOT_A_PICTURE,
-  NOT_YOUR_PICTURE,
-  PICTURE_MAX,
-  PICTURE_TOO_LARGE,
-  SEND_CUSTOMER_ID,
-  SEND_FORM,
-  SEND_PHOTO,
-} from '../src/app/profileImage';
+import { NOT_YOUR_PICTURE, PICTURE_MAX, PICTURE_TOO_LARGE, SEND_CUSTOMER_ID, SEND_FORM, SEND_PHOTO } from '../src/app/profileImage';
 import { DUPLICATE_PART, UNREADABLE_FORM } from '../src/multipart';
+import { NOT_A_PICTURE, pictureTooWide, UNREADABLE_PICTURE } from '../src/pictureCheck';
 import { BODY_LIMIT, BODY_TOO_LARGE, type AppReply } from '../src/replies';
 import { buildPlatform, type Platform } from '../src/server';
 import { getCustomer, loginDemo, sessionHeaders, signUpAndLogin, type Session } from './helpers';
+import { hasPixelsOfPngOf, jpegOf, PNG_SIGNATURE, pngClaiming, pngOf, readJpeg, readPng } from './pictureFixtures';
 
 type Part = { name: string; filename?: string; type?: string; data: Buffer | string };
 
 const BOUNDARY = '----form7MA4YWxkTrZu0gW';
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('IHDR and the rest of a picture')]);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JFIF and the rest of a picture')]);
+const PNG = pngOf(30, 20);
+const JPEG = jpegOf(32, 24);
 
 /** A form as React Native writes it: each part with its disposition, files with a name and a type. */
 function form(parts: Part[], boundary = BOUNDARY): Buffer {
@@ -85,11 +79,21 @@ describe('a picture upload', () => {
     const served = await platform.app.inject({ method: 'GET', url: new URL(link).pathname });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe(servedType);
-    expect(served.rawPayload.equals(bytes)).toBe(true);
+    const size = servedType === 'image/png' ? readPng(served.rawPayload) : readJpeg(served.rawPayload);
+    expect([size.width, size.height]).toEqual(servedType === 'image/png' ? [30, 20] : [32, 24]);
     expect(storedFiles()).toEqual([path.basename(link)]);
   });
 
+  test('what is kept is the picture decoded and encoded again: a file hidden after it stays out', async () => {
+    const sent = Buffer.concat([PNG, Buffer.from('PK\x03\x04 an archive riding along')]);
+    expect((await upload(photoForm(demo, sent))).json<AppReply>().status).toBe(true);
+    const served = (await platform.app.inject({ method: 'GET', url: new URL(String(await linkOf(demo))).pathname })).rawPayload;
+    expect(served.includes('archive')).toBe(false);
+    expect(hasPixelsOfPngOf(readPng(served))).toBe(true);
+  });
+
   test('a picture of exactly 2 MB is taken; one byte more is refused with 413 and the record keeps its picture', async () => {
+    // A real picture and bytes after its end, which count for the size and are not kept.
     const exact = Buffer.concat([PNG, Buffer.alloc(PICTURE_MAX - PNG.length)]);
     const first = await upload(photoForm(demo, exact));
     expect(first.json<AppReply>().status).toBe(true);
@@ -105,6 +109,13 @@ describe('a picture upload', () => {
 
   test.each<[string, () => Buffer | string, string]>([
     ['a text file named .png and declared image/png', () => photoForm(demo, 'just some text', 'photo.png', 'image/png'), NOT_A_PICTURE],
+    [
+      'a 52 kB PNG whose header claims 30000 × 30000',
+      () => photoForm(demo, pngClaiming(30_000, 30_000, 52 * 1024)),
+      pictureTooWide(30_000, 30_000),
+    ],
+    ['the 8 bytes of the PNG signature alone', () => photoForm(demo, PNG_SIGNATURE), UNREADABLE_PICTURE],
+    ['a 3-byte "JPEG"', () => photoForm(demo, Buffer.from([0xff, 0xd8, 0xff]), 'photo.jpg', 'image/jpeg'), UNREADABLE_PICTURE],
     ['an empty photo', () => photoForm(demo, ''), SEND_PHOTO],
     ['no photo part', () => form([{ name: 'customerId', data: String(demo.idCustomer) }]), SEND_PHOTO],
     ['no customerId part', () => form([{ name: 'photo', filename: 'a.png', type: 'image/png', data: PNG }]), SEND_CUSTOMER_ID],
@@ -166,9 +177,32 @@ describe('a picture upload', () => {
     const current = new URL(String(await linkOf(demo)));
     expect(current.pathname).not.toBe(old.pathname);
     expect((await platform.app.inject({ method: 'GET', url: old.pathname })).statusCode).toBe(404);
-    expect((await platform.app.inject({ method: 'GET', url: current.pathname })).rawPayload.equals(JPEG)).toBe(true);
+    expect(readJpeg((await platform.app.inject({ method: 'GET', url: current.pathname })).rawPayload)).toMatchObject({
+      width: 32,
+      height: 24,
+    });
     expect(storedFiles()).toEqual([path.basename(current.pathname)]);
   });
+});
+
+test('a refused picture after a kept one leaves the kept one in place', async () => {
+  expect((await upload(photoForm(demo, PNG))).json<AppReply>().status).toBe(true);
+  const link = await linkOf(demo);
+  expect((await upload(photoForm(demo, PNG_SIGNATURE))).json()).toEqual(fail(UNREADABLE_PICTURE));
+  expect(await linkOf(demo)).toBe(link);
+  expect(storedFiles()).toEqual([path.basename(String(link))]);
+});
+
+test('while a large picture is being decoded, the stand-in answers other requests', async () => {
+  let isUploadDone = false;
+  const uploading = upload(photoForm(demo, pngOf(2048, 2048))).then((res) => {
+    isUploadDone = true;
+    return res;
+  });
+  // Decoding it on the thread that answers would finish the upload before this request is even read.
+  const health = await platform.app.inject({ method: 'GET', url: '/health' });
+  expect([health.statusCode, isUploadDone]).toEqual([200, false]);
+  expect((await uploading).json<AppReply>().status).toBe(true);
 });
 
 test('file addresses that are not names the stand-in chose answer 404', async () => {

@@ -1,5 +1,4 @@
 import { io as connect } from 'socket.io-client';
-import { emitSignal } from '../src/realtime';
 import type { RunningPlatform } from '../src/server';
 
 /** A realtime connection to a listening stand-in that tells which signals an action caused. */
@@ -16,7 +15,7 @@ export async function listenTo(running: RunningPlatform) {
   const caughtUp = async () => {
     const mark = `mark_${++marks}`;
     const arrived = new Promise<void>((resolve) => client.once(mark, () => resolve()));
-    emitSignal(running.io, mark);
+    running.realtime.signal(mark);
     await arrived;
   };
   return {

@@ -2,7 +2,8 @@
 // side by side in one run, next to the numbers recorded before the menu was virtualised (before.json).
 // Options: --no-build (reuse the last builds), --app-dist DIR (measure another build of the app),
 // --runs N (cold starts, menu openings per side and menu flings, default 5), --save-before (record this run as
-// before.json), --only start,menu,scroll,near (measure only these; the rest of the table shows as not measured).
+// before.json), --only start,menu,scroll,near,durability,realtime (measure only these; the rest of the table shows
+// as not measured, and asking for none of start, menu and scroll builds and starts nothing for the browser).
 // the functions handed to page.evaluate run in the browser
 /* global fetch, window, document, performance, CSS, requestAnimationFrame */
 import { spawn, spawnSync } from 'node:child_process';
@@ -286,14 +287,23 @@ async function fling(browser) {
   return result;
 }
 
-// The stand-in's near query at 10,000 and 100,000 establishments, as its own script prints it.
-function nearQueryTable() {
-  const script = join(benchDir, 'near-query.mjs');
+// A benchmark of the stand-in, as its own script prints it: the near query at 10,000 and 100,000 establishments,
+// or what placing an order costs (durability, realtime).
+function standInTable(name, scriptArgs = []) {
+  const script = join(benchDir, name);
   if (!existsSync(script)) return null;
-  // the query's benchmark reads the stand-in's TypeScript sources
-  const run = spawnSync('npx', ['tsx', script], { cwd: root, encoding: 'utf8' });
-  if (run.status !== 0) return `near-query.mjs failed: ${run.stderr.trim() || `exit ${run.status}`}`;
+  // the stand-in's benchmarks read its TypeScript sources
+  const run = spawnSync('npx', ['tsx', script, ...scriptArgs], { cwd: root, encoding: 'utf8' });
+  if (run.status !== 0) return `${name} failed: ${run.stderr.trim() || `exit ${run.status}`}`;
   return run.stdout.trim();
+}
+
+function standInTables() {
+  const orderParts = ['durability', 'realtime'].filter(measures);
+  return [
+    measures('near') ? standInTable('near-query.mjs') : null,
+    orderParts.length > 0 ? standInTable('stand-in.mjs', ['--only', orderParts.join(',')]) : null,
+  ].filter((table) => table !== null);
 }
 
 // a figure left out by --only reads as a dash
@@ -343,6 +353,10 @@ function printTable(after, before) {
 }
 
 async function main() {
+  if (!['start', 'menu', 'scroll'].some(measures)) {
+    for (const table of standInTables()) console.log(`\n${table}`);
+    return;
+  }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium is missing: install it with `apt-get install -y chromium` (or set CHROMIUM_PATH).');
   if (!args.includes('--no-build') || !existsSync(join(appDist, 'index.html')) || !existsSync(join(bareDist, 'index.html'))) await build();
@@ -387,8 +401,7 @@ async function main() {
       );
     }
     printTable(result, existsSync(beforeFile) ? JSON.parse(readFileSync(beforeFile, 'utf8')) : null);
-    const near = measures('near') ? nearQueryTable() : null;
-    if (near) console.log(`\n${near}`);
+    for (const table of standInTables()) console.log(`\n${table}`);
   } finally {
     await browser.close();
     stopAll();

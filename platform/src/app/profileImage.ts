@@ -6,7 +6,7 @@ import { InputError } from '../input';
 import { boundaryOf, MultipartForm, parseMultipart, UNREADABLE_FORM } from '../multipart';
 import { appFail, appOk, failureAnswer } from '../replies';
 import { replaceProfileImageLink } from '../store/customers';
-import { pictureKind, profilePicturePath, removeProfilePicture, saveProfilePicture } from '../uploads';
+import { profilePicturePath, removeProfilePicture, saveProfilePicture } from '../uploads';
 
 export const PICTURE_MAX = 2 * 1024 * 1024;
 // The picture and the few hundred bytes of the customer id, the boundaries and the part headers.
@@ -17,7 +17,6 @@ export const SEND_FORM = 'Send the picture as a multipart form with the parts cu
 export const SEND_CUSTOMER_ID = 'Send your customerId in the form.';
 export const NOT_YOUR_PICTURE = 'You can only change your own picture.';
 export const SEND_PHOTO = 'Send the picture as the photo part of the form.';
-export const NOT_A_PICTURE = 'The picture must be a PNG or JPEG image.';
 
 const CUSTOMER_ID_MAX = 20;
 
@@ -58,10 +57,11 @@ export const profileImageRoutes: FastifyPluginAsync<ContextOptions> = async (app
       const photo = form.part('photo');
       if (photo === null || photo.data.length === 0) throw new InputError(SEND_PHOTO);
       if (photo.data.length > PICTURE_MAX) return reply.code(413).send(appFail(PICTURE_TOO_LARGE));
-      const kind = pictureKind(photo.data);
-      if (kind === null) throw new InputError(NOT_A_PICTURE);
+      // Judged by decoding it, and kept as decoded: whatever else the file carried stays out.
+      const picture = await ctx.pictures.check(photo.data);
+      if (!picture.ok) throw new InputError(picture.message);
 
-      const name = await saveProfilePicture(ctx.files, photo.data, kind);
+      const name = await saveProfilePicture(ctx.files, picture.data, picture.kind);
       const link = publicUrl(request, profilePicturePath(name));
       const replaced = replaceProfileImageLink(ctx.db, customer.idUser, link);
       if (replaced === null) {

@@ -4,7 +4,16 @@ import { fieldsOf, InputError, optionalPositiveInteger } from '../input';
 import { signalOrderChange } from '../orderFlow';
 import { orderForApp } from '../orderRecord';
 import { deliveryFail, deliveryOk } from '../replies';
-import { findCustomerOrder, findOrder, findRepeatedOrder, insertOrder, listCustomerOrders, type StoredOrder } from '../store/orders';
+import { retryTime, tryAgainIn } from '../limits';
+import {
+  findCustomerOrder,
+  findOrder,
+  findRepeatedOrder,
+  insertOrder,
+  listCustomerOrders,
+  orderTimesOf,
+  type StoredOrder,
+} from '../store/orders';
 import { requireCustomer, signedCustomer } from './auth';
 import { acceptOrder, readOrderRequest, REPEAT_WINDOW_MS, requestDigest } from './placeOrder';
 
@@ -13,6 +22,10 @@ export const SEND_STATUS = 'Send deliveryOrderStatusId as one status code, e.g. 
 export const SEND_PAGE = 'Send page as a page number from 1.';
 /** Active orders one customer has at once are few; the list still stops somewhere. */
 export const ACTIVE_LISTED = 100;
+/** Orders one customer may place within ORDER_WINDOW_MS: more than a family orders, too few to bury the operator's list. */
+export const ORDERS_PER_CUSTOMER = 10;
+export const ORDER_WINDOW_MS = 10 * 60 * 1000;
+export const TOO_MANY_ORDERS = `You placed ${ORDERS_PER_CUSTOMER} orders in the last ${ORDER_WINDOW_MS / 60_000} minutes.`;
 
 const ID = /^[1-9]\d{0,8}$/;
 
@@ -33,6 +46,9 @@ export const orderRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx
     const repeated = findRepeatedOrder(ctx.db, customer.idCustomer, digest, now - REPEAT_WINDOW_MS);
     const repeatedOrder = repeated === null ? null : findOrder(ctx.db, repeated);
     if (repeatedOrder) return deliveryOk(orderForApp(request, repeatedOrder));
+
+    const retryAt = retryTime(orderTimesOf(ctx.db, customer.idCustomer, now - ORDER_WINDOW_MS), ORDERS_PER_CUSTOMER, ORDER_WINDOW_MS);
+    if (retryAt !== null) throw new InputError(`${TOO_MANY_ORDERS} ${tryAgainIn(retryAt - now)}`);
 
     const accepted = acceptOrder(ctx.db, customer.idCustomer, readOrderRequest(request.body), digest, now);
     const order = findOrder(ctx.db, insertOrder(ctx.db, accepted)) as StoredOrder;

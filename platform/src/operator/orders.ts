@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ContextOptions, PlatformContext } from '../context';
-import { fieldsOf, InputError } from '../input';
+import { fieldsOf, InputError, optionalPositiveInteger } from '../input';
 import { assignDriver, FORECAST_MAX_MINUTES, moveOrder, NO_SUCH_ORDER, setForecast } from '../orderFlow';
 import { orderForApp } from '../orderRecord';
 import { nextStatuses, STATUS, STATUS_DESCRIPTIONS } from '../orderStatus';
@@ -8,14 +8,15 @@ import { operatorFail, operatorOk } from '../replies';
 import { publicUrl } from '../files';
 import { chatSummaries, type ChatSummary, type Conversation } from '../store/chats';
 import { listDrivers } from '../store/drivers';
-import { findOrder, listRecentOrders, type StoredOrder } from '../store/orders';
+import { findOrder, listEndedOrders, listOpenOrders, type StoredOrder } from '../store/orders';
 
-/** Enough for a demo or a test run; older orders stay in the table. */
-export const ORDERS_LISTED = 100;
+/** Ended orders per page; the open ones are listed whole, however many and however old. */
+export const ENDED_PER_PAGE = 20;
 
 export const SEND_ORDER_ID = 'Send the order id as a whole number from 1, e.g. /operator/orders/1.';
 export const SEND_STATUS_ID = 'Send { "statusId": <one of the order\'s next statuses> }.';
 export const SEND_DRIVER_ID = 'Send { "driverId": <a deliveryman id> }, or no body for the first deliveryman.';
+export const SEND_PAGE = 'Send page as a page number from 1, e.g. /operator/orders?page=2.';
 export const SEND_FORECAST = `Send { "startInMinutes": m, "endInMinutes": n }, whole minutes from now with 0 <= m <= n <= ${FORECAST_MAX_MINUTES}.`;
 
 const ID = /^[1-9]\d{0,8}$/;
@@ -53,7 +54,21 @@ const withChats = (ctx: PlatformContext, request: FastifyRequest, orders: Stored
 const oneWithChats = (ctx: PlatformContext, request: FastifyRequest, order: StoredOrder) => withChats(ctx, request, [order])[0];
 
 export const orderRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
-  app.get('/orders', async (request) => operatorOk(withChats(ctx, request, listRecentOrders(ctx.db, ORDERS_LISTED))));
+  // What still needs the operator never drops off the list, however many orders came after it.
+  app.get('/orders', async (request) => {
+    const page = optionalPositiveInteger(fieldsOf(request.query), 'page', SEND_PAGE) ?? 1;
+    const ended = listEndedOrders(ctx.db, page, ENDED_PER_PAGE);
+    return operatorOk({
+      open: withChats(ctx, request, listOpenOrders(ctx.db)),
+      ended: {
+        data: withChats(ctx, request, ended.rows),
+        current_page: page,
+        last_page: Math.max(1, Math.ceil(ended.total / ENDED_PER_PAGE)),
+        per_page: ENDED_PER_PAGE,
+        total: ended.total,
+      },
+    });
+  });
 
   app.get('/orders/:id', async (request, reply) => {
     const order = findOrder(ctx.db, orderId(request.params));

@@ -134,6 +134,17 @@ export function findRepeatedOrder(db: Db, customerId: number, requestDigest: str
   return row?.id ?? null;
 }
 
+/** When the customer placed their orders since the given time, oldest first. */
+export function orderTimesOf(db: Db, customerId: number, since: number): number[] {
+  return (
+    db
+      .prepare('SELECT created_at AS at FROM orders WHERE customer_id = ? AND created_at > ? ORDER BY created_at')
+      .all(customerId, since) as {
+      at: number;
+    }[]
+  ).map((row) => row.at);
+}
+
 type OrderRow = {
   id: number;
   customerId: number;
@@ -332,13 +343,38 @@ export function listCustomerOrders(
   };
 }
 
-/** The newest orders of everyone, for the operator. */
-export function listRecentOrders(db: Db, limit: number): StoredOrder[] {
-  const ids = db.prepare('SELECT id FROM orders ORDER BY id DESC LIMIT ?').all(limit) as { id: number }[];
+/** Every order not cancelled, finished or refused, newest first, whatever its age: each still needs the operator. */
+export function listOpenOrders(db: Db): StoredOrder[] {
+  const ids = db.prepare(`SELECT id FROM orders WHERE status_id NOT ${IN_IDS} ORDER BY id DESC`).all(JSON.stringify(ENDED_STATUSES)) as {
+    id: number;
+  }[];
   return loadOrders(
     db,
     ids.map((row) => row.id),
   );
+}
+
+/** One page of the orders that have ended (cancelled, finished or refused), newest first, and how many there are. */
+export function listEndedOrders(db: Db, page: number, pageSize: number): { rows: StoredOrder[]; total: number } {
+  const ended = JSON.stringify(ENDED_STATUSES);
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE status_id ${IN_IDS}`).get(ended) as { n: number };
+  const ids = db
+    .prepare(`SELECT id FROM orders WHERE status_id ${IN_IDS} ORDER BY id DESC LIMIT ? OFFSET ?`)
+    .all(ended, pageSize, (page - 1) * pageSize) as { id: number }[];
+  return {
+    rows: loadOrders(
+      db,
+      ids.map((row) => row.id),
+    ),
+    total: n,
+  };
+}
+
+/** Every order not cancelled, finished or refused, oldest first. */
+export function listOpenOrderIds(db: Db): number[] {
+  return (
+    db.prepare(`SELECT id FROM orders WHERE status_id NOT ${IN_IDS} ORDER BY id`).all(JSON.stringify(ENDED_STATUSES)) as { id: number }[]
+  ).map((row) => row.id);
 }
 
 /** What an operator step changes; absent fields stay as they are. */

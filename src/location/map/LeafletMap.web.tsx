@@ -10,7 +10,17 @@ type FeatureKind = 'street' | 'avenue' | 'block' | 'park' | 'water' | 'neighborh
 
 const kindOf = (feature: GeoJSON.Feature | undefined): FeatureKind | undefined =>
   (feature?.properties as { kind?: FeatureKind } | null)?.kind;
-const nameOf = (feature: GeoJSON.Feature): string | undefined => (feature.properties as { name?: string } | null)?.name;
+const nameOf = (feature: GeoJSON.Feature): string | undefined => {
+  const name = (feature.properties as { name?: unknown } | null)?.name;
+  return typeof name === 'string' ? name : undefined;
+};
+
+// Leaflet writes a text label in as HTML; a name is only ever text, so it goes in as a text node's content.
+function label(name: string): HTMLElement {
+  const element = document.createElement('span');
+  element.textContent = name;
+  return element;
+}
 
 function styleOf(feature: GeoJSON.Feature | undefined): L.PathOptions {
   switch (kindOf(feature)) {
@@ -34,19 +44,20 @@ function labelOf(feature: GeoJSON.Feature, layer: L.Layer): void {
   const name = nameOf(feature);
   const kind = kindOf(feature);
   if (!name || kind === 'block' || kind === 'neighborhood') return;
-  layer.bindTooltip(name, { permanent: true, direction: 'center', className: `map-label map-label-${kind}` });
+  layer.bindTooltip(label(name), { permanent: true, direction: 'center', className: `map-label map-label-${kind}` });
 }
 
-function drawFeatures(map: L.Map, collection: GeoJSON.FeatureCollection): void {
+export function drawFeatures(map: L.Map, collection: GeoJSON.FeatureCollection): void {
   const areas = collection.features.filter((feature) => feature.geometry?.type !== 'Point');
   const shapes: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: areas };
   L.geoJSON(shapes, { style: styleOf, onEachFeature: labelOf, interactive: false }).addTo(map);
   for (const feature of collection.features) {
-    if (kindOf(feature) !== 'neighborhood' || feature.geometry?.type !== 'Point') continue;
+    const name = nameOf(feature);
+    if (kindOf(feature) !== 'neighborhood' || feature.geometry?.type !== 'Point' || !name) continue;
     const [lng, lat] = feature.geometry.coordinates;
     L.tooltip({ permanent: true, direction: 'center', className: 'map-label map-label-neighborhood' })
       .setLatLng([lat, lng])
-      .setContent(nameOf(feature) ?? '')
+      .setContent(label(name))
       .addTo(map);
   }
 }
