@@ -166,6 +166,8 @@ describe('the track screen', () => {
       .once('GET', ORDER, ok(makeOrder()))
       .once('GET', ORDER, () => older.promise)
       .once('GET', ORDER, ok(makeOrder({ delivery_order_status: { id: 3, description: 'Em preparo' } })));
+    // the chat button looks for messages the lost connection missed
+    servers.current.delivery.on('GET', 'delivery/order/501/chat?type=company', ok([]));
     await open();
     expect(await screen.findByText('Waiting for confirmation')).toBeOnTheScreen();
     await act(async () => fakeRealtime.drop());
