@@ -13,12 +13,14 @@ import { applyDocumentLanguage } from './documentLanguage';
 import { documentTitle } from './documentTitle';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
+import { guardSecondTaps, noteNavigation } from './guardSecondTaps';
 import { linking } from './linking';
 import { repairCaches } from './repairCaches';
 import { RootSwitch } from './RootSwitch';
 
 installForegroundPresentation();
 applyDocumentLanguage();
+guardSecondTaps();
 
 export default function App() {
   return (
@@ -27,7 +29,7 @@ export default function App() {
         <SafeAreaView style={styles.fill}>
           <StatusBar style="auto" />
           <ErrorBoundary repair={repairCaches}>
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle} onStateChange={noteNavigation}>
               <AuthProvider>
                 <RootSwitch />
               </AuthProvider>
