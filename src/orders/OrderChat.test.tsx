@@ -23,7 +23,10 @@ describe('cancelling and chatting from the track screen', () => {
     scriptHomeTab(servers.current);
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
-  afterEach(() => alert.mockRestore());
+  afterEach(() => {
+    alert.mockRestore();
+    jest.useRealTimers();
+  });
 
   const openOn = async (order: unknown) => {
     servers.current.delivery.on('GET', ORDER, ok(order));
@@ -32,6 +35,8 @@ describe('cancelling and chatting from the track screen', () => {
   };
 
   test('cancel: "NO" then "YES"; "YES" sends the cancel and goes back without waiting', async () => {
+    // the clock is the test's: the circles' pulses and the screens' frames run only as the waits move it
+    jest.useFakeTimers();
     const reply = deferred<FakeReply>();
     servers.current.delivery.once('DELETE', 'delivery/order/501/cancelByCustomer', () => reply.promise);
     await openOn(makeOrder());
