@@ -13,14 +13,12 @@ import { applyDocumentLanguage } from './documentLanguage';
 import { documentTitle } from './documentTitle';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
-import { guardSecondTaps, noteNavigation } from './guardSecondTaps';
 import { linking } from './linking';
 import { repairCaches } from './repairCaches';
 import { RootSwitch } from './RootSwitch';
 
 installForegroundPresentation();
 applyDocumentLanguage();
-guardSecondTaps();
 
 export default function App() {
   return (
@@ -29,7 +27,7 @@ export default function App() {
         <SafeAreaView style={styles.fill}>
           <StatusBar style="auto" />
           <ErrorBoundary repair={repairCaches}>
-            <NavigationContainer linking={linking} documentTitle={documentTitle} onStateChange={noteNavigation}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
               <AuthProvider>
                 <RootSwitch />
               </AuthProvider>
