@@ -69,7 +69,7 @@ describe('the bag screen', () => {
   const values = () => within(screen.getByTestId('order-values'));
   const rowValue = (label: string) => within(values().getByText(label).parent!).queryAllByText(/./).at(-1)?.props.children;
 
-  test('the bag bar shows the total and opens the bag; without a bag there is no bar', async () => {
+  test('the bag bar shows the total and opens the bag', async () => {
     await storeBag([{ item: burger, amount: 2, complements: [], observation: '' }]);
     servers.current.delivery.on('POST', AREA, rate(0));
     await openApp(servers.current, { as: 'guest' });

@@ -42,9 +42,15 @@ describe('the zip code before an in-app card order', () => {
     servers.current.delivery.on('POST', ORDER, [200, { status: true, response: { id: 900 } }]);
     servers.current.delivery.on('GET', 'delivery/order/900', [200, { status: true, response: makeOrder({ id: 900 }) }]);
   });
-  afterEach(() => alert.mockRestore());
+  afterEach(() => {
+    alert.mockRestore();
+    jest.useRealTimers();
+  });
 
+  // The clock is the test's from the start: the tracking opens half a second after the order is
+  // placed, and the waits below move the clock instead of waiting on it.
   async function openBag(customer: User) {
+    jest.useFakeTimers();
     await AsyncStorage.multiSet([
       ['bagCache', JSON.stringify([{ id: 1000, item: burger, amount: 1, complements: [], observation: '' }])],
       ['establishmentCache', JSON.stringify(cantina)],
@@ -67,10 +73,10 @@ describe('the zip code before an in-app card order', () => {
     await screen.findByRole('button', { name: `Payment methods ${name}` });
   }
 
-  // the tracking screen slides in on the navigator's own frames
+  // the tracking opens on the placed order, loaded by its id
   const trackingOpened = async () => {
-    expect(await screen.findByText('Order Details')).toBeOnTheScreen();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await screen.findByText('Order #900')).toBeOnTheScreen();
+    expect(screen.getByText('Order Details')).toBeOnTheScreen();
   };
   const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   const zipField = () => screen.getByLabelText('Zip code');

@@ -58,7 +58,7 @@ export function OrderProducts({ onEdit }: { onEdit: (entry: BagEntry) => void })
           <BagLine entry={entry} onOptions={setSelectedLine} />
         </View>
       ))}
-      <Sheet visible={selectedLine !== null} onClose={close} label={selectedLine ? titleOf(selectedLine) : ''}>
+      <Sheet visible={selectedLine !== null} onClose={close} onBackdropPress={close} label={selectedLine ? titleOf(selectedLine) : ''}>
         <Pressable role="button" aria-label={accessibleName('close')} hitSlop={12} onPress={close} style={styles.close}>
           <Ionicons name="close" size={24} color={colors.text} />
         </Pressable>

@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { TestInstance } from 'test-renderer';
-
 import type { Establishment } from '../menu/types';
 import { deferred } from '../testing/fakeServer';
-import { pressBackOnModalAround } from '../testing/hardwareBack';
+import { androidBackButton } from '../testing/hardwareBack';
 import type { FakeReply } from '../testing/fakeServer';
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
 import { reachOf } from '../testing/touchTargets';
@@ -35,6 +33,7 @@ const found = (...rows: Establishment[]): FakeReply => [200, { status: true, res
 
 describe('search screen', () => {
   const servers = scriptedServers();
+  const backButton = androidBackButton();
   const apis = {
     get app() {
       return servers.current.app;
@@ -67,13 +66,9 @@ describe('search screen', () => {
   const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
   const chip = (name: string) => screen.getByRole('checkbox', { name });
   const toggle = async (name: string) => fireEvent.press(chip(name));
-  const filterModal = () => {
-    let node: TestInstance | null = screen.getByText('Filter');
-    while (node && node.type !== 'Modal') node = node.parent;
-    return node!;
-  };
-  const leaveFilter = () => fireEvent.press(within(filterModal()).getByRole('button', { name: 'Back' }));
-  const systemBack = () => pressBackOnModalAround(filterModal());
+  const filter = () => screen.getByTestId('category-filter');
+  const leaveFilter = () => fireEvent.press(within(filter()).getByRole('button', { name: 'Close' }));
+  const systemBack = () => act(async () => void expect(backButton.press()).toBe(true));
   const type = async (text: string) => fireEvent.changeText(screen.getByLabelText('Find establishments'), text);
   const nearParams = () => apis.delivery.requestsTo('GET', NEAR).map((r) => r.query);
   const isSearching = () => screen.queryByLabelText('Loading') !== null;
@@ -100,10 +95,29 @@ describe('search screen', () => {
     expect(chip('Sushi')).not.toBeChecked();
   });
 
+  test('at start the field is in sight above the filter and takes the focus; what is typed there shows and is searched', async () => {
+    apis.delivery.on('GET', NEAR, found(establishment(1)));
+    await openSearch();
+    const field = screen.getByLabelText('Find establishments');
+    expect(field.props.autoFocus).toBe(true);
+    // neither is a layer over the screen: the field stays where the customer sees it
+    for (const node of [field, filter()]) {
+      for (let parent = node.parent; parent; parent = parent.parent) expect(parent.type).not.toBe('Modal');
+    }
+    expect(within(filter()).queryByLabelText('Find establishments')).toBeNull();
+    await type('pizza');
+    expect(screen.getByLabelText('Find establishments')).toHaveDisplayValue('pizza');
+    await toggle('Sushi');
+    await press('Filter');
+    await elapse(1500);
+    expect(nearParams()).toEqual([{ lat: '-22.905', lng: '-47.0613', q: 'pizza', categories: '3' }]);
+    expect(await screen.findByText('Place 1')).toBeOnTheScreen();
+  });
+
   test('the back arrow and each category take a touch 44 points each way', async () => {
     await openSearch();
     // the arrow is a 20-point icon; a category is one line of 14-point text with 8 above and below and its border
-    const arrow = reachOf(screen.getAllByRole('button', { name: 'Back' })[0], 20, 20);
+    const arrow = reachOf(within(filter()).getByRole('button', { name: 'Close' }), 20, 20);
     expect(Math.min(arrow.across, arrow.down)).toBeGreaterThanOrEqual(44);
     for (const name of ['Pizza', 'Sushi']) {
       expect(reachOf(chip(name), 44, 17 + 2 * 8 + 2).down).toBeGreaterThanOrEqual(44);

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TreeParamList } from '../app/shell/routes';
-import { Sheet } from '../app/ui/Sheet';
 import { colors } from '../app/ui/theme';
 import { hitSlopFor, MIN_TOUCH } from '../app/ui/touchTarget';
 import { translate } from '../core/i18n';
@@ -90,10 +89,20 @@ export function SearchScreen({ navigation }: Props) {
   const toggleCategory = (id: number) =>
     setChosenCategoryIds((ids) => (ids.includes(id) ? ids.filter((chosen) => chosen !== id) : [...ids, id]));
 
-  const leaveFilter = () => {
+  const leaveFilter = useCallback(() => {
     setIsFilterShown(false);
     setChosenCategoryIds([]);
-  };
+  }, []);
+
+  // The system back leaves the filter as its arrow does.
+  useEffect(() => {
+    if (!isFilterShown) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      leaveFilter();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isFilterShown, leaveFilter]);
 
   const applyFilter = () => {
     setIsFilterShown(false);
@@ -113,61 +122,61 @@ export function SearchScreen({ navigation }: Props) {
         placeholder={translate('search.text_placeholder_find_establishments')}
         inputProps={{ value: query, onChangeText: changeQuery, autoFocus: true }}
       />
-      <View style={styles.filterBar}>
-        <Pressable role="button" hitSlop={SHOW_FILTER_SLOP} style={styles.showFilter} onPress={() => setIsFilterShown(true)}>
-          <Text style={styles.whiteText}>{translate('search.show_categories_filter')}</Text>
-        </Pressable>
-      </View>
-      <FlatList
-        data={results}
-        keyExtractor={(_item, index) => String(index)}
-        showsVerticalScrollIndicator={false}
-        ListHeaderComponent={
-          isSearching ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.primary}
-              accessibilityLabel={accessibleName('loading')}
-              style={styles.indicator}
-            />
-          ) : null
-        }
-        renderItem={({ item }) => (
-          <EstablishmentRow establishment={item} closedText={translate('search.text_closed')} onPress={openRestaurant} />
-        )}
-      />
-      <Sheet
-        visible={isFilterShown}
-        onClose={leaveFilter}
-        label={translate('search.show_categories_filter')}
-        variant="full"
-        panelStyle={styles.modal}
-      >
-        <Pressable role="button" aria-label={accessibleName('back')} hitSlop={12} style={styles.back} onPress={leaveFilter}>
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
-        <View style={styles.categories}>
-          {availableCategories.map((category) => {
-            const isChosen = chosenCategoryIds.includes(category.id);
-            return (
-              <Pressable
-                key={category.id}
-                // a chip is on or off, as a checkbox is
-                role="checkbox"
-                aria-checked={isChosen}
-                hitSlop={CHIP_SLOP}
-                style={[styles.category, isChosen ? styles.chosen : styles.unchosen]}
-                onPress={() => toggleCategory(category.id)}
-              >
-                <Text style={styles.categoryText}>{category.name}</Text>
-              </Pressable>
-            );
-          })}
+      {isFilterShown ? (
+        // The filter takes the place of the results, under the field, which keeps the focus: what is typed shows.
+        <View role="region" aria-label={translate('search.show_categories_filter')} style={styles.filter} testID="category-filter">
+          <Pressable role="button" aria-label={accessibleName('close')} hitSlop={12} style={styles.back} onPress={leaveFilter}>
+            <Ionicons name="arrow-back" size={24} color={colors.text} />
+          </Pressable>
+          <View style={styles.categories}>
+            {availableCategories.map((category) => {
+              const isChosen = chosenCategoryIds.includes(category.id);
+              return (
+                <Pressable
+                  key={category.id}
+                  // a chip is on or off, as a checkbox is
+                  role="checkbox"
+                  aria-checked={isChosen}
+                  hitSlop={CHIP_SLOP}
+                  style={[styles.category, isChosen ? styles.chosen : styles.unchosen]}
+                  onPress={() => toggleCategory(category.id)}
+                >
+                  <Text style={styles.categoryText}>{category.name}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <Pressable role="button" style={styles.filterButton} onPress={applyFilter}>
+            <Text style={styles.whiteText}>{translate('search.text_filter')}</Text>
+          </Pressable>
         </View>
-        <Pressable role="button" style={styles.filterButton} onPress={applyFilter}>
-          <Text style={styles.whiteText}>{translate('search.text_filter')}</Text>
-        </Pressable>
-      </Sheet>
+      ) : (
+        <>
+          <View style={styles.filterBar}>
+            <Pressable role="button" hitSlop={SHOW_FILTER_SLOP} style={styles.showFilter} onPress={() => setIsFilterShown(true)}>
+              <Text style={styles.whiteText}>{translate('search.show_categories_filter')}</Text>
+            </Pressable>
+          </View>
+          <FlatList
+            data={results}
+            keyExtractor={(_item, index) => String(index)}
+            showsVerticalScrollIndicator={false}
+            ListHeaderComponent={
+              isSearching ? (
+                <ActivityIndicator
+                  size="large"
+                  color={colors.primary}
+                  accessibilityLabel={accessibleName('loading')}
+                  style={styles.indicator}
+                />
+              ) : null
+            }
+            renderItem={({ item }) => (
+              <EstablishmentRow establishment={item} closedText={translate('search.text_closed')} onPress={openRestaurant} />
+            )}
+          />
+        </>
+      )}
     </View>
   );
 }
@@ -178,7 +187,7 @@ const styles = StyleSheet.create({
   showFilter: { width: '40%', backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
   whiteText: { color: colors.onPrimary, fontWeight: 'bold' },
   indicator: { marginVertical: 16 },
-  modal: { padding: 16 },
+  filter: { flex: 1, backgroundColor: colors.background, padding: 16 },
   back: { alignSelf: 'flex-start', padding: 4, marginBottom: 16 },
   categories: { flexDirection: 'row', flexWrap: 'wrap' },
   category: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8, margin: 4 },

@@ -49,6 +49,20 @@ describe('address list', () => {
   }
 
   const row = (title: string) => screen.getByRole('button', { name: title });
+  // Holds the device store's writes of one key until released.
+  const holdWritesOf = (held: string) => {
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const write = setItem.getMockImplementation() as (key: string, value: string) => Promise<void>;
+    const gate = deferred<void>();
+    setItem.mockImplementation(async (key: string, value: string) => {
+      if (key === held) await gate.promise;
+      return write(key, value);
+    });
+    return async () => {
+      await act(async () => gate.resolve());
+      setItem.mockImplementation(write);
+    };
+  };
   const pressYes = async () => {
     const buttons = alert.mock.calls.at(-1)![2] as AlertButton[];
     expect(buttons.map((button) => button.text)).toEqual(['YES', 'NO']);
@@ -74,18 +88,11 @@ describe('address list', () => {
 
   test('choosing a saved place goes back at once, before the selection is stored', async () => {
     await openAsGuest([home, work]);
-    const setItem = AsyncStorage.setItem as jest.Mock;
-    const write = setItem.getMockImplementation() as (key: string, value: string) => Promise<void>;
-    const held = deferred<void>();
-    setItem.mockImplementation(async (key: string, value: string) => {
-      if (key === 'placeSelected') await held.promise;
-      return write(key, value);
-    });
+    const release = holdWritesOf('placeSelected');
     await fireEvent.press(await screen.findByRole('button', { name: 'Avenida Brasil, 900' }));
     expect(await screen.findByText('Seções')).toBeOnTheScreen();
     expect(await storedSelected()).toBeNull();
-    await act(async () => held.resolve());
-    setItem.mockImplementation(write);
+    await release();
     await waitFor(async () => expect(await storedSelected()).toEqual(work));
   });
 
@@ -149,12 +156,17 @@ describe('address list', () => {
       }
     });
 
-    test('a guest selects it and goes back once the selection is stored', async () => {
+    test('a guest selects it and goes back only once the selection is stored', async () => {
       // the Home tab under the list names the device position
       await openAsGuest([home]);
       const current = screen.getByRole('button', { name: 'Your location' });
       await waitFor(() => expect(within(current).getByText(named.address)).toBeOnTheScreen());
+      const release = holdWritesOf('placeSelected');
       await fireEvent.press(current);
+      // the write waits, and so does the list
+      expect(screen.getByRole('button', { name: 'Your location' })).toBeOnTheScreen();
+      expect(screen.queryByText('Seções')).toBeNull();
+      await release();
       expect(await screen.findByText('Seções')).toBeOnTheScreen();
       expect(await storedSelected()).toEqual({ ...named, latitude: -22.905, longitude: -47.0613 });
     });
@@ -229,6 +241,24 @@ describe('address list', () => {
       await act(async () => first.resolve([200, { status: true, data: [{ address: 'Rua A' }] }]));
       expect(await screen.findByRole('button', { name: 'Rua A' })).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Rua AB' })).toBeNull();
+    });
+
+    test.each<[string, FakeReply]>([
+      ['without "data"', [200, { status: true }]],
+      ['with "data" null', [200, { status: true, data: null }]],
+    ])('a reply %s ends the waiting and keeps the results shown', async (_name, reply) => {
+      servers.current.app
+        .once('GET', 'Place/Search', [200, { status: true, data: [{ address: 'Rua A', latitude: -22.9, longitude: -47.06 }] }])
+        .once('GET', 'Place/Search', reply);
+      await openSearch();
+      await fireEvent.changeText(field(), 'a');
+      await elapse(1000);
+      expect(await screen.findByRole('button', { name: 'Rua A' })).toBeOnTheScreen();
+      await fireEvent.changeText(field(), 'ab');
+      expect(screen.queryByRole('button', { name: 'Rua A' })).toBeNull();
+      await elapse(1000);
+      expect(await screen.findByRole('button', { name: 'Rua A' })).toBeOnTheScreen();
+      expect(servers.current.app.requestsTo('GET', 'Place/Search')).toHaveLength(2);
     });
 
     test.each([

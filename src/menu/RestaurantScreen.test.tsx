@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, ScrollView } from 'react-native';
 
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
@@ -85,6 +86,23 @@ describe('establishment screen', () => {
     expect(screen.queryByText('Orders')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Orders')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['inside the Home tab', false],
+    ['over the search results', true],
+  ])('opened %s, the menu shows the bag bar with its total, and the bar opens the bag', async (_where, overTabs) => {
+    const soda = menu[2].delivery_products[0];
+    await AsyncStorage.multiSet([
+      ['bagCache', JSON.stringify([{ id: 1000, item: soda, amount: 3, complements: [], observation: '' }])],
+      ['establishmentCache', JSON.stringify(restaurant())],
+    ]);
+    servers.current.delivery.on('GET', 'delivery/company/1004/products', [200, { status: true, response: menu }]);
+    await openApp(servers.current, { as: 'guest', route: 'Restaurant', params: { companyId: 1004, restaurant: restaurant() }, overTabs });
+    const bar = await screen.findByTestId('bag-bar');
+    expect(within(bar).getByText('R$ 18,00')).toBeOnTheScreen();
+    await fireEvent.press(bar);
+    expect(await screen.findByText('3x Soda')).toBeOnTheScreen();
   });
 
   test('a menu without categories says so', async () => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { TreeParamList } from '../app/shell/routes';
@@ -9,9 +9,11 @@ import { hitSlopFor, MIN_TOUCH } from '../app/ui/touchTarget';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
 import { useRealtimeSignal } from '../core/realtime/useRealtimeSignal';
+import { useRequests } from '../core/useRequests';
 import { orderActionsOf } from './actions';
-import { cancelOrder } from './api';
-import { statusOf, type Order } from './types';
+import { cancelOrder, loadChat } from './api';
+import { hasUnseen } from './chatSeen';
+import { statusOf, type ChatType, type Order } from './types';
 
 type Props = { order: Order; onCancelled: () => void };
 
@@ -20,7 +22,23 @@ type Props = { order: Order; onCancelled: () => void };
 export function OrderActions({ order, onCancelled }: Props) {
   const navigation = useNavigation<NavigationProp<TreeParamList>>();
   const [chatUnread, setChatUnread] = useState(false);
-  useRealtimeSignal(`deliveryChat_${order.id}`, () => setChatUnread(true));
+  const requests = useRequests();
+  const latestOrder = useRef(order);
+  latestOrder.current = order;
+  // A signal lost with the connection is looked for once it is back: the conversations are read, and
+  // only a message newer than the last one the customer saw turns the icon red.
+  const lookForMissedMessages = useCallback(() => {
+    const { id, driverId } = latestOrder.current;
+    const types: ChatType[] = driverId != null ? ['company', 'driver'] : ['company'];
+    for (const type of types) {
+      requests.run(loadChat(id, type), {
+        onOk: (messages) => {
+          if (hasUnseen(id, type, messages)) setChatUnread(true);
+        },
+      });
+    }
+  }, [requests]);
+  useRealtimeSignal(`deliveryChat_${order.id}`, () => setChatUnread(true), lookForMissedMessages);
   const { cancelVisible, chatVisible } = orderActionsOf(statusOf(order));
 
   const cancel = () =>

@@ -23,7 +23,10 @@ describe('cancelling and chatting from the track screen', () => {
     scriptHomeTab(servers.current);
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
-  afterEach(() => alert.mockRestore());
+  afterEach(() => {
+    alert.mockRestore();
+    jest.useRealTimers();
+  });
 
   const openOn = async (order: unknown) => {
     servers.current.delivery.on('GET', ORDER, ok(order));
@@ -32,6 +35,8 @@ describe('cancelling and chatting from the track screen', () => {
   };
 
   test('cancel: "NO" then "YES"; "YES" sends the cancel and goes back without waiting', async () => {
+    // the clock is the test's: the circles' pulses and the screens' frames run only as the waits move it
+    jest.useFakeTimers();
     const reply = deferred<FakeReply>();
     servers.current.delivery.once('DELETE', 'delivery/order/501/cancelByCustomer', () => reply.promise);
     await openOn(makeOrder());
@@ -75,6 +80,65 @@ describe('cancelling and chatting from the track screen', () => {
     expect(screen.getByRole('heading', { name: 'Cantina da Praça' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(within(await screen.findByRole('button', { name: 'Chats' })).getByTestId('chat-read')).toBeTruthy();
+  });
+
+  describe('after a lost connection', () => {
+    const mine = (id: number) => ({ id, message: 'Where is it?', userId: 7 });
+    const theirs = (id: number) => ({ id, message: 'On its way', userId: null });
+    // each case its own order, so what one has seen is not what another has
+    let orderId = 700;
+    const chatOf = (id: number, type = 'company') => `delivery/order/${id}/chat?type=${type}`;
+    const reconnect = async () => {
+      await act(async () => fakeRealtime.drop());
+      await act(async () => fakeRealtime.restore());
+    };
+    const icon = async () => within(await screen.findByRole('button', { name: 'Chats' }));
+
+    test.each<[string, unknown[], unknown[] | null, 'chat-read' | 'chat-unread']>([
+      ['an empty conversation leaves the icon black', [], null, 'chat-read'],
+      ["the customer's own message last leaves it black", [mine(2), theirs(1)], null, 'chat-read'],
+      ['a message seen in the chat leaves it black', [theirs(3), mine(2)], [theirs(3), mine(2)], 'chat-read'],
+      ['a message never seen turns it red', [theirs(3), mine(2)], null, 'chat-unread'],
+      ['a message newer than the one seen turns it red', [theirs(4), theirs(3)], [theirs(3)], 'chat-unread'],
+    ])('%s', async (_name, afterReconnection, seenInChat, shown) => {
+      const id = ++orderId;
+      servers.current.delivery.on('GET', `delivery/order/${id}`, ok({ ...confirmed, id }));
+      await openApp(servers.current, { as: makeUser(), route: 'TrackOrder', params: { id } });
+      await screen.findByText(`Order #${id}`);
+      if (seenInChat) {
+        servers.current.delivery.once('GET', chatOf(id), ok(seenInChat));
+        await fireEvent.press(await screen.findByRole('button', { name: 'Chats' }));
+        expect(await screen.findByText('On its way')).toBeOnTheScreen();
+        await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+        await screen.findByText(`Order #${id}`);
+      }
+      servers.current.delivery.once('GET', chatOf(id), ok(afterReconnection));
+      await reconnect();
+      await waitFor(() => expect(servers.current.delivery.requestsTo('GET', chatOf(id))).toHaveLength(seenInChat ? 2 : 1));
+      expect((await icon()).getByTestId(shown)).toBeTruthy();
+    });
+
+    test("with a deliveryman both conversations are looked at, and news in the deliveryman's turns the icon red", async () => {
+      const id = ++orderId;
+      servers.current.delivery.on('GET', `delivery/order/${id}`, ok({ ...withDriver, id }));
+      await openApp(servers.current, { as: makeUser(), route: 'TrackOrder', params: { id } });
+      await screen.findByText(`Order #${id}`);
+      servers.current.delivery.once('GET', chatOf(id), ok([mine(1)])).once('GET', chatOf(id, 'driver'), ok([theirs(2)]));
+      await reconnect();
+      expect((await icon()).getByTestId('chat-unread')).toBeTruthy();
+      expect(servers.current.delivery.requestsTo('GET', chatOf(id))).toHaveLength(1);
+    });
+
+    test('a signal still turns it red at once, without reading anything', async () => {
+      const id = ++orderId;
+      servers.current.delivery.on('GET', `delivery/order/${id}`, ok({ ...confirmed, id }));
+      await openApp(servers.current, { as: makeUser(), route: 'TrackOrder', params: { id } });
+      await screen.findByText(`Order #${id}`);
+      await waitFor(() => expect(fakeRealtime.listening(`deliveryChat_${id}`)).toHaveLength(1));
+      await act(async () => fakeRealtime.signal(`deliveryChat_${id}`));
+      expect((await icon()).getByTestId('chat-unread')).toBeTruthy();
+      expect(servers.current.delivery.requestsTo('GET', chatOf(id))).toHaveLength(0);
+    });
   });
 
   test('with a deliveryman, the chat button offers both partners', async () => {
@@ -185,5 +249,63 @@ describe('the chat', () => {
     expect(screen.queryByPlaceholderText('Type something')).toBeNull();
     await act(async () => reply.resolve(ok([])));
     expect(screen.getByPlaceholderText('Type something')).toBeOnTheScreen();
+  });
+
+  test.each<[string, FakeReply]>([
+    ['no answer', 'no-answer'],
+    ['a server error', [500, {}]],
+    ['a refusal', [200, { status: false, message: 'Not your order.' }]],
+  ])('a first load that fails (%s) keeps the indicator, not an empty conversation, until a load succeeds', async (_name, failure) => {
+    servers.current.delivery.once('GET', CHAT, failure).once('GET', CHAT, ok([{ id: 1, message: 'Hello', userId: null }]));
+    await open();
+    await waitFor(() => expect(servers.current.delivery.requestsTo('GET', CHAT)).toHaveLength(1));
+    await waitFor(() => expect(fakeRealtime.listening('deliveryChat_501')).toHaveLength(1));
+    expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Type something')).toBeNull();
+    await act(async () => fakeRealtime.signal('deliveryChat_501'));
+    expect(await screen.findByText('Hello')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  });
+
+  test.each<['company' | 'driver']>([['company'], ['driver']])('a message in the %s conversation is sent to it', async (type) => {
+    servers.current.delivery.on('GET', ORDER, ok(withDriver));
+    servers.current.delivery.on('GET', `delivery/order/501/chat?type=${type}`, ok([]));
+    servers.current.delivery.once('POST', SEND, ok(null));
+    await openApp(servers.current, { as: makeUser(), route: 'OrderChat', params: { id: 501, type } });
+    await fireEvent.changeText(await screen.findByPlaceholderText('Type something'), 'hi');
+    await send();
+    await waitFor(() => expect(servers.current.delivery.requestsTo('POST', SEND)).toHaveLength(1));
+    expect(servers.current.delivery.requestsTo('POST', SEND)[0].body).toEqual({ message: 'hi', sendTo: type });
+  });
+
+  describe('a send that does not go through', () => {
+    let alert: jest.SpyInstance;
+    beforeEach(() => {
+      alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    });
+    afterEach(() => alert.mockRestore());
+
+    const ended = 'This order has ended, and so has its chat.';
+    const refusal: FakeReply = [200, { status: false, response: null, message: ended }];
+
+    test.each<[string, FakeReply, string | null, string, [string, string] | null]>([
+      ["refused: the text comes back, with the server's reason", refusal, null, 'see you', ['Message not sent', ended]],
+      ['refused after something new was typed: the new text stays', refusal, 'and more', 'and more', ['Message not sent', ended]],
+      ['refused without a reason: the text comes back all the same', [200, { status: false }], null, 'see you', ['Message not sent', '']],
+      ['without an answer: the text is gone and nothing is said', 'no-answer', null, '', null],
+    ])('%s', async (_name, reply, typedMeanwhile, shown, alerted) => {
+      servers.current.delivery.on('GET', CHAT, ok([]));
+      const answer = deferred<FakeReply>();
+      servers.current.delivery.once('POST', SEND, () => answer.promise);
+      await open();
+      await fireEvent.changeText(await screen.findByPlaceholderText('Type something'), 'see you');
+      await send();
+      expect(field()).toHaveDisplayValue('');
+      if (typedMeanwhile) await fireEvent.changeText(field(), typedMeanwhile);
+      await act(async () => answer.resolve(reply));
+      expect(field()).toHaveDisplayValue(shown);
+      if (alerted) expect(alert).toHaveBeenLastCalledWith(...alerted, undefined);
+      else expect(alert).not.toHaveBeenCalled();
+    });
   });
 });

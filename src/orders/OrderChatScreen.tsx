@@ -7,10 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppStackParamList } from '../app/shell/routes';
 import { LoadingIndicator } from '../app/ui/LoadingIndicator';
 import { colors } from '../app/ui/theme';
+import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
+import { appText } from '../core/i18n/appTexts';
 import { useRealtimeSignal } from '../core/realtime/useRealtimeSignal';
 import { useRequests } from '../core/useRequests';
 import { loadChat, sendChatMessage } from './api';
+import { isOwnMessage, rememberSeen } from './chatSeen';
 import type { ChatMessage } from './types';
 import { useOrderOf } from './useOrderOf';
 import { accessibleName } from '../core/i18n/accessibleNames';
@@ -18,7 +21,7 @@ import { accessibleName } from '../core/i18n/accessibleNames';
 type Props = StackScreenProps<AppStackParamList, 'OrderChat'>;
 
 function Bubble({ message }: { message: ChatMessage }) {
-  const isMine = message.userId !== null && message.userId !== undefined;
+  const isMine = isOwnMessage(message);
   return (
     <View
       style={[styles.bubble, isMine ? styles.mine : styles.theirs, isMine && Boolean(message.preview) && styles.preview]}
@@ -42,19 +45,32 @@ export function OrderChatScreen({ navigation, route }: Props) {
   const load = useCallback(
     () =>
       requests.run(loadChat(id, type), {
-        // the newest message comes first and is drawn last
-        onOk: (loaded) => setMessages([...loaded].reverse()),
-        onSettled: () => setLoadingMessages(false),
+        onOk: (loaded) => {
+          rememberSeen(id, type, loaded);
+          // the newest message comes first and is drawn last
+          setMessages([...loaded].reverse());
+          // a failed first load is not an empty conversation: the indicator stays until one succeeds
+          setLoadingMessages(false);
+        },
       }),
     [id, type, requests],
   );
   useEffect(load, [load]);
   useRealtimeSignal(`deliveryChat_${id}`, load);
 
+  // The field empties at once, so quick sends go out in order. A message the server refuses comes
+  // back to the field (unless something new was typed meanwhile), with the server's reason.
   const send = () => {
     if (chatText.trim() === '') return;
-    void sendChatMessage(id, chatText, type);
+    const message = chatText;
     setChatText('');
+    requests.run(sendChatMessage(id, message, type), {
+      onFailure: (failure) => {
+        if (failure.kind !== 'refused') return;
+        setChatText((current) => (current === '' ? message : current));
+        showAlert(appText('message_not_sent'), failure.message ?? '');
+      },
+    });
   };
 
   const isDriver = type === 'driver';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { appStateEvents } from '../testing/appState';
 import { makeOrder, makeUser } from '../testing/factories';
 import { fakeRealtime } from '../testing/fakeRealtime';
 import { deferred, type FakeReply } from '../testing/fakeServer';
@@ -35,6 +36,7 @@ const pickup = makeOrder({
 
 describe('the track screen', () => {
   const servers = scriptedServers();
+  const appState = appStateEvents();
   let alert: jest.SpyInstance;
 
   beforeEach(() => {
@@ -106,6 +108,64 @@ describe('the track screen', () => {
     expect(screen.queryByText('Delivery forecast')).toBeNull();
   });
 
+  test.each<[string, string, Record<string, unknown>]>([
+    ['null', 'No change', { changeValue: null }],
+    ['absent', 'No change', { changeValue: undefined }],
+    ['0, which is an amount,', 'Troco para R$ 0,00', { changeValue: 0 }],
+    ['50', 'Troco para R$ 50,00', { changeValue: 50 }],
+  ])('a cash order whose change is %s reads "%s"', async (_name, line, fields) => {
+    const order = makeOrder(fields);
+    if (fields.changeValue === undefined) delete (order as Record<string, unknown>).changeValue;
+    servers.current.delivery.on('GET', ORDER, ok(order));
+    await open();
+    expect(await screen.findByText('Dinheiro')).toBeOnTheScreen();
+    expect(within(screen.getByText('Dinheiro').parent!).getByText(line)).toBeOnTheScreen();
+    expect(screen.queryAllByText(/^(No change|Troco para )/)).toHaveLength(1);
+  });
+
+  test('returning to the foreground reloads the order; going to the background does not', async () => {
+    servers.current.delivery
+      .once('GET', ORDER, ok(makeOrder()))
+      .once('GET', ORDER, ok(makeOrder({ delivery_order_status: { id: 3, description: 'Em preparo' } })));
+    await open();
+    expect(await screen.findByText('Waiting for confirmation')).toBeOnTheScreen();
+    await appState.change('background');
+    expect(servers.current.delivery.requestsTo('GET', ORDER)).toHaveLength(1);
+    await appState.change('active');
+    expect(await screen.findByText('Em preparo')).toBeOnTheScreen();
+    expect(servers.current.delivery.requestsTo('GET', ORDER)).toHaveLength(2);
+  });
+
+  // Circles by their state after each reply, in the order the type draws them.
+  const circles = () =>
+    screen.getAllByTestId(/^step-/, { includeHiddenElements: true }).map((circle) => String(circle.props.testID).replace(/^step-/, ''));
+
+  // A status that moves backwards would draw, on a screen opened at it, fewer circles lit (a delivery
+  // at 2: the bell done, the timer pulsing; a pickup at 3: the bell and the timer done).
+  test.each<[string, number, number, number, string[]]>([
+    [
+      'a delivery',
+      1,
+      5,
+      2,
+      ['orderConfirmed-done', 'inPreparation-done', 'searchingDeliveryMan-done', 'outForDelivery-awaited', 'delivered-idle'],
+    ],
+    ['a pickup', 2, 14, 3, ['orderConfirmed-done', 'inPreparation-done', 'outForDelivery-done', 'delivered-awaited']],
+  ])(
+    'the circles of %s keep what they reached while the screen lives, after a move back to a lower status',
+    async (_name, type, reached, lower, lit) => {
+      const at = (id: number) => makeOrder({ orderDeliveryTypeId: type, delivery_order_status: { id, description: `Status ${id}` } });
+      servers.current.delivery.once('GET', ORDER, ok(at(reached))).once('GET', ORDER, ok(at(lower)));
+      await open();
+      expect(await screen.findByText(`Status ${reached}`)).toBeOnTheScreen();
+      expect(circles()).toEqual(lit);
+      await waitFor(() => expect(fakeRealtime.listening('trackOrder_501')).toHaveLength(1));
+      await act(async () => fakeRealtime.signal('trackOrder_501'));
+      expect(await screen.findByText(`Status ${lower}`)).toBeOnTheScreen();
+      expect(circles()).toEqual(lit);
+    },
+  );
+
   test('a finished order hides forecast and code', async () => {
     servers.current.delivery.on('GET', ORDER, ok({ ...outForDelivery, delivery_order_status: { id: 12, description: 'Finalizado' } }));
     await open();
@@ -166,6 +226,8 @@ describe('the track screen', () => {
       .once('GET', ORDER, ok(makeOrder()))
       .once('GET', ORDER, () => older.promise)
       .once('GET', ORDER, ok(makeOrder({ delivery_order_status: { id: 3, description: 'Em preparo' } })));
+    // the chat button looks for messages the lost connection missed
+    servers.current.delivery.on('GET', 'delivery/order/501/chat?type=company', ok([]));
     await open();
     expect(await screen.findByText('Waiting for confirmation')).toBeOnTheScreen();
     await act(async () => fakeRealtime.drop());

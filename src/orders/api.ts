@@ -1,4 +1,4 @@
-import { deliveryApi, deliveryResponse, deliveryResponseIfOk, wholeBody, withQuery } from '../core/http/request';
+import { deliveryApi, deliveryResponse, deliveryResponseIfOk, doneUnlessRefused, wholeBody, withQuery } from '../core/http/request';
 import { listOrNone, v } from '../core/schema';
 import { ChatMessageSchema, OrderSchema, OrderStatus, type ChatType } from './types';
 
@@ -16,12 +16,14 @@ export const loadOrder = (id: number) => deliveryApi.get(`delivery/order/${id}`,
 // The reply to a cancel is not read: the order's next load shows what happened.
 export const cancelOrder = (id: number) => deliveryApi.delete(`delivery/order/${id}/cancelByCustomer`, wholeBody(v.unknown()));
 
+// A refusal is a failed load, not an empty conversation.
 export const loadChat = (id: number, type: ChatType) =>
-  deliveryApi.get(withQuery(`delivery/order/${id}/chat`, { type }), deliveryResponse(listOrNone(ChatMessageSchema)));
+  deliveryApi.get(withQuery(`delivery/order/${id}/chat`, { type }), deliveryResponseIfOk(listOrNone(ChatMessageSchema)));
 
-// The message goes as typed; it shows up when the server signals the conversation changed.
+// The message goes as typed; it shows up when the server signals the conversation changed. Only a
+// refusal is read from the reply.
 export const sendChatMessage = (id: number, message: string, sendTo: ChatType) =>
-  deliveryApi.post(`delivery/order/${id}/chat`, { message, sendTo }, wholeBody(v.unknown()));
+  deliveryApi.post(`delivery/order/${id}/chat`, { message, sendTo }, doneUnlessRefused);
 
 export type Evaluation = { deliveryOrderId: number; ratingOfTheEstablishment: number; priceRange: number; deliveryQuality: number };
 

@@ -4,6 +4,9 @@ import { render } from '@testing-library/react-native';
 import React, { ReactElement, useEffect } from 'react';
 
 import { RootSwitch } from '../app/shell/RootSwitch';
+// The trees the app loads lazily, loaded with the harness: a suite's first test would otherwise spend
+// its time loading every screen, which under a loaded machine can outlast the test's time.
+import '../app/shell/trees';
 import { AuthProvider, useSession } from '../core/auth/AuthProvider';
 import type { User } from '../core/auth/types';
 import { AppApiClient, DeliveryApiClient } from '../core/http/clients';

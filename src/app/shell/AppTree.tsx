@@ -6,6 +6,7 @@ import { LocalProvider } from '../../location';
 import type { AppStackParamList } from './routes';
 import { appScreens } from './screens';
 import { screensOf } from './screenTable';
+import { SecondTapGuard } from './SecondTapGuard';
 import { treeStackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<AppStackParamList>();
@@ -14,6 +15,7 @@ export function AppTree() {
   return (
     <LocalProvider>
       <OrderServiceProvider>
+        <SecondTapGuard />
         <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
           {screensOf(Stack.Screen, appScreens)}
         </Stack.Navigator>

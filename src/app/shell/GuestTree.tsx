@@ -6,6 +6,7 @@ import { LocalProvider } from '../../location';
 import type { GuestStackParamList } from './routes';
 import { guestScreens } from './screens';
 import { screensOf } from './screenTable';
+import { SecondTapGuard } from './SecondTapGuard';
 import { treeStackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<GuestStackParamList>();
@@ -14,6 +15,7 @@ export function GuestTree() {
   return (
     <LocalProvider>
       <OrderServiceProvider>
+        <SecondTapGuard />
         <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
           {screensOf(Stack.Screen, guestScreens)}
         </Stack.Navigator>

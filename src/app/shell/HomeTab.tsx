@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { BagBar } from '../../bag';
-import type { HomeStackParamList, TreeParamList } from './routes';
+import { BagBarBelow } from './BagBarBelow';
+import type { HomeStackParamList } from './routes';
 import { homeScreens } from './screens';
 import { screensOf } from './screenTable';
 import { treeStackOptions } from './stackOptions';
@@ -20,13 +18,9 @@ export function HomeStack() {
 }
 
 export function HomeTab() {
-  const navigation = useNavigation<StackNavigationProp<TreeParamList>>();
   return (
-    <View style={styles.column}>
+    <BagBarBelow>
       <HomeStack />
-      <BagBar onOpen={(bag) => navigation.navigate('BagDetail', { bag })} />
-    </View>
+    </BagBarBelow>
   );
 }
-
-const styles = StyleSheet.create({ column: { flex: 1 } });

@@ -22,6 +22,7 @@ import { PaymentFormScreen } from '../../payments/PaymentFormScreen';
 import { MyProfileScreen } from '../../account/MyProfileScreen';
 import { RestaurantDeliveryLocationsScreen, RestaurantDeliveryScheduleScreen } from '../../menu/RestaurantInfoScreens';
 import { RestaurantScreen } from '../../menu/RestaurantScreen';
+import { SearchedRestaurantScreen } from './BagBarBelow';
 import { MainTabs } from './MainTabs';
 import type { AppStackParamList, GuestStackParamList, HomeStackParamList, SharedTreeParamList } from './routes';
 import { signInFlow } from './signInScreens';
@@ -33,7 +34,7 @@ const noHeader: StackNavigationOptions = { headerShown: false };
 function sharedTreeScreens(titles: 'appRoutes' | 'guestRoutes'): ScreenTable<SharedTreeParamList> {
   return {
     Main: { component: MainTabs, options: noHeader },
-    Restaurant: { component: RestaurantScreen, options: noHeader },
+    Restaurant: { component: SearchedRestaurantScreen, options: noHeader },
     RestaurantDeliverySchedule: {
       component: RestaurantDeliveryScheduleScreen,
       options: { title: translate(`${titles}.title_working_days`) },

@@ -1,5 +1,5 @@
 import React, { ReactNode } from 'react';
-import { Modal, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { slideAnimation } from './modalAnimation';
@@ -15,11 +15,13 @@ type Props = {
   // 'bottom' slides a panel up over a dimmed screen; 'full' covers the whole screen
   variant?: 'bottom' | 'full';
   panelStyle?: StyleProp<ViewStyle>;
+  // a bottom sheet that closes when the dim area around it is tapped; the others ignore that tap
+  onBackdropPress?: () => void;
   children: ReactNode;
 };
 
 // The one sheet of the app: every sliding panel and full-screen sheet is this.
-export function Sheet({ visible, onClose, label, variant = 'bottom', panelStyle, children }: Props) {
+export function Sheet({ visible, onClose, label, variant = 'bottom', panelStyle, onBackdropPress, children }: Props) {
   const isFull = variant === 'full';
   return (
     <Modal transparent={!isFull} visible={visible} animationType={slideAnimation} onRequestClose={onClose} {...modalLayerName(label)}>
@@ -29,6 +31,10 @@ export function Sheet({ visible, onClose, label, variant = 'bottom', panelStyle,
         </SafeAreaView>
       ) : (
         <View style={styles.backdrop}>
+          {onBackdropPress ? (
+            // the cross and the system back do the same for the keyboard and the screen reader
+            <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} focusable={false} aria-hidden testID="sheet-backdrop" />
+          ) : null}
           <View style={[styles.panel, panelStyle]} {...dialogBox('dialog', label)}>
             {children}
           </View>

@@ -3,16 +3,16 @@ import { useEffect, useRef } from 'react';
 import { RealtimeClient } from './RealtimeClient';
 
 // Holds a connection while the caller lives (or until the event name changes) and runs `onSignal`
-// on each signal of that name and after each reconnection. No name, no connection.
-export function useRealtimeSignal(eventName: string | null, onSignal: () => void): void {
-  const latest = useRef(onSignal);
-  latest.current = onSignal;
+// on each signal of that name. After each reconnection it runs `onReconnect`, by default `onSignal`:
+// a holder that reloads catches up that way on what the lost connection missed. No name, no connection.
+export function useRealtimeSignal(eventName: string | null, onSignal: () => void, onReconnect?: () => void): void {
+  const latest = useRef({ onSignal, onReconnect });
+  latest.current = { onSignal, onReconnect };
   useEffect(() => {
     if (eventName === null) return;
     const client = new RealtimeClient();
-    const signal = () => latest.current();
-    client.onEvent(eventName, signal);
-    client.onReconnect(signal);
+    client.onEvent(eventName, () => latest.current.onSignal());
+    client.onReconnect(() => (latest.current.onReconnect ?? latest.current.onSignal)());
     return () => client.close();
   }, [eventName]);
 }
