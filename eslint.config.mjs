@@ -4,8 +4,8 @@ import tseslint from 'typescript-eslint';
 
 const features = ['account', 'location', 'discovery', 'menu', 'bag', 'payments', 'orders'];
 
-// A feature reaches another through its public entry (index), its server calls (api) or its
-// record types (types), never through its screens; the kit and core never reach a feature.
+// A feature reaches another through its public entry (index) alone; what several features read
+// lives in model, and no feature reaches the shell.
 const featureBoundary = (feature) => ({
   files: [`src/${feature}/**/*.{ts,tsx}`],
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -15,14 +15,10 @@ const featureBoundary = (feature) => ({
       {
         patterns: [
           {
-            group: features
-              .filter((other) => other !== feature)
-              .map((other) => `../${other}/*`)
-              .concat(features.filter((other) => other !== feature).flatMap((other) => [`!../${other}/api`, `!../${other}/types`])),
-            message: 'Import another feature through its index, api or types.',
+            group: features.filter((other) => other !== feature).map((other) => `../${other}/*`),
+            message: 'Import another feature through its index; shared records and rules go in model.',
           },
-          { group: ['../app/shell/*', '!../app/shell/routes'], message: 'Features do not import the shell.' },
-          { group: ['../app/shell/routes'], allowTypeImports: true, message: 'Only the route types may be imported from the shell.' },
+          { group: ['../app', '../app/*'], message: 'Features do not import the shell.' },
         ],
       },
     ],
@@ -37,7 +33,12 @@ const noFeatures = (files, message) => ({
       'error',
       {
         patterns: [
-          { group: ['../', '../../'].flatMap((up) => features.flatMap((feature) => [`${up}${feature}`, `${up}${feature}/*`])), message },
+          {
+            group: ['../', '../../'].flatMap((up) =>
+              [...features, 'app'].flatMap((feature) => [`${up}${feature}`, `${up}${feature}/*`]),
+            ),
+            message,
+          },
         ],
       },
     ],
@@ -66,8 +67,8 @@ export default tseslint.config(
               name: '@expo/vector-icons',
               message: 'Import the icon set from its own entry (@expo/vector-icons/Ionicons): the root brings every set.',
             },
-            { name: 'lottie-react-native', message: 'Use Animation from app/ui: the player loads with the first animation.' },
-            { name: 'react-native-gesture-handler', message: 'Only the device gesture root (app/shell/GestureRoot) needs it.' },
+            { name: 'lottie-react-native', message: 'Use Animation from ui: the player loads with the first animation.' },
+            { name: 'react-native-gesture-handler', message: 'Only the device gesture root (app/GestureRoot) needs it.' },
           ],
         },
       ],
@@ -83,7 +84,8 @@ export default tseslint.config(
   },
   ...features.map(featureBoundary),
   noFeatures(['src/core/**/*.{ts,tsx}'], 'Core knows no feature.'),
-  noFeatures(['src/app/ui/**/*.{ts,tsx}'], 'The kit knows no feature.'),
+  noFeatures(['src/ui/**/*.{ts,tsx}'], 'The kit knows no feature.'),
+  noFeatures(['src/model/**/*.{ts,tsx}'], 'Shared records and rules know no feature.'),
   {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {

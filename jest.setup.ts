@@ -12,8 +12,8 @@ jest.mock('expo-constants', () => ({
 }));
 
 // Screens change at once: slide animations would finish on timers after a test has ended.
-jest.mock('./src/app/shell/stackOptions', () => {
-  const actual = jest.requireActual('./src/app/shell/stackOptions');
+jest.mock('./src/app/stackOptions', () => {
+  const actual = jest.requireActual('./src/app/stackOptions');
   return {
     treeStackOptions: { ...actual.treeStackOptions, animation: 'none' },
     signInStackOptions: { ...actual.signInStackOptions, animation: 'none' },

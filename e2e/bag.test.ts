@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { ComplementGroup, Establishment, MenuCategory, Product } from '../src/menu/types';
+import type { ComplementGroup, Establishment, MenuCategory, Product } from '../src/model/establishment';
 import { delivery, DEMO_CITY, expect, openEstablishment, test, texts } from './fixtures';
 
 const { en_US } = texts;

@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import type { DeliveryCategory as Category, DeliverySection as Section } from '../src/discovery/types';
-import type { Establishment } from '../src/menu/types';
+import type { DeliveryCategory as Category, DeliverySection as Section } from '../src/model/discovery';
+import type { Establishment } from '../src/model/establishment';
 import { delivery, DEMO_CITY, expect, loginAsDemo, signInAsNewCustomer, test, texts } from './fixtures';
 import { menuOf, placeCashOrder, saveHouse } from './orderFlow';
 import { platformUrl } from './settings.mjs';

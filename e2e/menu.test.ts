@@ -1,4 +1,4 @@
-import type { ComplementGroup, MenuCategory, Product } from '../src/menu/types';
+import type { ComplementGroup, MenuCategory, Product } from '../src/model/establishment';
 import { delivery, DEMO_CITY, expect, loginAsDemo, openEstablishment, test, texts } from './fixtures';
 
 const { en_US } = texts;

@@ -1,5 +1,5 @@
 import { delivery, DEMO_CITY, expect, loginAsDemo, openEstablishment, test, texts } from './fixtures';
-import type { ComplementGroup, MenuCategory, Product } from '../src/menu/types';
+import type { ComplementGroup, MenuCategory, Product } from '../src/model/establishment';
 
 const { en_US } = texts;
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { ComplementGroup, MenuCategory, Product } from '../src/menu/types';
+import type { ComplementGroup, MenuCategory, Product } from '../src/model/establishment';
 import { accessibleNameTables } from '../src/core/i18n/accessibleNameTables';
 import { delivery, expect, openEstablishment, texts } from './fixtures';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { Place } from '../src/location/types';
+import type { Place } from '../src/model/place';
 import { DEMO_CITY, expect, loginAsDemo, test, texts } from './fixtures';
 import { platformUrl } from './settings.mjs';
 

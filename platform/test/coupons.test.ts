@@ -1,5 +1,5 @@
-import { CouponSchema } from '../../src/payments/types';
-import { OrderSchema } from '../../src/orders/types';
+import { CouponSchema } from '../../src/model/payment';
+import { OrderSchema } from '../../src/model/order';
 import { listOf, v } from '../../src/core/schema';
 import { EVERY_ESTABLISHMENT } from '../src/coupons';
 import {

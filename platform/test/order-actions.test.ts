@@ -1,4 +1,4 @@
-import { OrderSchema } from '../../src/orders/types';
+import { OrderSchema } from '../../src/model/order';
 import { v } from '../../src/core/schema';
 import {
   ALREADY_CANCELLED,

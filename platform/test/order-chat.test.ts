@@ -1,4 +1,4 @@
-import { ChatMessageSchema } from '../../src/orders/types';
+import { ChatMessageSchema } from '../../src/model/order';
 import { listOf, v } from '../../src/core/schema';
 import { SEND_CHAT_TYPE, SEND_TO } from '../src/delivery/chat';
 import { NOT_YOUR_ORDER } from '../src/delivery/orders';

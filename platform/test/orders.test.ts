@@ -1,4 +1,4 @@
-import { OrderSchema } from '../../src/orders/types';
+import { OrderSchema } from '../../src/model/order';
 import { v } from '../../src/core/schema';
 import { NOT_YOUR_ORDER, ORDER_WINDOW_MS, ORDERS_PER_CUSTOMER, SEND_STATUS, TOO_MANY_ORDERS } from '../src/delivery/orders';
 import {

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { NativeSyntheticEvent, StyleSheet, TextInput, TextInputKeyPressEventData, View } from 'react-native';
-import type { FieldErrorLink } from '../app/ui/fieldError';
-import { colors } from '../app/ui/theme';
+import type { FieldErrorLink } from '../ui/fieldError';
+import { colors } from '../ui/theme';
 import { accessibleName } from '../core/i18n/accessibleNames';
 
 type Props = { onComplete: (code: string) => void; errorLink?: FieldErrorLink };

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Dialog } from '../app/ui/Dialog';
-import { colors } from '../app/ui/theme';
+import { Dialog } from '../ui/Dialog';
+import { colors } from '../ui/theme';
 import { appText } from '../core/i18n/appTexts';
 
 type Props = {

@@ -3,10 +3,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import type { SignInFlowParamList } from '../app/shell/routes';
+import type { SignInFlowParamList } from '../model/routes';
 import { useSession } from '../core/auth/AuthProvider';
-import { colors } from '../app/ui/theme';
-import { Animation } from '../app/ui/Animation';
+import { colors } from '../ui/theme';
+import { Animation } from '../ui/Animation';
 
 const animation = require('../../assets/animations/congratulations.json');
 

@@ -2,22 +2,22 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import type { SignInFlowParamList } from '../app/shell/routes';
-import { ButtonBackPage } from '../app/ui/ButtonBackPage';
-import { ButtonDefault } from '../app/ui/ButtonDefault';
-import { InputTextDefault } from '../app/ui/InputTextDefault';
-import { LoadingOverlay } from '../app/ui/LoadingOverlay';
-import { colors } from '../app/ui/theme';
+import type { SignInFlowParamList } from '../model/routes';
+import { ButtonBackPage } from '../ui/ButtonBackPage';
+import { ButtonDefault } from '../ui/ButtonDefault';
+import { InputTextDefault } from '../ui/InputTextDefault';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { colors } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useDevice } from '../core/auth/AuthProvider';
 import { refusalMessage } from '../core/http/result';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
-import { Utils } from '../menu';
+import { Utils } from '../model/Utils';
 import { loginAfterRegistration, loginByPhoneAfterRegistration, register as sendRegistration } from './api';
 import { NEW_PASSWORD_HINTS } from './passwordHints';
 import { buildRegistrationRecord, isBirthDateValid, isFullName } from './registration';
-import { HiddenHeading } from '../app/ui/ScreenHeading';
+import { HiddenHeading } from '../ui/ScreenHeading';
 
 type Props = StackScreenProps<SignInFlowParamList, 'DataUserSignUp'>;
 

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../core/i18n';
 import { useSignInChoice } from './signInChoice';
 import { SignInOptionsSheet } from './SignInOptionsSheet';
-import { colors } from '../app/ui/theme';
-import { Animation } from '../app/ui/Animation';
+import { colors } from '../ui/theme';
+import { Animation } from '../ui/Animation';
 
 const animation = require('../../assets/animations/guest-delivery.json');
 

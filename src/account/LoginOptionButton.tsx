@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { translate } from '../core/i18n';
 import { useSignInChoice } from './signInChoice';
 import { SignInOptionsSheet } from './SignInOptionsSheet';
-import { colors } from '../app/ui/theme';
+import { colors } from '../ui/theme';
 
 export function LoginOptionButton() {
   const { optionsVisible, offerSignIn, closeOptions } = useSignInChoice();

@@ -2,10 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { SignInFlowParamList } from '../app/shell/routes';
-import { LoadingOverlay } from '../app/ui/LoadingOverlay';
-import { colors } from '../app/ui/theme';
-import { hitSlopFor, MIN_TOUCH } from '../app/ui/touchTarget';
+import type { SignInFlowParamList } from '../model/routes';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { colors } from '../ui/theme';
+import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 import { showAlert } from '../core/alert';
 import { useAuth } from '../core/auth/AuthProvider';
 import { refusalMessage } from '../core/http/result';
@@ -13,7 +13,7 @@ import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';
 import { useRequests } from '../core/useRequests';
 import { loginByEmail } from './api';
-import { HiddenHeading } from '../app/ui/ScreenHeading';
+import { HiddenHeading } from '../ui/ScreenHeading';
 
 const logo = require('../../assets/logo.png');
 

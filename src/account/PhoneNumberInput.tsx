@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, TextInput, TextInputProps, View } from 'react-native';
-import { colors } from '../app/ui/theme';
+import { colors } from '../ui/theme';
 
 type Props = { inputProps?: TextInputProps; onChangeText: (text: string) => void };
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/ui/theme';
+import { colors } from '../ui/theme';
 import { capitalizeWords } from './profile';
 
 type Props = { icon: ReactNode; title: string; subtitle?: string; onPress: () => void };

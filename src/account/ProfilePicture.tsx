@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { colors } from '../app/ui/theme';
+import { colors } from '../ui/theme';
 
 const defaultUserPicture = require('../../assets/default-user.png');
 

@@ -4,9 +4,9 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { TreeParamList } from '../app/shell/routes';
-import { Animation } from '../app/ui/Animation';
-import { colors } from '../app/ui/theme';
+import type { TreeParamList } from '../model/routes';
+import { Animation } from '../ui/Animation';
+import { colors } from '../ui/theme';
 import { useSession } from '../core/auth/AuthProvider';
 import type { User } from '../core/auth/types';
 import { getAppVersion } from '../core/device/appInfo';
@@ -15,7 +15,7 @@ import { ProfileOptionRow } from './ProfileOptionRow';
 import { ProfilePicture } from './ProfilePicture';
 import { useSignInChoice } from './signInChoice';
 import { SignInOptionsSheet } from './SignInOptionsSheet';
-import { HiddenHeading } from '../app/ui/ScreenHeading';
+import { HiddenHeading } from '../ui/ScreenHeading';
 
 const shopping = require('../../assets/animations/guest-delivery.json');
 

@@ -2,11 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { ReactNode, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { SignInFlowParamList } from '../app/shell/routes';
-import { ButtonBackPage } from '../app/ui/ButtonBackPage';
-import { Dialog } from '../app/ui/Dialog';
-import { LoadingOverlay } from '../app/ui/LoadingOverlay';
-import { colors } from '../app/ui/theme';
+import type { SignInFlowParamList } from '../model/routes';
+import { ButtonBackPage } from '../ui/ButtonBackPage';
+import { Dialog } from '../ui/Dialog';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { colors } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { refusalMessage } from '../core/http/result';
 import { translate } from '../core/i18n';

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../app/ui/theme';
-import { hitSlopFor, MIN_TOUCH } from '../app/ui/touchTarget';
+import { colors } from '../ui/theme';
+import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 
 type Props = { description: string; start?: number; onRestart: () => void; onEnd?: () => void };
 

@@ -3,10 +3,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Sheet } from '../app/ui/Sheet';
-import type { SignInFlowParamList } from '../app/shell/routes';
+import { Sheet } from '../ui/Sheet';
+import type { SignInFlowParamList } from '../model/routes';
 import { translate } from '../core/i18n';
-import { colors } from '../app/ui/theme';
+import { colors } from '../ui/theme';
 
 type Props = { visible: boolean; onClose: () => void };
 

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSession } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { LoginOptionButton } from './LoginOptionButton';
-import { colors } from '../app/ui/theme';
+import { colors } from '../ui/theme';
 
 const banner = require('../../assets/welcome-banner.png');
 const logo = require('../../assets/logo.png');

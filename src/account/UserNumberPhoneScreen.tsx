@@ -2,11 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SignInFlowParamList } from '../app/shell/routes';
-import { ButtonBackPage } from '../app/ui/ButtonBackPage';
-import { ButtonDefault } from '../app/ui/ButtonDefault';
-import { LoadingOverlay } from '../app/ui/LoadingOverlay';
-import { colors } from '../app/ui/theme';
+import type { SignInFlowParamList } from '../model/routes';
+import { ButtonBackPage } from '../ui/ButtonBackPage';
+import { ButtonDefault } from '../ui/ButtonDefault';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { colors } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { usePlatformSettings } from '../core/auth/AuthProvider';
 import { getAppDisplayName } from '../core/device/appInfo';
@@ -14,7 +14,7 @@ import { refusalMessage } from '../core/http/result';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import { sendConfirmationCode } from './api';
-import { useFieldError } from '../app/ui/fieldError';
+import { useFieldError } from '../ui/fieldError';
 import { isPhoneNumberValid } from './phone';
 import { PhoneNumberInput } from './PhoneNumberInput';
 

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { SignInFlowParamList } from '../app/shell/routes';
+import type { SignInFlowParamList } from '../model/routes';
 import { usePlatformSettings } from '../core/auth/AuthProvider';
 
 // iOS, or phone login switched off by the platform: straight to the e-mail login.

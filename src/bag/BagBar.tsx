@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { moneyText } from '../app/ui/format';
-import { colors } from '../app/ui/theme';
+import { moneyText } from '../ui/format';
+import { colors } from '../ui/theme';
 import { translate } from '../core/i18n';
-import { calculateTotalItems } from './values';
+import { calculateTotalItems } from '../model/values';
 import { useOrderService } from './OrderServiceProvider';
-import type { BagEntry } from './types';
+import type { BagEntry } from '../model/bag';
 
 // Re-renders only when the bag changes.
 export function BagBar({ onOpen }: { onOpen: (bag: BagEntry[]) => void }) {

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { Place } from '../location/types';
-import type { Establishment, Product } from '../menu/types';
+import type { Place } from '../model/place';
+import type { Establishment, Product } from '../model/establishment';
 import { deferred, type FakeReply } from '../testing/fakeServer';
 import { pressBackOnModalAround } from '../testing/hardwareBack';
 import { makeOrder, makeUser } from '../testing/factories';
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
-import type { BagEntry } from './types';
+import type { BagEntry } from '../model/bag';
 
 const cantina: Establishment = {
   id: 4,

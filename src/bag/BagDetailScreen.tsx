@@ -3,14 +3,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TreeParamList } from '../app/shell/routes';
-import { colors } from '../app/ui/theme';
+import type { TreeParamList } from '../model/routes';
+import { colors } from '../ui/theme';
 import { OrderCoupon, OrderDeliveryType, OrderPaymentForm } from './CheckoutRows';
 import { OrderDetailValues } from './OrderDetailValues';
 import { OrderFooter } from './OrderFooter';
 import { OrderEstablishment, OrderProducts } from './OrderProducts';
 import { useOrderService } from './OrderServiceProvider';
-import type { BagEntry } from './types';
+import type { BagEntry } from '../model/bag';
 
 type Props = StackScreenProps<TreeParamList, 'BagDetail'>;
 

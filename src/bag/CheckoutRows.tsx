@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { moneyText } from '../app/ui/format';
-import { colors } from '../app/ui/theme';
+import { moneyText } from '../ui/format';
+import { colors } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { useLocal } from '../location';
-import { DELIVERY_TYPE, WITHDRAWAL_TYPE } from '../orders/types';
-import { CREDIT_CARD_APP, MONEY_IN_LOCAL } from '../payments/types';
+import { DELIVERY_TYPE, WITHDRAWAL_TYPE } from '../model/order';
+import { CREDIT_CARD_APP, MONEY_IN_LOCAL } from '../model/payment';
 import { useOrderService } from './OrderServiceProvider';
 
 // Delivery or pickup, and under it the place or the establishment's address.

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { User } from '../core/auth/types';
-import type { Place } from '../location/types';
-import type { Establishment, Product } from '../menu/types';
+import type { Place } from '../model/place';
+import type { Establishment, Product } from '../model/establishment';
 import { makeOrder, makeUser } from '../testing/factories';
 import type { FakeReply } from '../testing/fakeServer';
 import { pressBackOnModalAround } from '../testing/hardwareBack';

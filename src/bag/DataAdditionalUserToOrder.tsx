@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { LoadingOverlay } from '../app/ui/LoadingOverlay';
-import { applyMask } from '../app/ui/mask';
-import { Sheet } from '../app/ui/Sheet';
-import { colors } from '../app/ui/theme';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { applyMask } from '../ui/mask';
+import { Sheet } from '../ui/Sheet';
+import { colors } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useSession } from '../core/auth/AuthProvider';
 import type { User } from '../core/auth/types';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Establishment, Product } from '../menu/types';
-import type { Coupon } from '../payments/types';
+import type { Establishment, Product } from '../model/establishment';
+import type { Coupon } from '../model/payment';
 import { makeUser } from '../testing/factories';
 import { deferred, type FakeReply } from '../testing/fakeServer';
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';

@@ -1,17 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { maskMoney, moneyText } from '../app/ui/format';
-import { LoadingIndicator } from '../app/ui/LoadingIndicator';
-import { colors } from '../app/ui/theme';
+import { maskMoney, moneyText } from '../ui/format';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { colors } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import { useLocal } from '../location';
-import { DELIVERY_TYPE } from '../orders/types';
-import type { Coupon } from '../payments/types';
+import { DELIVERY_TYPE } from '../model/order';
+import type { Coupon } from '../model/payment';
 import { loadDeliveryRate } from './api';
 import { useOrderService } from './OrderServiceProvider';
-import { orderValues } from './values';
+import { orderValues } from '../model/values';
 
 // Lookups overlap when the place changes quickly; only the newest one's reply may set the fee, or the
 // fee of a place left behind would be charged for the new one. Kept across mounts of the block, as

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Establishment, Product } from '../menu/types';
-import type { Coupon } from '../payments/types';
+import type { Establishment, Product } from '../model/establishment';
+import type { Coupon } from '../model/payment';
 import { makeUser } from '../testing/factories';
 import type { FakeReply } from '../testing/fakeServer';
 import { pressBackOnModalAround } from '../testing/hardwareBack';

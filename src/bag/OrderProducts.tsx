@@ -2,15 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { moneyText } from '../app/ui/format';
-import { Sheet } from '../app/ui/Sheet';
-import { colors } from '../app/ui/theme';
+import { moneyText } from '../ui/format';
+import { Sheet } from '../ui/Sheet';
+import { colors } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';
-import { Utils } from '../menu';
+import { Utils } from '../model/Utils';
 import { useOrderService } from './OrderServiceProvider';
-import type { BagEntry } from './types';
-import { complementRows } from './values';
+import type { BagEntry } from '../model/bag';
+import { complementRows } from '../model/values';
 import { accessibleName } from '../core/i18n/accessibleNames';
 
 const titleOf = (entry: BagEntry) => `${entry.amount}x ${entry.item.name}`;

@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { setCredentials } from '../core/session/credentials';
-import type { Establishment, Product } from '../menu/types';
+import type { Establishment, Product } from '../model/establishment';
 import { deferred, type FakeReply } from '../testing/fakeServer';
 import { makeOrder } from '../testing/factories';
 import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';

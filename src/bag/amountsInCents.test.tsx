@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { centsOf, isAmountBelow, maskMoney } from '../app/ui/format';
-import type { ComplementItem, Establishment, Product } from '../menu/types';
+import { centsOf, isAmountBelow, maskMoney } from '../ui/format';
+import type { ComplementItem, Establishment, Product } from '../model/establishment';
 import { changeDecision } from '../payments/PaymentFormScreen';
-import type { Coupon } from '../payments/types';
+import type { Coupon } from '../model/payment';
 import { makeUser } from '../testing/factories';
 import type { FakeReply } from '../testing/fakeServer';
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
 import { orderRefusal } from './orderRequest';
-import type { BagEntry } from './types';
-import { calculateTotalItems, orderValues } from './values';
+import type { BagEntry } from '../model/bag';
+import { calculateTotalItems, orderValues } from '../model/values';
 
 const product = (price: number): Product => ({
   id: Math.round(price * 100),

@@ -1,7 +1,7 @@
 import { deliveryApi, deliveryResponse, deliveryResponseIfOk, doneUnlessRefused } from '../core/http/request';
 import { id, listOf, maybe, money, recordOrNone, v } from '../core/schema';
-import type { Coordinate } from '../location/types';
-import { OrderSchema, PlacedOrderSchema } from '../orders/types';
+import type { Coordinate } from '../model/place';
+import { OrderSchema, PlacedOrderSchema } from '../model/order';
 import type { OrderRequest } from './orderRequest';
 
 export const loadActiveOrders = () => deliveryApi.get('delivery/order/actives/customer', deliveryResponseIfOk(listOf(OrderSchema)));

@@ -1,7 +1,7 @@
 import { readJSON, removeKey, StoreKeys, writeJSON } from '../core/storage';
 import { v } from '../core/schema';
-import { EstablishmentSchema, type Establishment } from '../menu/types';
-import { StoredBagSchema, type BagEntry } from './types';
+import { EstablishmentSchema, type Establishment } from '../model/establishment';
+import { StoredBagSchema, type BagEntry } from '../model/bag';
 
 export type StoredBag = { bag: BagEntry[]; establishment: Establishment | null };
 

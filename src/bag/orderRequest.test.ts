@@ -1,4 +1,4 @@
-import type { Establishment, PaymentFormOption, Product } from '../menu/types';
+import type { Establishment, PaymentFormOption, Product } from '../model/establishment';
 import { buildOrderRequest, orderRefusal, validateDataUser, type OrderChoices } from './orderRequest';
 
 const establishment: Establishment = { id: 4, fantasyName: 'Cantina', company_delivery_config: { companyId: 1004 } };

@@ -1,11 +1,12 @@
-import { isAmountBelow } from '../app/ui/format';
-import { minimumOrderValue, Utils } from '../menu';
-import type { ComplementQuantity, Establishment, PaymentFormOption } from '../menu/types';
-import { DELIVERY_TYPE } from '../orders/types';
-import type { Card, Coupon } from '../payments/types';
-import { CREDIT_CARD_APP } from '../payments/types';
-import type { BagEntry } from './types';
-import { calculateTotalItems, orderValues } from './values';
+import { isAmountBelow } from '../ui/format';
+import { minimumOrderValue } from '../model/establishment';
+import { Utils } from '../model/Utils';
+import type { ComplementQuantity, Establishment, PaymentFormOption } from '../model/establishment';
+import { DELIVERY_TYPE } from '../model/order';
+import type { Card, Coupon } from '../model/payment';
+import { CREDIT_CARD_APP } from '../model/payment';
+import type { BagEntry } from '../model/bag';
+import { calculateTotalItems, orderValues } from '../model/values';
 
 export type OrderItemRequest = {
   quantity: number;

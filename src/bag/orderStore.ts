@@ -3,13 +3,13 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Result } from '../core/http/result';
 import { ok } from '../core/http/result';
 import { hasCredentials } from '../core/session/credentials';
-import type { ChosenGroup, Establishment, PaymentFormOption, Product } from '../menu/types';
-import { DELIVERY_TYPE } from '../orders/types';
-import type { Order } from '../orders/types';
-import type { Card, Coupon } from '../payments/types';
+import type { ChosenGroup, Establishment, PaymentFormOption, Product } from '../model/establishment';
+import { DELIVERY_TYPE } from '../model/order';
+import type { Order } from '../model/order';
+import type { Card, Coupon } from '../model/payment';
 import { loadActiveOrders } from './api';
 import { persistBag, readStoredBag } from './bagStorage';
-import type { BagEntry, NewEntry } from './types';
+import type { BagEntry, NewEntry } from '../model/bag';
 
 // The bag and the establishment it belongs to: one piece of state, kept on the device together.
 export type BagSlice = { bag: BagEntry[]; establishment: Establishment | null };

@@ -1,6 +1,6 @@
-import type { Coupon } from '../payments/types';
-import type { BagEntry } from './types';
-import { calculateTotalItems, complementRows, orderValues } from './values';
+import type { Coupon } from '../model/payment';
+import type { BagEntry } from '../model/bag';
+import { calculateTotalItems, complementRows, orderValues } from '../model/values';
 
 const entry = (price: number, amount = 1, complements: BagEntry['complements'] = []): BagEntry => ({
   id: price * 1000 + amount,

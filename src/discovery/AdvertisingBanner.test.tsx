@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { AppStackParamList } from '../app/shell/routes';
+import type { AppStackParamList } from '../model/routes';
 import { AuthContextValue, useAuth } from '../core/auth/AuthProvider';
 import { LocalContextValue, LocalProvider, useLocal } from '../location/LocalProvider';
 import { deferred } from '../testing/fakeServer';

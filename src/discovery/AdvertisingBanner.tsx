@@ -3,14 +3,14 @@ import type { NavigationProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import type { TreeParamList } from '../app/shell/routes';
-import { colors } from '../app/ui/theme';
+import type { TreeParamList } from '../model/routes';
+import { colors } from '../ui/theme';
 import { useSession } from '../core/auth/AuthProvider';
 import { useRequests } from '../core/useRequests';
 import { useLocal } from '../location';
 import { loadAdvertisement } from './api';
 import { currentPoint } from './point';
-import type { Advertisement } from './types';
+import type { Advertisement } from '../model/discovery';
 
 export function AdvertisingBanner() {
   const navigation = useNavigation<NavigationProp<TreeParamList>>();

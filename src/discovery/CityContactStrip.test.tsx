@@ -10,7 +10,7 @@ import type { FakeReply } from '../testing/fakeServer';
 import { makeUser } from '../testing/factories';
 import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
 import { reachOf } from '../testing/touchTargets';
-import { sizes } from '../app/ui/theme';
+import { sizes } from '../ui/theme';
 import { CityContactStrip } from './CityContactStrip';
 
 jest.mock('../core/device/links', () => ({

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../app/ui/theme';
-import { hitSlopFor, MIN_TOUCH } from '../app/ui/touchTarget';
+import { colors, sizes } from '../ui/theme';
+import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 import { useSession } from '../core/auth/AuthProvider';
 import { openUrl } from '../core/device/links';
 import { readStored, StoreKeys, writeJSON } from '../core/storage';
@@ -12,7 +12,7 @@ import { useRequests } from '../core/useRequests';
 import { useLocal } from '../location';
 import { loadCityConfig } from './api';
 import { currentPoint } from './point';
-import { CityConfigSchema, type CityConfig } from './types';
+import { CityConfigSchema, type CityConfig } from '../model/discovery';
 
 const LOGO_SIZE = sizes.contactLogo;
 const LOGO_SLOP = hitSlopFor(LOGO_SIZE);

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { LocalProvider } from '../location/LocalProvider';
 import { deferred } from '../testing/fakeServer';
 import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
-import type { Establishment } from '../menu/types';
+import type { Establishment } from '../model/establishment';
 import { EstablishmentList } from './EstablishmentList';
 import type { HomeNavigation } from './navigation';
 import type { Point } from './point';

@@ -1,16 +1,16 @@
 import React, { ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/ui/theme';
+import { colors } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
-import type { Establishment } from '../menu/types';
+import type { Establishment } from '../model/establishment';
 import { AdvertisingBanner } from './AdvertisingBanner';
 import { loadNearPage, loadRandomEstablishments } from './api';
 import { EstablishmentRow } from './EstablishmentRow';
 import { openEstablishment, type HomeNavigation } from './navigation';
 import type { Point } from './point';
-import { SearchInput } from '../app/ui/SearchInput';
+import { SearchInput } from '../ui/SearchInput';
 
 export type ListRow =
   | { kind: 'establishment'; establishment: Establishment }

@@ -3,15 +3,15 @@ import type { RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList } from '../app/shell/routes';
-import { colors } from '../app/ui/theme';
+import type { HomeStackParamList } from '../model/routes';
+import { colors } from '../ui/theme';
 import { useDevice } from '../core/auth/AuthProvider';
 import { LocationPermissionGate } from '../location';
 import { EstablishmentList } from './EstablishmentList';
 import { LocationHeader } from './LocationHeader';
 import type { HomeNavigation } from './navigation';
 import { usePositionStep } from './usePositionStep';
-import { HiddenHeading } from '../app/ui/ScreenHeading';
+import { HiddenHeading } from '../ui/ScreenHeading';
 import { translate } from '../core/i18n';
 
 // Also shown by the section grid in its own place when there are no sections.

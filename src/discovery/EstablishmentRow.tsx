@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDistance, formatRating } from '../app/ui/format';
-import { colors } from '../app/ui/theme';
-import { isEstablishmentOpen } from '../menu';
-import type { Establishment } from '../menu/types';
+import { formatDistance, formatRating } from '../ui/format';
+import { colors } from '../ui/theme';
+import { isEstablishmentOpen } from '../model/establishment';
+import type { Establishment } from '../model/establishment';
 
 type Props = {
   establishment: Establishment;

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../app/ui/theme';
+import { colors, sizes } from '../ui/theme';
 import { useSession } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { useLocal } from '../location';

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { AppStackParamList } from '../app/shell/routes';
+import type { AppStackParamList } from '../model/routes';
 import { openUrl, shareLink } from '../core/device/links';
 import { PublicityScreen } from './PublicityScreen';
 

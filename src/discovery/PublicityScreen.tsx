@@ -3,8 +3,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppStackParamList } from '../app/shell/routes';
-import { colors } from '../app/ui/theme';
+import type { AppStackParamList } from '../model/routes';
+import { colors } from '../ui/theme';
 import { getAppDisplayName } from '../core/device/appInfo';
 import { openUrl, shareLink } from '../core/device/links';
 import { accessibleName } from '../core/i18n/accessibleNames';

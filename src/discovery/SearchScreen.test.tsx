@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { Establishment } from '../menu/types';
+import type { Establishment } from '../model/establishment';
 import { deferred } from '../testing/fakeServer';
 import { androidBackButton } from '../testing/hardwareBack';
 import type { FakeReply } from '../testing/fakeServer';

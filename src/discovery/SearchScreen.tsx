@@ -3,21 +3,21 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TreeParamList } from '../app/shell/routes';
-import { colors } from '../app/ui/theme';
-import { hitSlopFor, MIN_TOUCH } from '../app/ui/touchTarget';
+import type { TreeParamList } from '../model/routes';
+import { colors } from '../ui/theme';
+import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import { useLocal } from '../location';
-import type { Establishment } from '../menu/types';
+import type { Establishment } from '../model/establishment';
 import { loadCategories, searchNear } from './api';
 import { EstablishmentRow } from './EstablishmentRow';
 import { openEstablishment } from './navigation';
 import { currentPoint } from './point';
-import { SearchInput } from '../app/ui/SearchInput';
-import type { DeliveryCategory } from './types';
+import { SearchInput } from '../ui/SearchInput';
+import type { DeliveryCategory } from '../model/discovery';
 import { accessibleName } from '../core/i18n/accessibleNames';
-import { HiddenHeading } from '../app/ui/ScreenHeading';
+import { HiddenHeading } from '../ui/ScreenHeading';
 
 type Props = StackScreenProps<TreeParamList, 'Search'>;
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Establishment } from '../menu/types';
+import type { Establishment } from '../model/establishment';
 import type { FakeRequest } from '../testing/fakeServer';
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
 

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LoadingIndicator } from '../app/ui/LoadingIndicator';
-import { colors, sizes } from '../app/ui/theme';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { colors, sizes } from '../ui/theme';
 import { useDevice } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
@@ -14,8 +14,8 @@ import { CityContactStrip } from './CityContactStrip';
 import { EstablishmentListContent } from './EstablishmentListScreen';
 import { LocationHeader } from './LocationHeader';
 import type { HomeNavigation } from './navigation';
-import { SearchInput } from '../app/ui/SearchInput';
-import type { DeliverySection } from './types';
+import { SearchInput } from '../ui/SearchInput';
+import type { DeliverySection } from '../model/discovery';
 import { usePositionStep } from './usePositionStep';
 
 const COLUMNS = 3;

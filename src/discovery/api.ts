@@ -1,9 +1,9 @@
 import { AppTypeConst } from '../core/config';
 import { appApi, appData, deliveryApi, deliveryResponse, withQuery } from '../core/http/request';
 import { listOrNone, maybe, recordOrNone, v } from '../core/schema';
-import { EstablishmentSchema } from '../menu/types';
+import { EstablishmentSchema } from '../model/establishment';
 import type { Point } from './point';
-import { AdvertisementSchema, CityConfigSchema, DeliveryCategorySchema, DeliverySectionSchema } from './types';
+import { AdvertisementSchema, CityConfigSchema, DeliveryCategorySchema, DeliverySectionSchema } from '../model/discovery';
 
 export const loadSections = () => deliveryApi.get('delivery/section', deliveryResponse(listOrNone(DeliverySectionSchema)));
 

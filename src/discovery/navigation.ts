@@ -1,8 +1,8 @@
 import type { CompositeNavigationProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { HomeStackParamList, TreeParamList } from '../app/shell/routes';
-import type { Establishment } from '../menu/types';
+import type { HomeStackParamList, TreeParamList } from '../model/routes';
+import type { Establishment } from '../model/establishment';
 
 // Home screens open their own stack's routes and, through it, the routes of the tree around the tabs.
 export type HomeNavigation = CompositeNavigationProp<StackNavigationProp<HomeStackParamList>, StackNavigationProp<TreeParamList>>;

@@ -1,4 +1,4 @@
-import type { Place } from '../location/types';
+import type { Place } from '../model/place';
 
 export type Point = { latitude: number | string; longitude: number | string };
 

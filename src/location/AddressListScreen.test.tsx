@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { deferred, type FakeReply } from '../testing/fakeServer';
 import { makeUser } from '../testing/factories';
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
-import type { Place } from './types';
+import type { Place } from '../model/place';
 
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 

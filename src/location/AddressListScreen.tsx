@@ -3,9 +3,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TreeParamList } from '../app/shell/routes';
-import { SearchInput } from '../app/ui/SearchInput';
-import { colors } from '../app/ui/theme';
+import type { TreeParamList } from '../model/routes';
+import { SearchInput } from '../ui/SearchInput';
+import { colors } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useDevice, useSession } from '../core/auth/AuthProvider';
 import { refusalMessage } from '../core/http/result';
@@ -16,7 +16,7 @@ import { AddressSearchModal } from './AddressSearchModal';
 import { deletePlace, loadPlaces } from './api';
 import { useLocal } from './LocalProvider';
 import { pointOf } from './places';
-import type { Place } from './types';
+import type { Place } from '../model/place';
 
 type Props = StackScreenProps<TreeParamList, 'Local'>;
 

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingIndicator } from '../app/ui/LoadingIndicator';
-import { colors } from '../app/ui/theme';
-import type { Place } from './types';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { colors } from '../ui/theme';
+import type { Place } from '../model/place';
 
 const ResultRow = memo(function ResultRow({ place, onPress }: { place: Place; onPress: (place: Place) => void }) {
   return (

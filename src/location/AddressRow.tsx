@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/ui/theme';
+import { colors } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';

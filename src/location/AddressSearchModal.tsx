@@ -1,14 +1,14 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SearchInput } from '../app/ui/SearchInput';
-import { Sheet } from '../app/ui/Sheet';
+import { SearchInput } from '../ui/SearchInput';
+import { Sheet } from '../ui/Sheet';
 import { useDevice } from '../core/auth/AuthProvider';
 import { getCurrentPositionCoarse } from '../core/device/location';
 import { translate } from '../core/i18n';
 import type { Origin } from './api';
 import { AddressResults } from './AddressResults';
-import type { Place } from './types';
+import type { Place } from '../model/place';
 import { useAddressSearch } from './useAddressSearch';
 
 type Props = {

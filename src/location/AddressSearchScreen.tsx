@@ -3,9 +3,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TreeParamList } from '../app/shell/routes';
-import { SearchInput } from '../app/ui/SearchInput';
-import { colors } from '../app/ui/theme';
+import type { TreeParamList } from '../model/routes';
+import { SearchInput } from '../ui/SearchInput';
+import { colors } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { AddressResults } from './AddressResults';
 import { useLocal } from './LocalProvider';

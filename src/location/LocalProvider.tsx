@@ -5,7 +5,7 @@ import { ok, type Result } from '../core/http/result';
 import { useRequests } from '../core/useRequests';
 import { insertPlace, nameThePosition } from './api';
 import { readPlaces, readPlaceSelected, writePlaces, writePlaceSelected } from './placeStorage';
-import type { Place } from './types';
+import type { Place } from '../model/place';
 
 export type AddLocalResult =
   { status: true; message?: string; data: Place | null } | { status: false; message?: string; data: null; errors?: unknown };

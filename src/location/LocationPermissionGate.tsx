@@ -2,9 +2,9 @@ import { Picker } from '@react-native-picker/picker';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Dialog } from '../app/ui/Dialog';
-import { colors } from '../app/ui/theme';
-import { useIsScreenFocused } from '../app/ui/useIsScreenFocused';
+import { Dialog } from '../ui/Dialog';
+import { colors } from '../ui/theme';
+import { useIsScreenFocused } from '../ui/useIsScreenFocused';
 import { showAlert } from '../core/alert';
 import { useDevice } from '../core/auth/AuthProvider';
 import { openAppSettings } from '../core/device/linking';
@@ -13,7 +13,7 @@ import { StoreKeys, writeJSON } from '../core/storage';
 import { useRequests } from '../core/useRequests';
 import { loadActiveCities, loadTerms } from './api';
 import { useLocal } from './LocalProvider';
-import type { City } from './types';
+import type { City } from '../model/place';
 
 const illustration = require('../../assets/location-permission.png');
 

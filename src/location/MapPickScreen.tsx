@@ -3,8 +3,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TreeParamList } from '../app/shell/routes';
-import { colors } from '../app/ui/theme';
+import type { TreeParamList } from '../model/routes';
+import { colors } from '../ui/theme';
 import { useSession } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { useLocal } from './LocalProvider';

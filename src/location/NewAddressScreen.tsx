@@ -3,9 +3,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import type { TreeParamList } from '../app/shell/routes';
-import { LoadingOverlay } from '../app/ui/LoadingOverlay';
-import { colors } from '../app/ui/theme';
+import type { TreeParamList } from '../model/routes';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { colors } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { appText } from '../core/i18n/appTexts';
 import { translate } from '../core/i18n';

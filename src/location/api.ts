@@ -1,6 +1,6 @@
 import { appApi, appData, appDataIfOk, wholeBody } from '../core/http/request';
 import { listOf, maybe, recordOrNone, text, v } from '../core/schema';
-import { CitySchema, PlaceSchema } from './types';
+import { CitySchema, PlaceSchema } from '../model/place';
 
 // Numbers are written in their shortest round-trip form, as JSON writes them.
 export const nameThePosition = (latitude: number, longitude: number) =>

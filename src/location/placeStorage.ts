@@ -1,6 +1,6 @@
 import { readStored, StoreKeys, writeJSON } from '../core/storage';
 import { wholeListOf } from '../core/schema';
-import { PlaceSchema, type Place } from './types';
+import { PlaceSchema, type Place } from '../model/place';
 
 // A value of the wrong shape is as good as none, and is removed so it cannot trouble the next start.
 export const readPlaces = async (): Promise<Place[]> => (await readStored(StoreKeys.places, wholeListOf(PlaceSchema))) ?? [];

@@ -1,5 +1,5 @@
 import { chosenPoint, guestPlace, needsGeocoding, newPlaceFields } from './places';
-import type { Place } from './types';
+import type { Place } from '../model/place';
 
 const found: Place = { address: 'Rua das Acácias, 120', neighborhood: 'Centro', latitude: '-22.9051', longitude: -47.0613 };
 const position = { latitude: -22.9, longitude: -47.06 };

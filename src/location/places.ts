@@ -1,5 +1,5 @@
 import type { MapPoint, MapRegion } from './map/types';
-import type { Coordinate, Place } from './types';
+import type { Coordinate, Place } from '../model/place';
 
 export const FAVORITE_ALIAS = 'favorite-customer';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRequests } from '../core/useRequests';
 import { geocodeAddress, searchPlaces, type Origin } from './api';
 import { needsGeocoding } from './places';
-import type { Place } from './types';
+import type { Place } from '../model/place';
 
 export const ADDRESS_SEARCH_DELAY_MS = 1000;
 

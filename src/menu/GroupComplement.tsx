@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '../core/i18n';
 import { ComplementStepper } from './ComplementStepper';
 import { addPick, countPicksOf, isGroupFull, isGroupRequired, offeredComplements, picksOfGroup, removeLastPick } from './complements';
-import type { ChosenGroup, ComplementGroup, ComplementItem } from './types';
-import { moneyText } from '../app/ui/format';
-import { colors } from '../app/ui/theme';
+import type { ChosenGroup, ComplementGroup, ComplementItem } from '../model/establishment';
+import { moneyText } from '../ui/format';
+import { colors } from '../ui/theme';
 
 type Props = {
   group: ComplementGroup;

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../app/ui/theme';
+import { colors } from '../ui/theme';
 import { accessibleName } from '../core/i18n/accessibleNames';
 
 type Props = {

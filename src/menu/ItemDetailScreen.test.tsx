@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { colors } from '../app/ui/theme';
-import type { BagEntry } from '../bag/types';
+import { colors } from '../ui/theme';
+import type { BagEntry } from '../model/bag';
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
 import { FULL_GROUP_GREY } from './ComplementStepper';
 import { BLOCKED_GREY, type ItemDetailParams } from './ItemDetailScreen';
-import type { ComplementGroup, ComplementItem, Establishment, Product } from './types';
+import type { ComplementGroup, ComplementItem, Establishment, Product } from '../model/establishment';
 
 const establishment = (id: number, companyId: number, isOpen = 1): Establishment => ({
   id,

@@ -2,14 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { ItemDetailRouteParams, TreeParamList } from '../app/shell/routes';
-import { moneyText } from '../app/ui/format';
-import { LoadingIndicator } from '../app/ui/LoadingIndicator';
-import { colors } from '../app/ui/theme';
+import type { ItemDetailRouteParams, TreeParamList } from '../model/routes';
+import { moneyText } from '../ui/format';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { colors } from '../ui/theme';
 import { useOrderService } from '../bag';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
-import { useDocumentTitle } from '../app/ui/useDocumentTitle';
+import { useDocumentTitle } from '../ui/useDocumentTitle';
 import { decideAddToBag } from './addToBag';
 import { loadProduct, loadProductGroups } from './api';
 import { CleanBagModal } from './CleanBagModal';
@@ -17,10 +17,10 @@ import { copyChosenGroups, isAddBlocked, withGroupPicks } from './complements';
 import { GroupComplement } from './GroupComplement';
 import { InputCountItem } from './InputCountItem';
 import { ItemObservation } from './ItemObservation';
-import type { ChosenGroup, ComplementGroup, ComplementItem, Product } from './types';
+import type { ChosenGroup, ComplementGroup, ComplementItem, Product } from '../model/establishment';
 import { StoreClosedModal, StoreClosedModalHandle } from './StoreClosedModal';
 import { useEstablishmentParam } from './useEstablishmentParam';
-import { Utils } from './Utils';
+import { Utils } from '../model/Utils';
 
 export const BLOCKED_GREY = colors.textMuted;
 

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Sheet } from '../app/ui/Sheet';
+import { Sheet } from '../ui/Sheet';
 import { translate } from '../core/i18n';
 import { limitObservation, OBSERVATION_LIMIT } from './complements';
-import { colors } from '../app/ui/theme';
+import { colors } from '../ui/theme';
 import { accessibleName } from '../core/i18n/accessibleNames';
 
 type Props = {

@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/ui/theme';
+import { colors } from '../ui/theme';
 import { TAB_STRIP_HEIGHT, type MenuSection } from './menuLayout';
 
 // The highlighted tab lives outside React's state of the screen: a change draws the strip alone.

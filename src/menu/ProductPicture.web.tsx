@@ -1,6 +1,6 @@
 import React, { type CSSProperties } from 'react';
 
-import { colors } from '../app/ui/theme';
+import { colors } from '../ui/theme';
 import { PICTURE_SIZE } from './menuLayout';
 
 // A plain image element: the web's Image component measures itself when it mounts, a forced layout

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { moneyText } from '../app/ui/format';
-import { colors } from '../app/ui/theme';
+import { moneyText } from '../ui/format';
+import { colors } from '../ui/theme';
 import { translate } from '../core/i18n';
 import {
   BADGE_GAP,
@@ -21,7 +21,7 @@ import {
   PRODUCT_SIDE_PADDING,
 } from './menuLayout';
 import { ProductPicture } from './ProductPicture';
-import type { Product } from './types';
+import type { Product } from '../model/establishment';
 
 export function priceText(product: Product): string {
   const money = moneyText(product.price);

@@ -2,10 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { TreeParamList } from '../app/shell/routes';
-import { formatPeriod } from '../app/ui/format';
-import { LoadingIndicator } from '../app/ui/LoadingIndicator';
-import { colors } from '../app/ui/theme';
+import type { TreeParamList } from '../model/routes';
+import { formatPeriod } from '../ui/format';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { colors } from '../ui/theme';
 import { useEstablishmentParam } from './useEstablishmentParam';
 
 export function RestaurantDeliveryScheduleScreen({ route }: StackScreenProps<TreeParamList, 'RestaurantDeliverySchedule'>) {

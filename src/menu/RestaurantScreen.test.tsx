@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, ScrollView } from 'react-native';
 
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
-import type { Establishment, MenuCategory } from './types';
+import type { Establishment, MenuCategory } from '../model/establishment';
 
 const restaurant = (overrides: Partial<Establishment> = {}): Establishment => ({
   id: 4,

@@ -15,11 +15,11 @@ import {
   View,
 } from 'react-native';
 
-import type { EstablishmentParams, TreeParamList } from '../app/shell/routes';
-import { moneyText } from '../app/ui/format';
-import { LoadingIndicator } from '../app/ui/LoadingIndicator';
-import { useTabbar } from '../app/ui/TabbarProvider';
-import { colors } from '../app/ui/theme';
+import type { EstablishmentParams, TreeParamList } from '../model/routes';
+import { moneyText } from '../ui/format';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { useTabbar } from '../ui/TabbarProvider';
+import { colors } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useAuth } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
@@ -29,11 +29,11 @@ import { CATEGORY_LINE, layOutMenu, type MenuRow, type MenuSection } from './men
 import { findActiveCategoryAt, followTabTap, startTabTap, type TabTap } from './menuScroll';
 import { createTabHighlight, MenuTabStrip, type TabStripHandle } from './MenuTabStrip';
 import { ProductRow } from './ProductRow';
-import { isStatusOpen, minimumOrderValue } from './types';
-import type { MenuCategory, Product } from './types';
+import { isStatusOpen, minimumOrderValue } from '../model/establishment';
+import type { MenuCategory, Product } from '../model/establishment';
 import { useEstablishmentParam } from './useEstablishmentParam';
 import { accessibleName } from '../core/i18n/accessibleNames';
-import { useDocumentTitle } from '../app/ui/useDocumentTitle';
+import { useDocumentTitle } from '../ui/useDocumentTitle';
 
 // Shown inside the Home tab and, opened from the search, over it; both routes take the same parameters.
 type Props = {

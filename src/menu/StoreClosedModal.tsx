@@ -1,7 +1,7 @@
 import React, { Ref, useImperativeHandle, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { Sheet } from '../app/ui/Sheet';
+import { Sheet } from '../ui/Sheet';
 import { translate } from '../core/i18n';
 import { choiceSheetStyles as styles } from './choiceSheetStyles';
 

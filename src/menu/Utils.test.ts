@@ -1,5 +1,5 @@
-import type { ChosenGroup, ComplementItem, Product } from './types';
-import { Utils } from './Utils';
+import type { ChosenGroup, ComplementItem, Product } from '../model/establishment';
+import { Utils } from '../model/Utils';
 
 describe('e-mail rule', () => {
   test.each([

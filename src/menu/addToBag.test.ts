@@ -1,5 +1,5 @@
 import { decideAddToBag } from './addToBag';
-import type { Establishment, Product } from './types';
+import type { Establishment, Product } from '../model/establishment';
 
 const place = (companyId: number, isOpen: number | boolean | null): Establishment => ({
   id: companyId - 1000,

@@ -1,5 +1,5 @@
-import type { Establishment, Product } from './types';
-import { isEstablishmentOpen } from './types';
+import type { Establishment, Product } from '../model/establishment';
+import { isEstablishmentOpen } from '../model/establishment';
 
 export type AddToBagDecision =
   // the establishment takes no orders now: the closed sheet

@@ -1,6 +1,6 @@
 import { deliveryApi, deliveryResponse, deliveryResponseIfOk } from '../core/http/request';
 import { listOrNone, v } from '../core/schema';
-import { EstablishmentSchema, MenuCategorySchema, ProductDetailSchema, ProductSchema } from './types';
+import { EstablishmentSchema, MenuCategorySchema, ProductDetailSchema, ProductSchema } from '../model/establishment';
 
 export const loadMenu = (companyId: number) =>
   deliveryApi.get(`delivery/company/${companyId}/products`, deliveryResponse(listOrNone(MenuCategorySchema)));

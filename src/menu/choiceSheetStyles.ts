@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../app/ui/theme';
+import { colors } from '../ui/theme';
 
 // The two question sheets of the item screen look alike.
 export const choiceSheetStyles = StyleSheet.create({

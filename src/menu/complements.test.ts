@@ -8,7 +8,7 @@ import {
   removeLastPick,
   withGroupPicks,
 } from './complements';
-import type { ComplementGroup, ComplementItem } from './types';
+import type { ComplementGroup, ComplementItem } from '../model/establishment';
 
 const complement = (id: number, overrides: Partial<ComplementItem> = {}): ComplementItem => ({
   id,

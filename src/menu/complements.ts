@@ -1,4 +1,4 @@
-import type { ChosenGroup, ComplementGroup, ComplementItem } from './types';
+import type { ChosenGroup, ComplementGroup, ComplementItem } from '../model/establishment';
 
 export const OBSERVATION_LIMIT = 150;
 

@@ -1,4 +1,4 @@
-import type { Product } from './types';
+import type { Product } from '../model/establishment';
 
 export type MenuSection = { id: number; title: string; data: Product[] };
 

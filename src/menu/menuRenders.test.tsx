@@ -5,7 +5,7 @@ import React, { Profiler, type ReactNode } from 'react';
 import { makeOrder, makeUser } from '../testing/factories';
 import { deferred, type FakeReply } from '../testing/fakeServer';
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
-import type { Establishment, MenuCategory, Product } from './types';
+import type { Establishment, MenuCategory, Product } from '../model/establishment';
 
 // Which watched parts drew during a step: each is wrapped in a Profiler where the app draws it.
 const mockDrawn = new Set<string>();

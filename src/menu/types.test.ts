@@ -8,7 +8,7 @@ import {
   ProductDetailSchema,
   ProductSchema,
   type Establishment,
-} from './types';
+} from '../model/establishment';
 
 const establishment: Establishment = {
   id: 4,

@@ -1,10 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import type { EstablishmentParams } from '../app/shell/routes';
+import type { EstablishmentParams } from '../model/routes';
 import { useRequests } from '../core/useRequests';
 import { loadEstablishment } from './api';
-import type { Establishment } from './types';
+import type { Establishment } from '../model/establishment';
 
 // The establishment a screen shows: the record it was handed, or, opened from its address alone, the
 // one loaded by its id. One that cannot be loaded sends the screen back to the start of its stack.

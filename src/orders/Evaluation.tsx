@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Sheet } from '../app/ui/Sheet';
-import { colors } from '../app/ui/theme';
-import { hitSlopFor, MIN_TOUCH } from '../app/ui/touchTarget';
+import { Sheet } from '../ui/Sheet';
+import { colors } from '../ui/theme';
+import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 import { translate } from '../core/i18n';
 import { evaluateOrder, type Evaluation } from './api';
-import { OrderStatus, statusOf, WITHDRAWAL_TYPE, type Order } from './types';
+import { OrderStatus, statusOf, WITHDRAWAL_TYPE, type Order } from '../model/order';
 
 type StarProps = { title: string; value: number; onChange: (value: number) => void };
 

@@ -3,9 +3,9 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { TreeParamList } from '../app/shell/routes';
-import { colors } from '../app/ui/theme';
-import { hitSlopFor, MIN_TOUCH } from '../app/ui/touchTarget';
+import type { TreeParamList } from '../model/routes';
+import { colors } from '../ui/theme';
+import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
 import { useRealtimeSignal } from '../core/realtime/useRealtimeSignal';
@@ -13,7 +13,7 @@ import { useRequests } from '../core/useRequests';
 import { orderActionsOf } from './actions';
 import { cancelOrder, loadChat } from './api';
 import { hasUnseen } from './chatSeen';
-import { statusOf, type ChatType, type Order } from './types';
+import { statusOf, type ChatType, type Order } from '../model/order';
 
 type Props = { order: Order; onCancelled: () => void };
 

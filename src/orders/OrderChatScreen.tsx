@@ -4,9 +4,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppStackParamList } from '../app/shell/routes';
-import { LoadingIndicator } from '../app/ui/LoadingIndicator';
-import { colors } from '../app/ui/theme';
+import type { AppStackParamList } from '../model/routes';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { colors } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';
@@ -14,7 +14,7 @@ import { useRealtimeSignal } from '../core/realtime/useRealtimeSignal';
 import { useRequests } from '../core/useRequests';
 import { loadChat, sendChatMessage } from './api';
 import { isOwnMessage, rememberSeen } from './chatSeen';
-import type { ChatMessage } from './types';
+import type { ChatMessage } from '../model/order';
 import { useOrderOf } from './useOrderOf';
 import { accessibleName } from '../core/i18n/accessibleNames';
 

@@ -2,12 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppStackParamList } from '../app/shell/routes';
-import { Avatar } from '../app/ui/Avatar';
-import { LoadingIndicator } from '../app/ui/LoadingIndicator';
-import { colors } from '../app/ui/theme';
+import type { AppStackParamList } from '../model/routes';
+import { Avatar } from '../ui/Avatar';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { colors } from '../ui/theme';
 import { translate } from '../core/i18n';
-import type { ChatType } from './types';
+import type { ChatType } from '../model/order';
 import { useOrderOf } from './useOrderOf';
 
 type Props = StackScreenProps<AppStackParamList, 'OrderMessageOption'>;

@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Avatar } from '../app/ui/Avatar';
-import { colors } from '../app/ui/theme';
+import { Avatar } from '../ui/Avatar';
+import { colors } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { OrderStatusSteps } from './OrderStatusSteps';
-import type { Order } from './types';
+import type { Order } from '../model/order';
 
 type Props = { order: Order; onOpen: (order: Order) => void };
 

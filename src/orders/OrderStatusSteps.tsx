@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../app/ui/theme';
+import { colors, sizes } from '../ui/theme';
 import { circlesOf, isStopped, nextSteps, noSteps, type Circle, type Steps } from './steps';
-import { statusOf, WITHDRAWAL_TYPE, type Order } from './types';
+import { statusOf, WITHDRAWAL_TYPE, type Order } from '../model/order';
 import { usePulse } from './usePulse';
 
 const PULSE_MS = 2500;

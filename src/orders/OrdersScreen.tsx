@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { GuestSignInPrompt } from '../account';
-import type { TreeParamList } from '../app/shell/routes';
-import { LoadingIndicator } from '../app/ui/LoadingIndicator';
-import { colors } from '../app/ui/theme';
+import type { TreeParamList } from '../model/routes';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { colors } from '../ui/theme';
 import { useAuth } from '../core/auth/AuthProvider';
 import { useForeground } from '../core/device/useForeground';
 import { translate } from '../core/i18n';
@@ -18,8 +18,8 @@ import { useOrderService, type OrderService } from '../bag';
 import { loadFinishedOrders } from './api';
 import { OrderRow } from './OrderRow';
 import { RefreshButton } from './RefreshButton';
-import type { Order } from './types';
-import { OutOfReach } from '../app/ui/OutOfReach';
+import type { Order } from '../model/order';
+import { OutOfReach } from '../ui/OutOfReach';
 
 const keyOf = (order: Order) => String(order.id);
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../app/ui/theme';
+import { colors } from '../ui/theme';
 import { appText } from '../core/i18n/appTexts';
 
 // Pull to refresh is a touch gesture a browser does not have: there the list offers a button instead.

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { maskMoney, moneyText } from '../app/ui/format';
-import { colors } from '../app/ui/theme';
+import { maskMoney, moneyText } from '../ui/format';
+import { colors } from '../ui/theme';
 import { translate } from '../core/i18n';
-import { MONEY_IN_LOCAL } from '../payments/types';
+import { MONEY_IN_LOCAL } from '../model/payment';
 import { forecastOf, verificationCodeOf } from './forecast';
-import { DELIVERY_TYPE, type Order } from './types';
+import { DELIVERY_TYPE, type Order } from '../model/order';
 
 export function Forecast({ order }: { order: Order }) {
   const forecast = forecastOf(order);

@@ -3,11 +3,11 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { TreeParamList } from '../app/shell/routes';
-import { Avatar } from '../app/ui/Avatar';
-import { ButtonBackPage } from '../app/ui/ButtonBackPage';
-import { LoadingIndicator } from '../app/ui/LoadingIndicator';
-import { colors } from '../app/ui/theme';
+import type { TreeParamList } from '../model/routes';
+import { Avatar } from '../ui/Avatar';
+import { ButtonBackPage } from '../ui/ButtonBackPage';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { colors } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useForeground } from '../core/device/useForeground';
 import { translate } from '../core/i18n';
@@ -18,7 +18,7 @@ import { EvaluationCard } from './Evaluation';
 import { OrderActions } from './OrderActions';
 import { OrderStatusSteps } from './OrderStatusSteps';
 import { Deliveryman, Forecast, OrderAddress, OrderItems, OrderPayment, OrderValues, VerificationCode } from './TrackOrderBlocks';
-import type { Order } from './types';
+import type { Order } from '../model/order';
 
 type Props = StackScreenProps<TreeParamList, 'TrackOrder'>;
 

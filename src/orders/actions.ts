@@ -1,4 +1,4 @@
-import { OrderStatus } from './types';
+import { OrderStatus } from '../model/order';
 
 // What the track screen offers for an order in a status: cancelling only while it waits for the
 // establishment; chatting from confirmation on, except once cancelled or finished.

@@ -1,6 +1,6 @@
 import { deliveryApi, deliveryResponse, deliveryResponseIfOk, doneUnlessRefused, wholeBody, withQuery } from '../core/http/request';
 import { listOrNone, v } from '../core/schema';
-import { ChatMessageSchema, OrderSchema, OrderStatus, type ChatType } from './types';
+import { ChatMessageSchema, OrderSchema, OrderStatus, type ChatType } from '../model/order';
 
 // The finished orders: only the one page the reply carries is read, whatever its status says.
 const FinishedPage = v.looseObject({ data: listOrNone(OrderSchema) });

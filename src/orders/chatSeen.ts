@@ -1,4 +1,4 @@
-import type { ChatMessage, ChatType } from './types';
+import type { ChatMessage, ChatType } from '../model/order';
 
 // A message with `userId` set is the customer's own.
 export const isOwnMessage = (message: ChatMessage): boolean => message.userId !== null && message.userId !== undefined;

@@ -1,4 +1,4 @@
-import { OrderStatus, WITHDRAWAL_TYPE, type Order } from './types';
+import { OrderStatus, WITHDRAWAL_TYPE, type Order } from '../model/order';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

@@ -4,10 +4,10 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 
 import { GuestSignInPrompt } from '../account';
-import type { TreeParamList } from '../app/shell/routes';
-import { LoadingOverlay } from '../app/ui/LoadingOverlay';
-import { applyMask } from '../app/ui/mask';
-import { colors } from '../app/ui/theme';
+import type { TreeParamList } from '../model/routes';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { applyMask } from '../ui/mask';
+import { colors } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useSession } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
@@ -15,7 +15,7 @@ import { appText } from '../core/i18n/appTexts';
 import { useRequests } from '../core/useRequests';
 import { loadCardFlags, saveCard } from './api';
 import { buildCardBody, CARD_NUMBER_MASK, cardFormRefusal, CPF_MASK, CPF_PLACEHOLDER, cvvMaxLength, EXPIRY_MASK } from './cardForm';
-import type { CardFlag } from './types';
+import type { CardFlag } from '../model/payment';
 
 type Props = StackScreenProps<TreeParamList, 'AddPlaymentForm'>;
 

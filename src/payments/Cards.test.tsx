@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { Place } from '../location/types';
-import type { Establishment, PaymentFormOption, Product } from '../menu/types';
+import type { Place } from '../model/place';
+import type { Establishment, PaymentFormOption, Product } from '../model/establishment';
 import { makeUser } from '../testing/factories';
 import { deferred, type FakeReply } from '../testing/fakeServer';
 import { androidBackButton } from '../testing/hardwareBack';

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/ui/theme';
+import { colors } from '../ui/theme';
 import { couponCardLines } from './couponCard';
-import type { Coupon } from './types';
+import type { Coupon } from '../model/payment';
 
 type Props = {
   coupon: Coupon;

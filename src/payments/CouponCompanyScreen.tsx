@@ -3,17 +3,18 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
 
 import { GuestSignInPrompt } from '../account';
-import type { TreeParamList } from '../app/shell/routes';
-import { maskMoney } from '../app/ui/format';
-import { colors, getCoinType } from '../app/ui/theme';
-import { calculateTotalItems, couponApplies, useOrderService } from '../bag';
+import type { TreeParamList } from '../model/routes';
+import { maskMoney } from '../ui/format';
+import { colors, getCoinType } from '../ui/theme';
+import { useOrderService } from '../bag';
+import { calculateTotalItems, couponApplies } from '../model/values';
 import { useAuth } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { showNotice } from '../core/notice';
 import { useRequests } from '../core/useRequests';
 import { loadCompanyCoupons } from './api';
 import { CouponCard, NoCouponCard } from './CouponCard';
-import type { Coupon } from './types';
+import type { Coupon } from '../model/payment';
 
 type Props = StackScreenProps<TreeParamList, 'CouponCompany'>;
 

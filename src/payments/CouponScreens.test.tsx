@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Establishment, Product } from '../menu/types';
+import type { Establishment, Product } from '../model/establishment';
 import { makeUser } from '../testing/factories';
 import { deferred, type FakeReply } from '../testing/fakeServer';
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
-import type { Coupon } from './types';
+import type { Coupon } from '../model/payment';
 
 jest.mock('../core/notice', () => ({ showNotice: jest.fn() }));
 const { showNotice } = jest.requireMock('../core/notice') as { showNotice: jest.Mock };

@@ -2,14 +2,14 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GuestSignInPrompt } from '../account';
-import { colors } from '../app/ui/theme';
+import { colors } from '../ui/theme';
 import { useAuth } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { showNotice } from '../core/notice';
 import { useRequests } from '../core/useRequests';
 import { addCoupon, loadCoupons } from './api';
 import { CouponCard } from './CouponCard';
-import type { Coupon } from './types';
+import type { Coupon } from '../model/payment';
 
 const keyOf = (coupon: Coupon) => String(coupon.id);
 const renderCoupon = ({ item }: { item: Coupon }) => <CouponCard coupon={item} screen="coupons" />;

@@ -5,9 +5,9 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GuestSignInPrompt } from '../account';
-import type { TreeParamList } from '../app/shell/routes';
-import { LoadingOverlay } from '../app/ui/LoadingOverlay';
-import { colors } from '../app/ui/theme';
+import type { TreeParamList } from '../model/routes';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { colors } from '../ui/theme';
 import { useOrderService } from '../bag';
 import { showAlert } from '../core/alert';
 import { useSession } from '../core/auth/AuthProvider';
@@ -17,7 +17,7 @@ import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';
 import { useRequests } from '../core/useRequests';
 import { loadCards, registerCardForPayment, removeCard } from './api';
-import type { Card } from './types';
+import type { Card } from '../model/payment';
 
 type Props = StackScreenProps<TreeParamList, 'ListCreditCard'>;
 

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { Establishment, Product } from '../menu/types';
+import type { Establishment, Product } from '../model/establishment';
 import { makeUser } from '../testing/factories';
 import type { FakeReply } from '../testing/fakeServer';
 import { pressBackOnModalAround } from '../testing/hardwareBack';
 import { openApp, scriptedServers, scriptHomeTab } from '../testing/renderWithProviders';
-import type { Coupon } from './types';
+import type { Coupon } from '../model/payment';
 
 const cantina: Establishment = {
   id: 4,

@@ -3,17 +3,18 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { TreeParamList } from '../app/shell/routes';
-import { centsOf, isAmountBelow, moneyText } from '../app/ui/format';
-import { MoneyInput } from '../app/ui/MoneyInput';
-import { Sheet } from '../app/ui/Sheet';
-import { colors } from '../app/ui/theme';
-import { orderValues, useOrderService } from '../bag';
+import type { TreeParamList } from '../model/routes';
+import { centsOf, isAmountBelow, moneyText } from '../ui/format';
+import { MoneyInput } from '../ui/MoneyInput';
+import { Sheet } from '../ui/Sheet';
+import { colors } from '../ui/theme';
+import { useOrderService } from '../bag';
+import { orderValues } from '../model/values';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
-import type { PaymentFormOption } from '../menu/types';
-import { DELIVERY_TYPE, WITHDRAWAL_TYPE } from '../orders/types';
-import { CREDIT_CARD_APP, CREDIT_CARD_LOCAL, MONEY_IN_LOCAL, PIX } from './types';
+import type { PaymentFormOption } from '../model/establishment';
+import { DELIVERY_TYPE, WITHDRAWAL_TYPE } from '../model/order';
+import { CREDIT_CARD_APP, CREDIT_CARD_LOCAL, MONEY_IN_LOCAL, PIX } from '../model/payment';
 
 type Props = StackScreenProps<TreeParamList, 'PaymentForm'>;
 

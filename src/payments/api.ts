@@ -1,7 +1,7 @@
 import { appApi, appDataIfOk, deliveryApi, deliveryResponse, doneUnlessRefused, wholeBody } from '../core/http/request';
 import { listOf, listOrNone, v } from '../core/schema';
 import type { CardBody } from './cardForm';
-import { CardFlagSchema, CardSchema, CouponSchema, type Card } from './types';
+import { CardFlagSchema, CardSchema, CouponSchema, type Card } from '../model/payment';
 
 // The replies' status is not read: a list is whatever the reply carries.
 export const loadCoupons = (idUser: number | string) =>

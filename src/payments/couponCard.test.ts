@@ -1,5 +1,5 @@
 import { couponCardLines, formatCouponDate } from './couponCard';
-import type { Coupon } from './types';
+import type { Coupon } from '../model/payment';
 
 const base: Coupon = {
   id: 1,

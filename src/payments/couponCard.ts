@@ -1,7 +1,7 @@
-import { maskMoney } from '../app/ui/format';
-import { getCoinType } from '../app/ui/theme';
+import { maskMoney } from '../ui/format';
+import { getCoinType } from '../ui/theme';
 import { translate } from '../core/i18n';
-import type { Coupon } from './types';
+import type { Coupon } from '../model/payment';
 
 export type CouponCardLines = {
   code: string;

@@ -1,5 +1,5 @@
 import type { User } from '../core/auth/types';
-import type { Order } from '../orders/types';
+import type { Order } from '../model/order';
 
 export function makeUser(overrides: Partial<User> = {}): User {
   return {

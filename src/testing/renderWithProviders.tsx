@@ -3,10 +3,10 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { render } from '@testing-library/react-native';
 import React, { ReactElement, useEffect } from 'react';
 
-import { RootSwitch } from '../app/shell/RootSwitch';
+import { RootSwitch } from '../app/RootSwitch';
 // The trees the app loads lazily, loaded with the harness: a suite's first test would otherwise spend
 // its time loading every screen, which under a loaded machine can outlast the test's time.
-import '../app/shell/trees';
+import '../app/trees';
 import { AuthProvider, useSession } from '../core/auth/AuthProvider';
 import type { User } from '../core/auth/types';
 import { AppApiClient, DeliveryApiClient } from '../core/http/clients';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { RootSwitch } from '../../app/shell/RootSwitch';
+import { RootSwitch } from '../../app/RootSwitch';
 import { DeliveryApiClient } from '../http/clients';
 import { currentCredentials, hasCredentials } from '../session/credentials';
 import { deferred } from '../../testing/fakeServer';

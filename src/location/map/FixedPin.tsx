@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/ui/theme';
+import { colors } from '../../ui/theme';
 
 const PIN = 40;
 

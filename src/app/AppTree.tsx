@@ -1,0 +1,25 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+
+import { OrderServiceProvider } from '../bag';
+import { LocalProvider } from '../location';
+import type { AppStackParamList } from '../model/routes';
+import { appScreens } from './screens';
+import { screensOf } from './screenTable';
+import { SecondTapGuard } from './SecondTapGuard';
+import { treeStackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<AppStackParamList>();
+
+export function AppTree() {
+  return (
+    <LocalProvider>
+      <OrderServiceProvider>
+        <SecondTapGuard />
+        <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
+          {screensOf(Stack.Screen, appScreens)}
+        </Stack.Navigator>
+      </OrderServiceProvider>
+    </LocalProvider>
+  );
+}

@@ -1,0 +1,59 @@
+import React, { Component, Fragment, ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appText } from '../core/i18n/appTexts';
+import { colors } from '../ui/theme';
+
+type Props = {
+  children: ReactNode;
+  // checks what the device keeps and removes what could make the screens fail again
+  repair: () => Promise<void>;
+};
+
+type State = { hasFailed: boolean; generation: number };
+
+// The last line: a screen that throws leaves a short message and a way to start again instead of
+// a blank app. Starting again repairs the caches and builds the app anew; the sign-in stays.
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { hasFailed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { hasFailed: true };
+  }
+
+  componentDidCatch(): void {
+    this.props.repair().catch(() => undefined);
+  }
+
+  private restart = () => {
+    void this.props
+      .repair()
+      .catch(() => undefined)
+      .then(() => {
+        // the address of the failing screen would only open it again
+        if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
+        this.setState((state) => ({ hasFailed: false, generation: state.generation + 1 }));
+      });
+  };
+
+  render() {
+    if (!this.state.hasFailed) return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
+    return (
+      <View style={styles.screen} role="alert">
+        <Text style={styles.title}>{appText('error_title')}</Text>
+        <Text style={styles.message}>{appText('error_message')}</Text>
+        <Pressable role="button" style={styles.button} onPress={this.restart}>
+          <Text style={styles.buttonText}>{appText('error_restart')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, backgroundColor: colors.background },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: 8, textAlign: 'center' },
+  message: { fontSize: 15, color: colors.textBody, marginBottom: 24, textAlign: 'center' },
+  button: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, paddingHorizontal: 28 },
+  buttonText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,17 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+
+import type { SignInStackParamList } from '../model/routes';
+import { signInScreens } from './signInScreens';
+import { screensOf } from './screenTable';
+import { signInStackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<SignInStackParamList>();
+
+export function SignInTree() {
+  return (
+    <Stack.Navigator initialRouteName="SignIn" screenOptions={signInStackOptions}>
+      {screensOf(Stack.Screen, signInScreens)}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,32 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+import { CongratulationSignUpScreen } from '../account/CongratulationSignUpScreen';
+import { DataUserSignUpScreen } from '../account/DataUserSignUpScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { RecoveryPasswordScreen } from '../account/RecoveryPasswordScreen';
+import { SignInScreen } from '../account/SignInScreen';
+import { UserNumberPhoneScreen } from '../account/UserNumberPhoneScreen';
+import { VerificationOTPScreen } from '../account/VerificationOTPScreen';
+import type { SignInFlowParamList, SignInStackParamList } from '../model/routes';
+import type { ScreenTable } from './screenTable';
+
+// The screens a visitor meets first; the trees behind sign-in load on demand (see RootSwitch).
+
+const noHeader: StackNavigationOptions = { headerShown: false };
+// The welcome picture after sign-up cannot be swiped away.
+const noWayBack: StackNavigationOptions = { headerShown: false, gestureEnabled: false };
+
+// The sign-in screens live in the sign-in tree and again in the guest tree.
+export const signInFlow: ScreenTable<SignInFlowParamList> = {
+  UserNumberPhone: { component: UserNumberPhoneScreen, options: noHeader },
+  VerificationOTP: { component: VerificationOTPScreen, options: noHeader, canOpen: (params) => typeof params?.numberPhone === 'string' },
+  DataUserSignUp: { component: DataUserSignUpScreen, options: noHeader },
+  RecoveryPassword: { component: RecoveryPasswordScreen, options: noHeader },
+  CongratulationSignUp: { component: CongratulationSignUpScreen, options: noWayBack, canOpen: (params) => params?.user != null },
+  Login: { component: LoginScreen, options: noHeader },
+};
+
+export const signInScreens: ScreenTable<SignInStackParamList> = {
+  SignIn: { component: SignInScreen },
+  ...signInFlow,
+};
