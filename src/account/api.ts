@@ -1,5 +1,5 @@
 import { UserSchema } from '../core/auth/types';
-import { appApi, appDataIfOk, wholeBody } from '../core/http/request';
+import { appApi, appDataIfOk, wholeBody } from '../core/http/http';
 import { maybe, recordOrNone, text, v } from '../core/schema';
 import { removalRequestBody } from './profile';
 

@@ -3,7 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { DeliveryApiClient } from '../core/http/clients';
+import { deliveryApi, doneUnlessRefused } from '../core/http/http';
 import { currentCredentials } from '../core/session/credentials';
 import { useAuth } from '../core/auth/AuthProvider';
 import { SETTINGS_RETRY_DELAYS_MS } from '../core/auth/startupReads';
@@ -52,7 +52,7 @@ describe('root switch', () => {
     function FirstScreen() {
       const { signed } = useAuth();
       React.useEffect(() => {
-        if (signed) void DeliveryApiClient.get('delivery/customer');
+        if (signed) void deliveryApi.get('delivery/customer', doneUnlessRefused);
       }, [signed]);
       return <Text>{signed ? 'signed in' : 'nobody'}</Text>;
     }

@@ -1,11 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { maskMoney, moneyText } from '../ui/format';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { colors } from '../ui/theme';
 import { translate } from '../core/i18n';
-import { useRequests } from '../core/useRequests';
+import { newestGate } from '../core/newest';
+import { useServerState } from '../core/useServerState';
 import { useLocal } from '../location';
 import { DELIVERY_TYPE } from '../model/order';
 import type { Coupon } from '../model/payment';
@@ -16,7 +17,7 @@ import { orderValues } from '../model/values';
 // Lookups overlap when the place changes quickly; only the newest one's reply may set the fee, or the
 // fee of a place left behind would be charged for the new one. Kept across mounts of the block, as
 // the replies are.
-let newestLookup = 0;
+const rateLookups = newestGate();
 
 function couponText(coupon: Coupon): string {
   if (coupon.valueType === '$') return `- ${moneyText(coupon.value ?? 0)}`;
@@ -41,32 +42,32 @@ export function OrderDetailValues() {
   }));
   const { bag, establishment, deliveryPrice, coupon, orderDeliveryType, setCoupon } = service;
   const [isLoading, setIsLoading] = useState(true);
-  const requests = useRequests();
   const latest = useRef(service);
   latest.current = service;
 
-  useEffect(() => {
+  const loadRate = useCallback(() => {
     const { establishment: current, setDeliveryPrice, setDeliveryRateId, setLoadingRate } = latest.current;
-    const lookup = ++newestLookup;
+    const isNewest = rateLookups.next();
     if (!current || !placeSelected || placeSelected.latitude == null || placeSelected.longitude == null) {
       setDeliveryRateId(null);
       setDeliveryPrice(null);
       setIsLoading(false);
-      return;
+      return null;
     }
     setIsLoading(true);
     setLoadingRate(false);
     const reply = loadDeliveryRate(current.id, placeSelected.latitude, placeSelected.longitude);
     // The context takes the reply even after the bag has been left; the block only while it is shown.
     void reply.then((result) => {
-      if (!result.ok || lookup !== newestLookup) return;
+      if (!result.ok || !isNewest()) return;
       setLoadingRate(true);
       setDeliveryPrice(result.value?.tax ?? null);
       setDeliveryRateId(result.value?.id ?? null);
     });
-    // a failure leaves the block waiting, and the footer hidden
-    requests.runLatest('rate', reply, { onOk: () => setIsLoading(false) });
-  }, [placeSelected, requests]);
+    return reply;
+  }, [placeSelected]);
+  // a failure leaves the block waiting, and the footer hidden
+  useServerState(loadRate, { onOk: () => setIsLoading(false) });
 
   const values = orderValues({ bag, orderDeliveryType, deliveryPrice, coupon });
 

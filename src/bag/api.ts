@@ -1,4 +1,4 @@
-import { deliveryApi, deliveryResponse, deliveryResponseIfOk, doneUnlessRefused } from '../core/http/request';
+import { deliveryApi, deliveryResponse, deliveryResponseIfOk, doneUnlessRefused } from '../core/http/http';
 import { id, listOf, maybe, money, recordOrNone, v } from '../core/schema';
 import type { Coordinate } from '../model/place';
 import { OrderSchema, PlacedOrderSchema } from '../model/order';

@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Result } from '../core/http/result';
 import { ok } from '../core/http/result';
 import { hasCredentials } from '../core/session/credentials';
+import { newestGate } from '../core/newest';
 import type { ChosenGroup, Establishment, PaymentFormOption, Product } from '../model/establishment';
 import { DELIVERY_TYPE } from '../model/order';
 import type { Order } from '../model/order';
@@ -113,7 +114,7 @@ export function createOrderStore(now: () => number = Date.now): OrderStoreHandle
   let isStopped = false;
   // Reloads of the active orders overlap (signals, the return to the app, a placed order): the newest
   // one's reply counts, so a slower older reply never shows an order back at a status it has left.
-  let newestOrdersLoad = 0;
+  const ordersLoads = newestGate();
 
   const store = createStore<OrderService>()((set, get) => {
     const dispatch = (action: BagAction) => {
@@ -154,9 +155,9 @@ export function createOrderStore(now: () => number = Date.now): OrderStoreHandle
       setLoadingRate: (loadingRate) => set({ loadingRate }),
       updateListOrdersActive: async () => {
         if (!hasCredentials()) return ok(get().ordersActive);
-        const load = ++newestOrdersLoad;
+        const isNewest = ordersLoads.next();
         const result = await loadActiveOrders();
-        if (result.ok && !isStopped && load === newestOrdersLoad) set({ ordersActive: result.value, isOrdersRead: true });
+        if (result.ok && !isStopped && isNewest()) set({ ordersActive: result.value, isOrdersRead: true });
         return result;
       },
       changeIndexSelectRequest: (indexSelected) => set({ indexSelected }),

@@ -6,9 +6,7 @@ import { failed, ok, type Failure, type Result } from './http/result';
 import { useRequests, type Requests } from './useRequests';
 
 type Step =
-  | { start: string; key?: string; mode: 'run' | 'first' | 'oneAtATime' | 'latest' }
-  | { answer: string; with: Result<string> }
-  | { unmount: true };
+  { start: string; key?: string; mode: 'run' | 'first' | 'oneAtATime' } | { answer: string; with: Result<string> } | { unmount: true };
 
 type Case = { name: string; steps: Step[]; applied: string[]; failures?: Failure['kind'][]; notStarted?: string[] };
 
@@ -39,16 +37,6 @@ const cases: Case[] = [
   {
     name: 'one at a time: once the reply is in, the next request goes out',
     steps: [{ start: 'a', key: 'k', mode: 'oneAtATime' }, answer('a'), { start: 'b', key: 'k', mode: 'oneAtATime' }, answer('b')],
-    applied: ['a', 'b'],
-  },
-  {
-    name: 'latest: only the reply to the newest request applies, whichever arrives first',
-    steps: [{ start: 'a', key: 'k', mode: 'latest' }, { start: 'b', key: 'k', mode: 'latest' }, answer('b'), answer('a')],
-    applied: ['b'],
-  },
-  {
-    name: 'latest: replies in order each apply',
-    steps: [{ start: 'a', key: 'k', mode: 'latest' }, answer('a'), { start: 'b', key: 'k', mode: 'latest' }, answer('b')],
     applied: ['a', 'b'],
   },
   {
@@ -93,7 +81,6 @@ describe('request rules', () => {
         if (step.mode === 'run') requests!.run(start(), handlers);
         if (step.mode === 'first') requests!.runFirst(step.key!, start(), handlers);
         if (step.mode === 'oneAtATime') requests!.runOneAtATime(step.key!, start, handlers);
-        if (step.mode === 'latest') requests!.runLatest(step.key!, start(), handlers);
       } else if ('answer' in step) {
         await act(async () => pending.get(step.answer)!.resolve(step.with));
       } else {

@@ -15,22 +15,19 @@ export type Requests = {
   run<T>(request: Promise<Result<T>>, handlers: ReplyHandlers<T>): void;
   // Only the first reply to arrive under the key is applied, until the key is reset.
   runFirst<T>(key: string, request: Promise<Result<T>>, handlers: ReplyHandlers<T>): void;
-  // Only the reply to the newest request under the key is applied: a slower, older reply arriving
-  // afterwards would show a state the server has already left.
-  runLatest<T>(key: string, request: Promise<Result<T>>, handlers: ReplyHandlers<T>): void;
   // One request under the key at a time: a request asked for while one is in flight is not sent.
   runOneAtATime<T>(key: string, start: () => Promise<Result<T>>, handlers: ReplyHandlers<T>): boolean;
   isInFlight(key: string): boolean;
   reset(key: string): void;
 };
 
-// The rules every screen applies to its server calls: a reply for a screen that has gone is dropped,
-// and the policy above decides which of overlapping replies counts.
+// The rules for a screen's one-off calls (sending, a load made once): a reply for a screen that has
+// gone is dropped, and the policy above decides which of overlapping replies counts. A screen that
+// follows server state as it changes uses `useServerState` instead.
 export function useRequests(): Requests {
   const isMounted = useRef(true);
   const answered = useRef(new Set<string>());
   const inFlight = useRef(new Set<string>());
-  const newest = useRef(new Map<string, number>());
 
   useEffect(() => {
     isMounted.current = true;
@@ -63,11 +60,6 @@ export function useRequests(): Requests {
           answered.current.add(key);
           return true;
         });
-      },
-      runLatest(key, request, handlers) {
-        const sequence = (newest.current.get(key) ?? 0) + 1;
-        newest.current.set(key, sequence);
-        settle(request, handlers, () => newest.current.get(key) === sequence);
       },
       runOneAtATime(key, start, handlers) {
         if (inFlight.current.has(key)) return false;

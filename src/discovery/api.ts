@@ -1,5 +1,5 @@
 import { AppTypeConst } from '../core/config';
-import { appApi, appData, deliveryApi, deliveryResponse, withQuery } from '../core/http/request';
+import { appApi, appData, deliveryApi, deliveryResponse, withQuery } from '../core/http/http';
 import { listOrNone, maybe, recordOrNone, v } from '../core/schema';
 import { EstablishmentSchema } from '../model/establishment';
 import type { Point } from './point';

@@ -11,6 +11,7 @@ import { useDevice, useSession } from '../core/auth/AuthProvider';
 import { refusalMessage } from '../core/http/result';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
+import { useServerState } from '../core/useServerState';
 import { AddressRow } from './AddressRow';
 import { AddressSearchModal } from './AddressSearchModal';
 import { deletePlace, loadPlaces } from './api';
@@ -30,10 +31,8 @@ export function AddressListScreen({ navigation }: Props) {
 
   // A signed-in customer's places come from the server each time the list is shown (back from the map too);
   // a guest's are the device's. A failure leaves the list as it was.
-  const reload = useCallback(() => {
-    if (isGuest) return;
-    requests.run(loadPlaces(), { onOk: (loaded) => void updateListPlaces(loaded) });
-  }, [isGuest, requests, updateListPlaces]);
+  const load = useCallback(() => (isGuest ? null : loadPlaces()), [isGuest]);
+  const { reload } = useServerState(load, { onOk: (loaded) => void updateListPlaces(loaded) }, { isLoadedAtOnce: false });
 
   useFocusEffect(reload);
 

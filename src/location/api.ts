@@ -1,4 +1,4 @@
-import { appApi, appData, appDataIfOk, wholeBody } from '../core/http/request';
+import { appApi, appData, appDataIfOk, wholeBody } from '../core/http/http';
 import { listOf, maybe, recordOrNone, text, v } from '../core/schema';
 import { CitySchema, PlaceSchema } from '../model/place';
 

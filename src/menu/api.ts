@@ -1,4 +1,4 @@
-import { deliveryApi, deliveryResponse, deliveryResponseIfOk } from '../core/http/request';
+import { deliveryApi, deliveryResponse, deliveryResponseIfOk } from '../core/http/http';
 import { listOrNone, v } from '../core/schema';
 import { EstablishmentSchema, MenuCategorySchema, ProductDetailSchema, ProductSchema } from '../model/establishment';
 

@@ -8,8 +8,8 @@ import { colors } from '../ui/theme';
 import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
-import { useRealtimeSignal } from '../core/realtime/useRealtimeSignal';
-import { useRequests } from '../core/useRequests';
+import { ok } from '../core/http/result';
+import { useServerState } from '../core/useServerState';
 import { orderActionsOf } from './actions';
 import { cancelOrder, loadChat } from './api';
 import { hasUnseen } from './chatSeen';
@@ -22,23 +22,25 @@ type Props = { order: Order; onCancelled: () => void };
 export function OrderActions({ order, onCancelled }: Props) {
   const navigation = useNavigation<NavigationProp<TreeParamList>>();
   const [chatUnread, setChatUnread] = useState(false);
-  const requests = useRequests();
   const latestOrder = useRef(order);
   latestOrder.current = order;
   // A signal lost with the connection is looked for once it is back: the conversations are read, and
   // only a message newer than the last one the customer saw turns the icon red.
-  const lookForMissedMessages = useCallback(() => {
+  const lookForMissedMessages = useCallback(async () => {
     const { id, driverId } = latestOrder.current;
     const types: ChatType[] = driverId != null ? ['company', 'driver'] : ['company'];
-    for (const type of types) {
-      requests.run(loadChat(id, type), {
-        onOk: (messages) => {
-          if (hasUnseen(id, type, messages)) setChatUnread(true);
-        },
-      });
-    }
-  }, [requests]);
-  useRealtimeSignal(`deliveryChat_${order.id}`, () => setChatUnread(true), lookForMissedMessages);
+    const replies = await Promise.all(types.map(async (type) => ({ type, result: await loadChat(id, type) })));
+    return ok(replies.some(({ type, result }) => result.ok && hasUnseen(id, type, result.value)));
+  }, []);
+  useServerState(
+    lookForMissedMessages,
+    {
+      onOk: (isUnseen) => {
+        if (isUnseen) setChatUnread(true);
+      },
+    },
+    { signal: `deliveryChat_${order.id}`, onSignal: () => setChatUnread(true), isLoadedAtOnce: false },
+  );
   const { cancelVisible, chatVisible } = orderActionsOf(statusOf(order));
 
   const cancel = () =>

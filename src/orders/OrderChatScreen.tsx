@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,12 +10,11 @@ import { colors } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';
-import { useRealtimeSignal } from '../core/realtime/useRealtimeSignal';
 import { useRequests } from '../core/useRequests';
-import { loadChat, sendChatMessage } from './api';
+import { useServerState } from '../core/useServerState';
+import { loadChat, loadOrder, sendChatMessage } from './api';
 import { isOwnMessage, rememberSeen } from './chatSeen';
-import type { ChatMessage } from '../model/order';
-import { useOrderOf } from './useOrderOf';
+import type { ChatMessage, Order } from '../model/order';
 import { accessibleName } from '../core/i18n/accessibleNames';
 
 type Props = StackScreenProps<AppStackParamList, 'OrderChat'>;
@@ -35,28 +34,32 @@ function Bubble({ message }: { message: ChatMessage }) {
 // One conversation about an order, reloaded whenever the server signals it changed.
 export function OrderChatScreen({ navigation, route }: Props) {
   const { id, type } = route.params;
-  const order = useOrderOf(id, route.params.order);
+  const handed = route.params.order;
+  const [loadedOrder, setLoadedOrder] = useState<Order | null>(null);
+  // opened from its address, the order is loaded by its id
+  const loadUnhandedOrder = useCallback(() => (handed ? null : loadOrder(id)), [id, handed]);
+  useServerState(loadUnhandedOrder, { onOk: setLoadedOrder });
+  const order = handed ?? loadedOrder;
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loadingMessages, setLoadingMessages] = useState(true);
   const [chatText, setChatText] = useState('');
   const requests = useRequests();
   const scroll = useRef<ScrollView>(null);
 
-  const load = useCallback(
-    () =>
-      requests.run(loadChat(id, type), {
-        onOk: (loaded) => {
-          rememberSeen(id, type, loaded);
-          // the newest message comes first and is drawn last
-          setMessages([...loaded].reverse());
-          // a failed first load is not an empty conversation: the indicator stays until one succeeds
-          setLoadingMessages(false);
-        },
-      }),
-    [id, type, requests],
+  const load = useCallback(() => loadChat(id, type), [id, type]);
+  useServerState(
+    load,
+    {
+      onOk: (loaded) => {
+        rememberSeen(id, type, loaded);
+        // the newest message comes first and is drawn last
+        setMessages([...loaded].reverse());
+        // a failed first load is not an empty conversation: the indicator stays until one succeeds
+        setLoadingMessages(false);
+      },
+    },
+    { signal: `deliveryChat_${id}` },
   );
-  useEffect(load, [load]);
-  useRealtimeSignal(`deliveryChat_${id}`, load);
 
   // The field empties at once, so quick sends go out in order. A message the server refuses comes
   // back to the field (unless something new was typed meanwhile), with the server's reason.

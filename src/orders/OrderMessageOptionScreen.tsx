@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppStackParamList } from '../model/routes';
@@ -7,8 +7,9 @@ import { Avatar } from '../ui/Avatar';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { colors } from '../ui/theme';
 import { translate } from '../core/i18n';
-import type { ChatType } from '../model/order';
-import { useOrderOf } from './useOrderOf';
+import { useServerState } from '../core/useServerState';
+import { loadOrder } from './api';
+import type { ChatType, Order } from '../model/order';
 
 type Props = StackScreenProps<AppStackParamList, 'OrderMessageOption'>;
 
@@ -37,7 +38,12 @@ function Partner({
 // Whom to talk to about an order that has a deliveryman.
 export function OrderMessageOptionScreen({ navigation, route }: Props) {
   const { id } = route.params;
-  const order = useOrderOf(id, route.params.order);
+  const handed = route.params.order;
+  const [loadedOrder, setLoadedOrder] = useState<Order | null>(null);
+  // opened from its address, the order is loaded by its id
+  const loadUnhandedOrder = useCallback(() => (handed ? null : loadOrder(id)), [id, handed]);
+  useServerState(loadUnhandedOrder, { onOk: setLoadedOrder });
+  const order = handed ?? loadedOrder;
   if (!order) return <LoadingIndicator />;
   const open = (type: ChatType) => navigation.navigate('OrderChat', { id, type, order });
   return (

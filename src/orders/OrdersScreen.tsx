@@ -9,11 +9,9 @@ import type { TreeParamList } from '../model/routes';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { colors } from '../ui/theme';
 import { useAuth } from '../core/auth/AuthProvider';
-import { useForeground } from '../core/device/useForeground';
 import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';
-import { useRealtimeSignal } from '../core/realtime/useRealtimeSignal';
-import { useRequests } from '../core/useRequests';
+import { useServerState } from '../core/useServerState';
 import { useOrderService, type OrderService } from '../bag';
 import { loadFinishedOrders } from './api';
 import { OrderRow } from './OrderRow';
@@ -40,21 +38,19 @@ function PreviousPage({ isInFront }: { isInFront: boolean }) {
   const [finishedOrders, setFinishedOrders] = useState<Order[]>([]);
   const [loadingFinished, setLoadingFinished] = useState(true);
   const [refreshingFinished, setRefreshingFinished] = useState(false);
-  const requests = useRequests();
   const openOrder = useOpenOrder();
 
-  const load = useCallback(
-    () =>
-      requests.runLatest('finished', loadFinishedOrders(), {
-        onOk: (page) => {
-          setLoadingFinished(false);
-          setFinishedOrders(page.data);
-        },
-        onSettled: () => setRefreshingFinished(false),
-      }),
-    [requests],
+  const { reload: load } = useServerState(
+    loadFinishedOrders,
+    {
+      onOk: (page) => {
+        setLoadingFinished(false);
+        setFinishedOrders(page.data);
+      },
+      onSettled: () => setRefreshingFinished(false),
+    },
+    { isReloadedInFront: isInFront },
   );
-  useEffect(() => load(), [load]);
 
   const activeIds = useOrderService(activeIdsOf);
   const lastActiveIds = useRef(activeIds);
@@ -70,7 +66,6 @@ function PreviousPage({ isInFront }: { isInFront: boolean }) {
     if (isInFront && !wasInFront.current) load();
     wasInFront.current = isInFront;
   }, [isInFront, load]);
-  useForeground(load, isInFront);
 
   const refresh = () => {
     setRefreshingFinished(true);
@@ -98,9 +93,7 @@ function PreviousPage({ isInFront }: { isInFront: boolean }) {
 // of a page that is not shown whenever the tab is covered by another screen.
 function useActiveOrdersFollowing(idUser: number | string) {
   const updateListOrdersActive = useOrderService((s) => s.updateListOrdersActive);
-  const reload = useCallback(() => void updateListOrdersActive(), [updateListOrdersActive]);
-  useRealtimeSignal(`clientOrders_${idUser}`, reload);
-  useForeground(reload);
+  useServerState(updateListOrdersActive, {}, { signal: `clientOrders_${idUser}`, isReloadedInFront: true, isLoadedAtOnce: false });
 }
 
 function InProgressPage() {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,10 +9,8 @@ import { ButtonBackPage } from '../ui/ButtonBackPage';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { colors } from '../ui/theme';
 import { showAlert } from '../core/alert';
-import { useForeground } from '../core/device/useForeground';
 import { translate } from '../core/i18n';
-import { useRealtimeSignal } from '../core/realtime/useRealtimeSignal';
-import { useRequests } from '../core/useRequests';
+import { useServerState } from '../core/useServerState';
 import { loadOrder } from './api';
 import { EvaluationCard } from './Evaluation';
 import { OrderActions } from './OrderActions';
@@ -26,7 +24,6 @@ type Props = StackScreenProps<TreeParamList, 'TrackOrder'>;
 export function TrackOrderScreen({ navigation, route }: Props) {
   const { id } = route.params;
   const [trackedOrder, setTrackedOrder] = useState<Order | null>(null);
-  const requests = useRequests();
   const isRefusalShown = useRef(false);
 
   const goBack = useCallback(() => {
@@ -36,8 +33,10 @@ export function TrackOrderScreen({ navigation, route }: Props) {
 
   // Loads overlap (the first show, signals, the return to the app): the newest one's reply counts,
   // so a slow older reply never takes the order back to a status it has left.
-  const load = useCallback(() => {
-    requests.runLatest('order', loadOrder(id), {
+  const load = useCallback(() => loadOrder(id), [id]);
+  useServerState(
+    load,
+    {
       onOk: setTrackedOrder,
       onFailure: (failure) => {
         // without a reply the screen keeps what it shows
@@ -47,12 +46,9 @@ export function TrackOrderScreen({ navigation, route }: Props) {
           { text: translate('trackOrder.text_ok'), onPress: goBack },
         ]);
       },
-    });
-  }, [id, requests, goBack]);
-
-  useEffect(load, [load]);
-  useRealtimeSignal(`trackOrder_${id}`, load);
-  useForeground(load);
+    },
+    { signal: `trackOrder_${id}`, isReloadedInFront: true },
+  );
 
   if (trackedOrder === null) return <LoadingIndicator />;
   const order = trackedOrder;

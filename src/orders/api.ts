@@ -1,4 +1,4 @@
-import { deliveryApi, deliveryResponse, deliveryResponseIfOk, doneUnlessRefused, wholeBody, withQuery } from '../core/http/request';
+import { deliveryApi, deliveryResponse, deliveryResponseIfOk, doneUnlessRefused, wholeBody, withQuery } from '../core/http/http';
 import { listOrNone, v } from '../core/schema';
 import { ChatMessageSchema, OrderSchema, OrderStatus, type ChatType } from '../model/order';
 

@@ -16,6 +16,7 @@ import { refusalMessage } from '../core/http/result';
 import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';
 import { useRequests } from '../core/useRequests';
+import { useServerState } from '../core/useServerState';
 import { loadCards, registerCardForPayment, removeCard } from './api';
 import type { Card } from '../model/payment';
 
@@ -40,10 +41,12 @@ function CardList({ user, navigation, route }: Props & { user: User }) {
   const end = useCallback(() => setBusyCount((count) => Math.max(0, count - 1)), []);
 
   // Every time the list comes into view, so a card saved on the next screen shows at once.
-  const load = useCallback(() => {
+  // each load ends the overlay it began, even one whose reply a newer load has replaced
+  const loadEach = useCallback(() => {
     begin();
-    requests.run(loadCards(), { onOk: setCards, onSettled: end });
-  }, [begin, end, requests]);
+    return loadCards().finally(end);
+  }, [begin, end]);
+  const { reload: load } = useServerState(loadEach, { onOk: setCards }, { isLoadedAtOnce: false });
   useFocusEffect(load);
 
   const attention = translate('listCreditCard.title_alert_attention');

@@ -1,4 +1,4 @@
-import { appApi, appDataIfOk, deliveryApi, deliveryResponse, doneUnlessRefused, wholeBody } from '../core/http/request';
+import { appApi, appDataIfOk, deliveryApi, deliveryResponse, doneUnlessRefused, wholeBody } from '../core/http/http';
 import { listOf, listOrNone, v } from '../core/schema';
 import type { CardBody } from './cardForm';
 import { CardFlagSchema, CardSchema, CouponSchema, type Card } from '../model/payment';

@@ -1,4 +1,4 @@
-import type { HttpClient, OutgoingRequest, Transport } from '../core/http/client';
+import { setTransport, type ApiName, type OutgoingRequest } from '../core/http/http';
 
 export type FakeRequest = {
   method: string;
@@ -31,17 +31,13 @@ function parseBody(data: unknown): unknown {
 const matches = (route: Route, request: FakeRequest) =>
   route.method === request.method && (route.url.includes('?') ? route.url === request.url : route.url === request.path);
 
-// A scripted server for one API client: every request must have been told about, or the test fails.
+// A scripted server for one API: every request must have been told about, or the test fails.
 export class FakeServer {
   readonly requests: FakeRequest[] = [];
   readonly unexpected: string[] = [];
   private routes: Route[] = [];
   private fallbacks: Route[] = [];
-  private original: Transport;
-
-  constructor(private readonly client: HttpClient) {
-    this.original = client.transport;
-  }
+  constructor(private readonly api: ApiName) {}
 
   on(method: string, url: string, handler: Handler): this {
     this.routes.push({ method: method.toUpperCase(), url, handler, once: false });
@@ -66,7 +62,7 @@ export class FakeServer {
   }
 
   install(): this {
-    this.client.transport = async (sent: OutgoingRequest) => {
+    setTransport(this.api, async (sent: OutgoingRequest) => {
       const [path, search = ''] = sent.url.split('?');
       const request: FakeRequest = {
         method: sent.method,
@@ -89,12 +85,12 @@ export class FakeServer {
       if (reply === 'no-answer') throw new Error('no answer');
       const [status, body] = reply;
       return { status, data: body };
-    };
+    });
     return this;
   }
 
   uninstall(): void {
-    this.client.transport = this.original;
+    setTransport(this.api, null);
   }
 }
 

@@ -9,7 +9,6 @@ import { RootSwitch } from '../app/RootSwitch';
 import '../app/trees';
 import { AuthProvider, useSession } from '../core/auth/AuthProvider';
 import type { User } from '../core/auth/types';
-import { AppApiClient, DeliveryApiClient } from '../core/http/clients';
 import { clearCredentials } from '../core/session/credentials';
 import { fakeRealtime } from './fakeRealtime';
 import { FakeServer } from './fakeServer';
@@ -18,7 +17,7 @@ export type FakeApis = { app: FakeServer; delivery: FakeServer };
 
 // Both clients scripted; check that nothing unexpected went out in afterEach (see `scriptedServers`).
 export function installFakeApis(): FakeApis {
-  return { app: new FakeServer(AppApiClient).install(), delivery: new FakeServer(DeliveryApiClient).install() };
+  return { app: new FakeServer('app').install(), delivery: new FakeServer('delivery').install() };
 }
 
 export function generalSettings(disablePhoneLogin: unknown = '0', smsConfirmation: unknown = '0') {

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { RootSwitch } from '../../app/RootSwitch';
-import { DeliveryApiClient } from '../http/clients';
+import { deliveryApi, doneUnlessRefused } from '../http/http';
 import { currentCredentials, hasCredentials } from '../session/credentials';
 import { deferred } from '../../testing/fakeServer';
 import { makeUser } from '../../testing/factories';
@@ -67,7 +67,7 @@ describe('authentication context', () => {
     expect(await screen.findByText('Orders')).toBeOnTheScreen();
 
     await act(async () => {
-      await DeliveryApiClient.get('delivery/order/42').catch(() => undefined);
+      await deliveryApi.get('delivery/order/42', doneUnlessRefused);
     });
 
     expect(await screen.findByText('Start using')).toBeOnTheScreen();

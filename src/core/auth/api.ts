@@ -1,4 +1,4 @@
-import { appApi, appData, deliveryApi, deliveryResponseIfOk } from '../http/request';
+import { appApi, appData, deliveryApi, deliveryResponseIfOk } from '../http/http';
 import { v, wholeListOf } from '../schema';
 import { GeneralSettingSchema } from './types';
 
