@@ -34,9 +34,7 @@ const noFeatures = (files, message) => ({
       {
         patterns: [
           {
-            group: ['../', '../../'].flatMap((up) =>
-              [...features, 'app'].flatMap((feature) => [`${up}${feature}`, `${up}${feature}/*`]),
-            ),
+            group: ['../', '../../'].flatMap((up) => [...features, 'app'].flatMap((feature) => [`${up}${feature}`, `${up}${feature}/*`])),
             message,
           },
         ],
@@ -122,6 +120,36 @@ export default tseslint.config(
         history: 'readonly',
         URLSearchParams: 'readonly',
       },
+    },
+  },
+  {
+    // screens draw with the kit: its type scale, its control and its field
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "Property[key.name='fontSize'] > Literal", message: 'Take a step of the type scale (fontSizes from ui/theme).' },
+        {
+          selector: "JSXOpeningElement[name.name='Pressable'] > JSXAttribute[name.name='role'][value.value='button']",
+          message: 'Draw a button with Touchable from ui.',
+        },
+        {
+          selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='TextInput']",
+          message: 'Type into TextField from ui (TextFieldRef for its ref).',
+        },
+      ],
+    },
+  },
+  {
+    // the kit itself wraps the control and the field
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "Property[key.name='fontSize'] > Literal", message: 'Take a step of the type scale (fontSizes from ./theme).' },
+      ],
     },
   },
 );
