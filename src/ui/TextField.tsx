@@ -1,4 +1,4 @@
-import React, { forwardRef } from 'react';
+import React, { Ref } from 'react';
 import { TextInput, TextInputProps } from 'react-native';
 
 import { FieldErrorLink } from './fieldError';
@@ -12,6 +12,6 @@ export type TextFieldProps = TextInputProps & {
 };
 
 // The bare field every screen types into: the chat box, the code boxes, fields with their own label.
-export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ errorLink, ...rest }, ref) {
-  return <TextInput ref={ref} {...rest} {...errorLink} />;
-});
+export function TextField({ errorLink, ...rest }: TextFieldProps & { ref?: Ref<TextInput> }) {
+  return <TextInput {...rest} {...errorLink} />;
+}

@@ -1,4 +1,4 @@
-import React, { forwardRef } from 'react';
+import React, { Ref } from 'react';
 import { Pressable, PressableProps, View } from 'react-native';
 
 import { hitSlopFor } from './touchTarget';
@@ -10,7 +10,7 @@ export type TouchableProps = Omit<PressableProps, 'role'> & {
 
 // Every pressable control of the app: a button to assistive technology, reachable by the keyboard on the web
 // (a Pressable is focusable there and `disabled` takes it out for both), never smaller than a finger.
-export const Touchable = forwardRef<View, TouchableProps>(function Touchable({ drawnSize, hitSlop, ...rest }, ref) {
+export function Touchable({ drawnSize, hitSlop, ...rest }: TouchableProps & { ref?: Ref<View> }) {
   const reach =
     hitSlop ??
     (drawnSize === undefined
@@ -18,5 +18,5 @@ export const Touchable = forwardRef<View, TouchableProps>(function Touchable({ d
       : typeof drawnSize === 'number'
         ? hitSlopFor(drawnSize)
         : hitSlopFor(drawnSize.width, drawnSize.height));
-  return <Pressable ref={ref} role="button" hitSlop={reach} {...rest} />;
-});
+  return <Pressable role="button" hitSlop={reach} {...rest} />;
+}
