@@ -122,4 +122,34 @@ export default tseslint.config(
       },
     },
   },
+  {
+    // screens draw with the kit: its type scale, its control and its field
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "Property[key.name='fontSize'] > Literal", message: 'Take a step of the type scale (fontSizes from ui/theme).' },
+        {
+          selector: "JSXOpeningElement[name.name='Pressable'] > JSXAttribute[name.name='role'][value.value='button']",
+          message: 'Draw a button with Touchable from ui.',
+        },
+        {
+          selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='TextInput']",
+          message: 'Type into TextField from ui (TextFieldRef for its ref).',
+        },
+      ],
+    },
+  },
+  {
+    // the kit itself wraps the control and the field
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "Property[key.name='fontSize'] > Literal", message: 'Take a step of the type scale (fontSizes from ./theme).' },
+      ],
+    },
+  },
 );

@@ -13,6 +13,11 @@ if (process.env.NODE_ENV === 'production') {
     moduleName === 'valibot'
       ? { type: 'sourceFile', filePath: subset }
       : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  // the theme's tokens are written into every screen (scripts/inline-theme.cjs): a changed theme rebuilds them all
+  config.cacheVersion = require('node:crypto')
+    .createHash('sha1')
+    .update(require('node:fs').readFileSync(require('node:path').join(__dirname, 'src/ui/theme.ts')))
+    .digest('hex');
 }
 
 module.exports = config;

@@ -1,8 +1,9 @@
 import React, { useRef, useState } from 'react';
-import { NativeSyntheticEvent, StyleSheet, TextInput, TextInputKeyPressEventData, View } from 'react-native';
+import { NativeSyntheticEvent, StyleSheet, TextInputKeyPressEventData, View } from 'react-native';
 import type { FieldErrorLink } from '../ui/fieldError';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { accessibleName } from '../core/i18n/accessibleNames';
+import { TextField, TextFieldRef } from '../ui/TextField';
 
 type Props = { onComplete: (code: string) => void; errorLink?: FieldErrorLink };
 
@@ -10,7 +11,7 @@ const LENGTH = 4;
 
 export function CodeInput({ onComplete, errorLink }: Props) {
   const [digits, setDigits] = useState<string[]>(['', '', '', '']);
-  const fields = useRef<(TextInput | null)[]>([]);
+  const fields = useRef<(TextFieldRef | null)[]>([]);
 
   const update = (next: string[]) => {
     setDigits(next);
@@ -49,7 +50,7 @@ export function CodeInput({ onComplete, errorLink }: Props) {
   return (
     <View style={styles.row}>
       {digits.map((digit, index) => (
-        <TextInput
+        <TextField
           key={index}
           ref={(field) => {
             fields.current[index] = field;
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 24, paddingHorizontal: 24 },
   field: {
     width: 56,
-    fontSize: 28,
+    fontSize: fontSizes.hero,
     textAlign: 'center',
     borderBottomWidth: 2,
     borderBottomColor: colors.primary,

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Dialog } from '../ui/Dialog';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { appText } from '../core/i18n/appTexts';
+import { Touchable } from '../ui/Touchable';
 
 type Props = {
   visibleDialog: boolean;
@@ -24,12 +25,12 @@ export function ConfirmDialog({ visibleDialog, title, paragraph, onConfirm, onCa
       </Text>
       <Text style={styles.paragraph}>{paragraph}</Text>
       <View style={styles.buttons}>
-        <Pressable role="button" onPress={onCancel} style={styles.button}>
+        <Touchable onPress={onCancel} style={styles.button}>
           <Text style={styles.buttonText}>{appText('dialog_cancel')}</Text>
-        </Pressable>
-        <Pressable role="button" onPress={onConfirm} style={styles.button}>
+        </Touchable>
+        <Touchable onPress={onConfirm} style={styles.button}>
           <Text style={styles.buttonText}>{appText('dialog_confirm')}</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </Dialog>
   );
@@ -37,9 +38,9 @@ export function ConfirmDialog({ visibleDialog, title, paragraph, onConfirm, onCa
 
 const styles = StyleSheet.create({
   box: { width: 'auto', alignSelf: 'stretch', marginHorizontal: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
-  paragraph: { fontSize: 15, color: colors.textBody, marginBottom: 16 },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
+  paragraph: { fontSize: fontSizes.callout, color: colors.textBody, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.primary },
+  buttonText: { fontSize: fontSizes.callout, fontWeight: 'bold', color: colors.primary },
 });

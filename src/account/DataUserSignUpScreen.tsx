@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SignInFlowParamList } from '../model/routes';
 import { ButtonBackPage } from '../ui/ButtonBackPage';
@@ -18,6 +18,7 @@ import { loginAfterRegistration, loginByPhoneAfterRegistration, register as send
 import { NEW_PASSWORD_HINTS } from './passwordHints';
 import { buildRegistrationRecord, isBirthDateValid, isFullName } from './registration';
 import { HiddenHeading } from '../ui/ScreenHeading';
+import { TextFieldRef } from '../ui/TextField';
 
 type Props = StackScreenProps<SignInFlowParamList, 'DataUserSignUp'>;
 
@@ -37,9 +38,9 @@ export function DataUserSignUpScreen({ navigation, route }: Props) {
   const [emailError, setEmailError] = useState<string | null>(null);
   const [birthDateError, setBirthDateError] = useState<string | null>(null);
   const [registering, setRegistering] = useState(false);
-  const nameField = useRef<TextInput>(null);
-  const emailField = useRef<TextInput>(null);
-  const birthDateField = useRef<TextInput>(null);
+  const nameField = useRef<TextFieldRef>(null);
+  const emailField = useRef<TextFieldRef>(null);
+  const birthDateField = useRef<TextFieldRef>(null);
   const requests = useRequests();
 
   const attention = translate('dataUserSignUp.title_alert_attention');

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../core/i18n';
 import { useSignInChoice } from './signInChoice';
 import { SignInOptionsSheet } from './SignInOptionsSheet';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { Animation } from '../ui/Animation';
+import { Touchable } from '../ui/Touchable';
 
 const animation = require('../../assets/animations/guest-delivery.json');
 
@@ -17,10 +18,10 @@ export function GuestSignInPrompt() {
       <Animation source={animation} style={styles.animation} />
       <Text style={styles.text}>{translate('guest.text_experience_the_best_services_near_you')}</Text>
       <Text style={styles.text}>{translate('guest.text_explore_more_with_your_account')}</Text>
-      <Pressable role="button" style={styles.button} onPress={offerSignIn}>
+      <Touchable style={styles.button} onPress={offerSignIn}>
         <Text style={styles.buttonText}>{translate('guest.text_login_or_register')}</Text>
         <Ionicons aria-hidden name="arrow-forward" size={22} color={colors.text} />
-      </Pressable>
+      </Touchable>
       <SignInOptionsSheet visible={optionsVisible} onClose={closeOptions} />
     </View>
   );
@@ -29,7 +30,7 @@ export function GuestSignInPrompt() {
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', alignItems: 'center' },
   animation: { width: '100%', height: 300 },
-  text: { textAlign: 'center', fontSize: 16, color: colors.textBody, marginTop: 6, paddingHorizontal: 16 },
+  text: { textAlign: 'center', fontSize: fontSizes.base, color: colors.textBody, marginTop: 6, paddingHorizontal: 16 },
   button: {
     marginTop: 30,
     width: '90%',
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  buttonText: { fontWeight: 'bold', fontSize: 16, color: colors.text },
+  buttonText: { fontWeight: 'bold', fontSize: fontSizes.base, color: colors.text },
 });

@@ -1,20 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { translate } from '../core/i18n';
 import { useSignInChoice } from './signInChoice';
 import { SignInOptionsSheet } from './SignInOptionsSheet';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 export function LoginOptionButton() {
   const { optionsVisible, offerSignIn, closeOptions } = useSignInChoice();
   return (
     <>
-      <Pressable role="button" style={styles.row} onPress={offerSignIn}>
+      <Touchable style={styles.row} onPress={offerSignIn}>
         <Text style={styles.text}>{translate('optionSignIn.text_login')}</Text>
         <Ionicons aria-hidden name="chevron-forward" size={22} color={colors.text} />
-      </Pressable>
+      </Touchable>
       <SignInOptionsSheet visible={optionsVisible} onClose={closeOptions} />
     </>
   );
@@ -32,5 +33,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginVertical: 14,
   },
-  text: { fontSize: 18, color: colors.text },
+  text: { fontSize: fontSizes.title, color: colors.text },
 });

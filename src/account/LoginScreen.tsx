@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInFlowParamList } from '../model/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 import { showAlert } from '../core/alert';
 import { useAuth } from '../core/auth/AuthProvider';
@@ -14,6 +14,8 @@ import { appText } from '../core/i18n/appTexts';
 import { useRequests } from '../core/useRequests';
 import { loginByEmail } from './api';
 import { HiddenHeading } from '../ui/ScreenHeading';
+import { Touchable } from '../ui/Touchable';
+import { TextField } from '../ui/TextField';
 
 const logo = require('../../assets/logo.png');
 
@@ -56,7 +58,7 @@ export function LoginScreen({ navigation }: Props) {
       <HiddenHeading>{translate('optionSignInModal.text_by_email_password')}</HiddenHeading>
       <View style={styles.column}>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <TextInput
+        <TextField
           style={styles.input}
           value={email}
           onChangeText={setEmail}
@@ -69,7 +71,7 @@ export function LoginScreen({ navigation }: Props) {
           autoComplete="email"
           textContentType="emailAddress"
         />
-        <TextInput
+        <TextField
           style={styles.input}
           value={password}
           onChangeText={setPassword}
@@ -86,9 +88,9 @@ export function LoginScreen({ navigation }: Props) {
         <Pressable role="link" hitSlop={FORGOT_SLOP} style={styles.forgot} onPress={() => navigation.navigate('RecoveryPassword')}>
           <Text style={styles.forgotText}>{translate('recoveryPassword.title')}</Text>
         </Pressable>
-        <Pressable role="button" style={styles.button} onPress={login}>
+        <Touchable style={styles.button} onPress={login}>
           <Text style={styles.buttonText}>{translate('login.text_login')}</Text>
-        </Pressable>
+        </Touchable>
         <Pressable role="link" style={styles.register} onPress={() => navigation.navigate('DataUserSignUp', { numberPhone: null })}>
           <Text style={styles.registerText}>{translate('login.text_register')}</Text>
         </Pressable>
@@ -110,12 +112,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.lineDark,
     paddingVertical: 10,
-    fontSize: 16,
+    fontSize: fontSizes.base,
     marginBottom: 16,
     color: colors.text,
   },
   forgot: { alignSelf: 'flex-start', paddingVertical: 6 },
-  forgotText: { color: colors.textHint, fontSize: 14 },
+  forgotText: { color: colors.textHint, fontSize: fontSizes.body },
   button: {
     width: '80%',
     backgroundColor: colors.primary,
@@ -124,7 +126,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 24,
   },
-  buttonText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
   register: { paddingVertical: 14 },
-  registerText: { color: colors.text, fontSize: 15 },
+  registerText: { color: colors.text, fontSize: fontSizes.callout },
 });

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useDevice, useSession } from '../core/auth/AuthProvider';
 import type { User } from '../core/auth/types';
@@ -17,6 +17,7 @@ import { removeAccount, updateProfileImage } from './api';
 import { ConfirmDialog } from './ConfirmDialog';
 import { capitalizeWords, profilePictureParts } from './profile';
 import { ProfilePicture } from './ProfilePicture';
+import { Touchable } from '../ui/Touchable';
 
 const PICTURE_SIZE = 400;
 
@@ -83,8 +84,7 @@ function Profile({ user }: { user: User }) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.block}>
-        <Pressable
-          role="button"
+        <Touchable
           aria-label={translate('myProfile.text_change_profile_picture')}
           onPress={() => void changePicture()}
           style={styles.pictureRow}
@@ -94,7 +94,7 @@ function Profile({ user }: { user: User }) {
             <Text style={styles.changeText}>{translate('myProfile.text_change_profile_picture')}</Text>
             <Ionicons aria-hidden name="chevron-forward" size={16} color={colors.textHint} />
           </View>
-        </Pressable>
+        </Touchable>
         <View style={styles.rule} />
         <View style={styles.nameRow}>
           <Text style={styles.nameLabel}>{translate('myProfile.text_name')}</Text>
@@ -112,13 +112,13 @@ function Profile({ user }: { user: User }) {
           <Text style={styles.rowValue}>{user.phone == null ? '' : String(user.phone)}</Text>
         </View>
         <View style={styles.rule} />
-        <Pressable role="button" onPress={() => setRemoveDialogVisible(true)} style={styles.row}>
+        <Touchable onPress={() => setRemoveDialogVisible(true)} style={styles.row}>
           <Text style={styles.rowLabel}>{translate('profile.text_remove_client_account')}</Text>
-        </Pressable>
+        </Touchable>
       </View>
-      <Pressable role="button" onPress={signOut} style={styles.signOut}>
+      <Touchable onPress={signOut} style={styles.signOut}>
         <Text style={styles.signOutText}>{translate('myProfile.text_sign_out')}</Text>
-      </Pressable>
+      </Touchable>
       <ConfirmDialog
         visibleDialog={removeDialogVisible}
         title={translate('profile.title_modal_remove_account')}
@@ -145,14 +145,14 @@ const styles = StyleSheet.create({
   block: { backgroundColor: colors.background, marginBottom: 12, paddingHorizontal: 16 },
   pictureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
   change: { flexDirection: 'row', alignItems: 'center' },
-  changeText: { fontSize: 13, color: colors.textHint, marginRight: 4 },
+  changeText: { fontSize: fontSizes.small, color: colors.textHint, marginRight: 4 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   nameRow: { paddingVertical: 12 },
-  nameLabel: { fontWeight: 'bold', fontSize: 13, color: colors.placeholder },
-  name: { fontWeight: 'bold', fontSize: 18, color: colors.text, marginTop: 4 },
+  nameLabel: { fontWeight: 'bold', fontSize: fontSizes.small, color: colors.placeholder },
+  name: { fontWeight: 'bold', fontSize: fontSizes.title, color: colors.text, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 16 },
-  rowLabel: { fontSize: 15, color: colors.text },
-  rowValue: { fontSize: 13, color: colors.textHint, flexShrink: 1, marginLeft: 12 },
+  rowLabel: { fontSize: fontSizes.callout, color: colors.text },
+  rowValue: { fontSize: fontSizes.small, color: colors.textHint, flexShrink: 1, marginLeft: 12 },
   signOut: { alignSelf: 'center', paddingVertical: 16, paddingHorizontal: 24 },
-  signOutText: { fontWeight: 'bold', fontSize: 15, color: colors.textHint },
+  signOutText: { fontWeight: 'bold', fontSize: fontSizes.callout, color: colors.textHint },
 });

@@ -1,13 +1,14 @@
 import React from 'react';
-import { StyleSheet, TextInput, TextInputProps, View } from 'react-native';
-import { colors } from '../ui/theme';
+import { StyleSheet, TextInputProps, View } from 'react-native';
+import { colors, fontSizes } from '../ui/theme';
+import { TextField } from '../ui/TextField';
 
 type Props = { inputProps?: TextInputProps; onChangeText: (text: string) => void };
 
 export function PhoneNumberInput({ inputProps, onChangeText }: Props) {
   return (
     <View style={styles.box}>
-      <TextInput
+      <TextField
         keyboardType="number-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
@@ -21,5 +22,5 @@ export function PhoneNumberInput({ inputProps, onChangeText }: Props) {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 14, marginTop: 16 },
-  input: { fontSize: 20, paddingVertical: 14, color: colors.text },
+  input: { fontSize: fontSizes.heading, paddingVertical: 14, color: colors.text },
 });

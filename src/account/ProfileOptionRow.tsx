@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { capitalizeWords } from './profile';
+import { Touchable } from '../ui/Touchable';
 
 type Props = { icon: ReactNode; title: string; subtitle?: string; onPress: () => void };
 
@@ -11,14 +12,14 @@ type Props = { icon: ReactNode; title: string; subtitle?: string; onPress: () =>
 export function ProfileOptionRow({ icon, title, subtitle, onPress }: Props) {
   const shownTitle = capitalizeWords(title);
   return (
-    <Pressable role="button" aria-label={subtitle ? `${shownTitle}, ${subtitle}` : shownTitle} onPress={onPress} style={styles.row}>
+    <Touchable aria-label={subtitle ? `${shownTitle}, ${subtitle}` : shownTitle} onPress={onPress} style={styles.row}>
       <View style={styles.icon}>{icon}</View>
       <View style={styles.texts}>
         <Text style={styles.title}>{shownTitle}</Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       <Ionicons aria-hidden name="chevron-forward" size={16} color={colors.textHint} />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -26,6 +27,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
   icon: { width: 50, alignItems: 'center' },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 17, color: colors.text },
-  subtitle: { fontSize: 13, color: colors.textHint, marginTop: 2 },
+  title: { fontSize: fontSizes.lead, color: colors.text },
+  subtitle: { fontSize: fontSizes.small, color: colors.textHint, marginTop: 2 },
 });

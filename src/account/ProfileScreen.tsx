@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TreeParamList } from '../model/routes';
 import { Animation } from '../ui/Animation';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { useSession } from '../core/auth/AuthProvider';
 import type { User } from '../core/auth/types';
 import { getAppVersion } from '../core/device/appInfo';
@@ -16,6 +16,7 @@ import { ProfilePicture } from './ProfilePicture';
 import { useSignInChoice } from './signInChoice';
 import { SignInOptionsSheet } from './SignInOptionsSheet';
 import { HiddenHeading } from '../ui/ScreenHeading';
+import { Touchable } from '../ui/Touchable';
 
 const shopping = require('../../assets/animations/guest-delivery.json');
 
@@ -27,9 +28,9 @@ function GuestInvitation() {
     <View style={styles.guest}>
       <Animation source={shopping} style={styles.picture} />
       <Text style={styles.invitation}>{translate('profile.text_explore_more_with_your_account')}</Text>
-      <Pressable role="button" onPress={offerSignIn} style={styles.login}>
+      <Touchable onPress={offerSignIn} style={styles.login}>
         <Text style={styles.loginText}>{translate('profile.text_login_or_register')}</Text>
-      </Pressable>
+      </Touchable>
       <SignInOptionsSheet visible={optionsVisible} onClose={closeOptions} />
     </View>
   );
@@ -88,10 +89,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   menu: { flex: 1 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
-  version: { textAlign: 'center', fontSize: 12, color: colors.placeholder, paddingVertical: 12 },
+  version: { textAlign: 'center', fontSize: fontSizes.caption, color: colors.placeholder, paddingVertical: 12 },
   guest: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   picture: { width: 350, height: 350 },
-  invitation: { fontSize: 16, color: colors.textSecondary, textAlign: 'center', marginBottom: 20 },
+  invitation: { fontSize: fontSizes.base, color: colors.textSecondary, textAlign: 'center', marginBottom: 20 },
   login: { width: '80%', borderWidth: 2, borderColor: colors.lineDark, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  loginText: { fontWeight: 'bold', fontSize: 16, color: colors.textSecondary },
+  loginText: { fontWeight: 'bold', fontSize: fontSizes.base, color: colors.textSecondary },
 });

@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { ReactNode, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInFlowParamList } from '../model/routes';
 import { ButtonBackPage } from '../ui/ButtonBackPage';
 import { Dialog } from '../ui/Dialog';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { refusalMessage } from '../core/http/result';
 import { translate } from '../core/i18n';
@@ -14,6 +14,8 @@ import { useRequests } from '../core/useRequests';
 import { changePassword as sendNewPassword, forgotPassword } from './api';
 import { NEW_PASSWORD_HINTS } from './passwordHints';
 import { isCompleteCode } from './phone';
+import { Touchable } from '../ui/Touchable';
+import { TextField } from '../ui/TextField';
 
 const logo = require('../../assets/logo.png');
 
@@ -26,12 +28,12 @@ function RecoverySheet({ visible, label, onCancel, onSend, children }: SheetProp
     <Dialog visible={visible} onClose={onCancel} label={label} backdropColor={colors.backdropLight} boxStyle={styles.sheet}>
       {children}
       <View style={styles.sheetButtons}>
-        <Pressable role="button" style={styles.sheetButton} onPress={onCancel}>
+        <Touchable style={styles.sheetButton} onPress={onCancel}>
           <Text style={styles.sheetButtonText}>{translate('recoveryPassword.text_button_cancel')}</Text>
-        </Pressable>
-        <Pressable role="button" style={styles.sheetButton} onPress={onSend}>
+        </Touchable>
+        <Touchable style={styles.sheetButton} onPress={onSend}>
           <Text style={styles.sheetButtonText}>{translate('recoveryPassword.text_button_send')}</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </Dialog>
   );
@@ -139,7 +141,7 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
         <Text role="heading" style={styles.title}>
           {translate('recoveryPassword.title_email')}
         </Text>
-        <TextInput
+        <TextField
           style={styles.emailField}
           value={recoveryEmail}
           onChangeText={setRecoveryEmail}
@@ -152,14 +154,14 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
           autoComplete="email"
           textContentType="emailAddress"
         />
-        <Pressable role="button" style={styles.send} onPress={sendCode}>
+        <Touchable style={styles.send} onPress={sendCode}>
           <Text style={styles.sendText}>{translate('recoveryPassword.text_button_send')}</Text>
-        </Pressable>
+        </Touchable>
       </View>
 
       <RecoverySheet visible={codeSheetVisible} label={translate('recoveryPassword.title')} onCancel={cancelCode} onSend={checkCode}>
         <Text style={styles.sheetTitle}>{translate('recoveryPassword.title_confirm_code')}</Text>
-        <TextInput
+        <TextField
           style={styles.codeField}
           value={codeText}
           onChangeText={setCodeText}
@@ -181,7 +183,7 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
         onSend={changePassword}
       >
         <Text style={styles.sheetLabel}>{translate('recoveryPassword.title_new_password')}</Text>
-        <TextInput
+        <TextField
           style={styles.passwordField}
           value={newPassword}
           onChangeText={setNewPassword}
@@ -190,7 +192,7 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
           aria-label={translate('recoveryPassword.title_new_password')}
         />
         <Text style={styles.sheetLabel}>{translate('recoveryPassword.title_confirm_password')}</Text>
-        <TextInput
+        <TextField
           style={styles.passwordField}
           value={newPasswordConfirmation}
           onChangeText={setNewPasswordConfirmation}
@@ -209,7 +211,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   middle: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 60 },
   logo: { width: 150, height: 150, marginBottom: 20 },
-  title: { fontSize: 18, color: colors.text, marginBottom: 12 },
+  title: { fontSize: fontSizes.title, color: colors.text, marginBottom: 12 },
   emailField: {
     alignSelf: 'stretch',
     borderWidth: 1,
@@ -217,11 +219,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 12,
-    fontSize: 16,
+    fontSize: fontSizes.base,
     color: colors.text,
   },
   send: { width: '80%', backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 20 },
-  sendText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+  sendText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
   sheet: {
     width: 300,
     backgroundColor: colors.background,
@@ -233,13 +235,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  sheetTitle: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 12 },
-  sheetLabel: { fontSize: 14, color: colors.text, marginBottom: 6 },
+  sheetTitle: { fontSize: fontSizes.base, color: colors.text, textAlign: 'center', marginBottom: 12 },
+  sheetLabel: { fontSize: fontSizes.body, color: colors.text, marginBottom: 6 },
   codeField: {
     borderWidth: 1,
     borderColor: colors.lineDark,
     borderRadius: 8,
-    fontSize: 28,
+    fontSize: fontSizes.hero,
     textAlign: 'center',
     paddingVertical: 8,
     color: colors.text,
@@ -250,7 +252,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 10,
-    fontSize: 16,
+    fontSize: fontSizes.base,
     marginBottom: 12,
     color: colors.text,
   },

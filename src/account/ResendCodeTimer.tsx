@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
+import { Touchable } from '../ui/Touchable';
 
 type Props = { description: string; start?: number; onRestart: () => void; onEnd?: () => void };
 
@@ -41,11 +42,11 @@ export function ResendCodeTimer({ description, start = 10, onRestart, onEnd }: P
   };
 
   return (
-    <Pressable role="button" disabled={running} onPress={restart} hitSlop={LINE_SLOP} style={styles.line} aria-disabled={running}>
+    <Touchable disabled={running} onPress={restart} hitSlop={LINE_SLOP} style={styles.line} aria-disabled={running}>
       <Text style={[styles.text, { color: running ? colors.placeholder : colors.text }]}>
         {running ? `${description} - ${clock(remaining)}` : description}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -54,5 +55,5 @@ const LINE_SLOP = hitSlopFor(MIN_TOUCH, 18 + 2 * 10);
 
 const styles = StyleSheet.create({
   line: { alignSelf: 'center', paddingVertical: 10 },
-  text: { fontSize: 15 },
+  text: { fontSize: fontSizes.callout },
 });

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Sheet } from '../ui/Sheet';
 import type { SignInFlowParamList } from '../model/routes';
 import { translate } from '../core/i18n';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 type Props = { visible: boolean; onClose: () => void };
 
@@ -20,15 +21,15 @@ export function SignInOptionsSheet({ visible, onClose }: Props) {
 
   return (
     <Sheet visible={visible} onClose={onClose} label={translate('optionSignIn.text_login')} panelStyle={styles.panel}>
-      <Pressable role="button" style={[styles.button, styles.bordered]} onPress={() => open('Login')}>
+      <Touchable style={[styles.button, styles.bordered]} onPress={() => open('Login')}>
         <Text style={styles.text}>{translate('optionSignInModal.text_by_email_password')}</Text>
-      </Pressable>
-      <Pressable role="button" style={[styles.button, styles.bordered]} onPress={() => open('UserNumberPhone')}>
+      </Touchable>
+      <Touchable style={[styles.button, styles.bordered]} onPress={() => open('UserNumberPhone')}>
         <Text style={styles.text}>{translate('optionSignInModal.text_by_phone_number')}</Text>
-      </Pressable>
-      <Pressable role="button" style={styles.button} onPress={onClose}>
+      </Touchable>
+      <Touchable style={styles.button} onPress={onClose}>
         <Text style={[styles.text, styles.cancel]}>{translate('optionSignInModal.text_cancel')}</Text>
-      </Pressable>
+      </Touchable>
     </Sheet>
   );
 }
@@ -37,6 +38,6 @@ const styles = StyleSheet.create({
   panel: { paddingTop: 20 },
   button: { paddingVertical: 14, borderRadius: 8, alignItems: 'center', marginBottom: 10 },
   bordered: { borderWidth: 1, borderColor: colors.primary },
-  text: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 15, color: colors.text },
+  text: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: fontSizes.callout, color: colors.text },
   cancel: { color: colors.textHint },
 });

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { LoginOptionButton } from './LoginOptionButton';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 const banner = require('../../assets/welcome-banner.png');
 const logo = require('../../assets/logo.png');
@@ -21,10 +22,10 @@ export function SignInScreen() {
           {translate('signin.text_start_using')}
         </Text>
         <LoginOptionButton />
-        <Pressable role="button" style={styles.guest} onPress={() => setIsGuest(true)}>
+        <Touchable style={styles.guest} onPress={() => setIsGuest(true)}>
           <Text style={styles.guestText}>{translate('signin.text_continue_as_guest')}</Text>
           <Ionicons aria-hidden name="arrow-forward" size={18} color={colors.textMuted} />
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
   },
-  title: { fontSize: 22, color: colors.text },
+  title: { fontSize: fontSizes.headline, color: colors.text },
   guest: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  guestText: { fontWeight: 'bold', color: colors.textMuted, fontSize: 15, marginRight: 6 },
+  guestText: { fontWeight: 'bold', color: colors.textMuted, fontSize: fontSizes.callout, marginRight: 6 },
 });

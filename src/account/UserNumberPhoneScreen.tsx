@@ -6,7 +6,7 @@ import type { SignInFlowParamList } from '../model/routes';
 import { ButtonBackPage } from '../ui/ButtonBackPage';
 import { ButtonDefault } from '../ui/ButtonDefault';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { usePlatformSettings } from '../core/auth/AuthProvider';
 import { getAppDisplayName } from '../core/device/appInfo';
@@ -93,9 +93,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 90 },
   body: { paddingHorizontal: 20 },
-  title: { fontSize: 22, color: colors.text, marginTop: 8 },
-  invalid: { color: colors.error, fontSize: 12, marginTop: 6 },
-  grey: { color: colors.textHint, fontSize: 14, lineHeight: 20 },
+  title: { fontSize: fontSizes.headline, color: colors.text, marginTop: 8 },
+  invalid: { color: colors.error, fontSize: fontSizes.caption, marginTop: 6 },
+  grey: { color: colors.textHint, fontSize: fontSizes.body, lineHeight: 20 },
   welcome: { marginTop: 20, fontWeight: 'bold' },
   second: { marginTop: 10 },
 });

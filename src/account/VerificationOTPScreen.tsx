@@ -6,7 +6,7 @@ import type { SignInFlowParamList } from '../model/routes';
 import { ButtonBackPage } from '../ui/ButtonBackPage';
 import { ButtonDefault } from '../ui/ButtonDefault';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { useAuth } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
@@ -97,8 +97,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 90 },
   body: { paddingHorizontal: 20 },
-  paragraph: { fontSize: 16, color: colors.textBody, lineHeight: 24, marginTop: 8 },
+  paragraph: { fontSize: fontSizes.base, color: colors.textBody, lineHeight: 24, marginTop: 8 },
   bold: { fontWeight: 'bold', color: colors.text },
   orange: { color: colors.attention },
-  invalid: { color: colors.error, fontSize: 12, textAlign: 'center', marginBottom: 8 },
+  invalid: { color: colors.error, fontSize: fontSizes.caption, textAlign: 'center', marginBottom: 8 },
 });

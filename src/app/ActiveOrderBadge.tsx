@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 
 export function ActiveOrderBadge({ count, color }: { count: number; color: string }) {
   return (
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  count: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 7 },
+  count: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.micro },
 });

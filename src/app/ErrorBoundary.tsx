@@ -1,8 +1,9 @@
 import React, { Component, Fragment, ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { appText } from '../core/i18n/appTexts';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 type Props = {
   children: ReactNode;
@@ -42,9 +43,9 @@ export class ErrorBoundary extends Component<Props, State> {
       <View style={styles.screen} role="alert">
         <Text style={styles.title}>{appText('error_title')}</Text>
         <Text style={styles.message}>{appText('error_message')}</Text>
-        <Pressable role="button" style={styles.button} onPress={this.restart}>
+        <Touchable style={styles.button} onPress={this.restart}>
           <Text style={styles.buttonText}>{appText('error_restart')}</Text>
-        </Pressable>
+        </Touchable>
       </View>
     );
   }
@@ -52,8 +53,8 @@ export class ErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, backgroundColor: colors.background },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: 8, textAlign: 'center' },
-  message: { fontSize: 15, color: colors.textBody, marginBottom: 24, textAlign: 'center' },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text, marginBottom: 8, textAlign: 'center' },
+  message: { fontSize: fontSizes.callout, color: colors.textBody, marginBottom: 24, textAlign: 'center' },
   button: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, paddingHorizontal: 28 },
-  buttonText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
 });

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { moneyText } from '../ui/format';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { calculateTotalItems } from '../model/values';
 import { useOrderService } from './OrderServiceProvider';
 import type { BagEntry } from '../model/bag';
+import { Touchable } from '../ui/Touchable';
 
 // Re-renders only when the bag changes.
 export function BagBar({ onOpen }: { onOpen: (bag: BagEntry[]) => void }) {
@@ -15,16 +16,16 @@ export function BagBar({ onOpen }: { onOpen: (bag: BagEntry[]) => void }) {
   if (bag.length === 0) return null;
   const total = calculateTotalItems(bag);
   return (
-    <Pressable role="button" onPress={() => onOpen(bag)} style={styles.bar} testID="bag-bar">
+    <Touchable onPress={() => onOpen(bag)} style={styles.bar} testID="bag-bar">
       <Ionicons name="bag-handle" size={22} color={colors.onPrimary} />
       <Text style={styles.title}>{translate('bag.text_bag')}</Text>
       <Text style={styles.total}>{moneyText(total)}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primary, paddingHorizontal: 16, paddingVertical: 14 },
-  title: { flex: 1, textAlign: 'center', color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
-  total: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 15 },
+  title: { flex: 1, textAlign: 'center', color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
+  total: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.callout },
 });

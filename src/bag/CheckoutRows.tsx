@@ -3,12 +3,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moneyText } from '../ui/format';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { useLocal } from '../location';
 import { DELIVERY_TYPE, WITHDRAWAL_TYPE } from '../model/order';
 import { CREDIT_CARD_APP, MONEY_IN_LOCAL } from '../model/payment';
 import { useOrderService } from './OrderServiceProvider';
+import { Touchable } from '../ui/Touchable';
 
 // Delivery or pickup, and under it the place or the establishment's address.
 export function OrderDeliveryType({ onOpenPlaces }: { onOpenPlaces: () => void }) {
@@ -47,7 +48,7 @@ function OrderLocal({ onOpenPlaces }: { onOpenPlaces: () => void }) {
   return (
     <View style={styles.block}>
       <Text style={styles.smallLabel}>{translate('orderLocal.text_deliver_in')}</Text>
-      <Pressable role="button" aria-label={title} onPress={onOpenPlaces} style={styles.rowButton}>
+      <Touchable aria-label={title} onPress={onOpenPlaces} style={styles.rowButton}>
         <Ionicons name="location-outline" size={22} color={colors.primary} />
         <View style={styles.rowTexts}>
           <Text style={styles.rowTitle} numberOfLines={1}>
@@ -58,7 +59,7 @@ function OrderLocal({ onOpenPlaces }: { onOpenPlaces: () => void }) {
           </Text>
         </View>
         <Ionicons aria-hidden name="chevron-forward" size={20} color={colors.primary} />
-      </Pressable>
+      </Touchable>
       <Text style={styles.standard}>{translate('orderLocal.text_standard_delivery')}</Text>
     </View>
   );
@@ -84,11 +85,11 @@ export function OrderCoupon({ onOpenCoupons }: { onOpenCoupons: () => void }) {
   const code = useOrderService((s) => (s.coupon ? (s.coupon.code ?? '') : null));
   const label = code ?? translate('orderCoupon.text_add_coupon');
   return (
-    <Pressable role="button" aria-label={label} onPress={onOpenCoupons} style={[styles.block, styles.rowButton]}>
+    <Touchable aria-label={label} onPress={onOpenCoupons} style={[styles.block, styles.rowButton]}>
       <Ionicons name="ticket-outline" size={22} color={code === null ? colors.couponIcon : colors.couponIconApplied} />
       <Text style={[styles.rowTitle, styles.rowTexts]}>{label}</Text>
       <Ionicons aria-hidden name="chevron-forward" size={20} color={colors.primary} />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -101,8 +102,7 @@ export function OrderPaymentForm({ onOpenPaymentForms }: { onOpenPaymentForms: (
     <View style={styles.block}>
       <Text style={styles.paymentTitle}>{translate('orderPaymentForm.text_payment')}</Text>
       <View style={styles.rule} />
-      <Pressable
-        role="button"
+      <Touchable
         aria-label={`${translate('orderPaymentForm.text_payment_methods')} ${name}`}
         onPress={onOpenPaymentForms}
         style={styles.rowButton}
@@ -127,7 +127,7 @@ export function OrderPaymentForm({ onOpenPaymentForms }: { onOpenPaymentForms: (
           ) : null}
         </View>
         <Ionicons aria-hidden name="chevron-forward" size={20} color={colors.primary} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -137,17 +137,17 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', paddingVertical: 0, marginBottom: 0 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 14, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabChosen: { borderBottomColor: colors.primary },
-  tabText: { fontSize: 15, fontWeight: '600' },
-  smallLabel: { fontSize: 12, color: colors.textHint, marginBottom: 6 },
+  tabText: { fontSize: fontSizes.callout, fontWeight: '600' },
+  smallLabel: { fontSize: fontSizes.caption, color: colors.textHint, marginBottom: 6 },
   rowButton: { flexDirection: 'row', alignItems: 'center' },
   rowTexts: { flex: 1, marginHorizontal: 10 },
-  rowTitle: { fontSize: 15, color: colors.text },
-  rowSubtitle: { fontSize: 13, color: colors.textHint },
-  standard: { fontSize: 13, color: colors.textSecondary, marginTop: 8 },
+  rowTitle: { fontSize: fontSizes.callout, color: colors.text },
+  rowSubtitle: { fontSize: fontSizes.small, color: colors.textHint },
+  standard: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: 8 },
   withdraw: { flexDirection: 'row', alignItems: 'center' },
-  paymentTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  paymentTitle: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.text },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 8 },
   paymentTexts: { flex: 1 },
-  paymentName: { fontSize: 15, color: colors.primary, fontWeight: '600', marginVertical: 2 },
+  paymentName: { fontSize: fontSizes.callout, color: colors.primary, fontWeight: '600', marginVertical: 2 },
   card: { flexDirection: 'row', alignItems: 'center' },
 });

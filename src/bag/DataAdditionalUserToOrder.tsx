@@ -1,16 +1,18 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { applyMask } from '../ui/mask';
 import { Sheet } from '../ui/Sheet';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useSession } from '../core/auth/AuthProvider';
 import type { User } from '../core/auth/types';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import { updateCustomerAddress } from './api';
+import { Touchable } from '../ui/Touchable';
+import { TextField } from '../ui/TextField';
 
 // The Brazilian postal code: five digits, a hyphen, three digits.
 const ZIP_CODE_MASK = '99999-999';
@@ -76,7 +78,7 @@ export function DataAdditionalUserToOrder({ visible, onClose, onSaved }: Props) 
         <Text role="heading" style={styles.title}>
           {title}
         </Text>
-        <TextInput
+        <TextField
           value={zipCodeText}
           onChangeText={(text) => setZipCodeText(applyMask(text, ZIP_CODE_MASK))}
           placeholder={zipPlaceholder}
@@ -88,7 +90,7 @@ export function DataAdditionalUserToOrder({ visible, onClose, onSaved }: Props) 
           style={styles.input}
           placeholderTextColor={colors.placeholder}
         />
-        <TextInput
+        <TextField
           value={residenceNumber}
           onChangeText={setResidenceNumber}
           placeholder={numberPlaceholder}
@@ -96,9 +98,9 @@ export function DataAdditionalUserToOrder({ visible, onClose, onSaved }: Props) 
           style={styles.input}
           placeholderTextColor={colors.placeholder}
         />
-        <Pressable role="button" onPress={update} style={styles.button}>
+        <Touchable onPress={update} style={styles.button}>
           <Text style={styles.buttonText}>{translate('dataAdditionalUserToOrder.text_update')}</Text>
-        </Pressable>
+        </Touchable>
       </KeyboardAvoidingView>
       <LoadingOverlay visible={isSaving} />
     </Sheet>
@@ -106,15 +108,15 @@ export function DataAdditionalUserToOrder({ visible, onClose, onSaved }: Props) 
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  title: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: colors.lineDark,
     paddingVertical: 10,
-    fontSize: 16,
+    fontSize: fontSizes.base,
     color: colors.text,
     marginBottom: 14,
   },
   button: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 6 },
-  buttonText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
 });

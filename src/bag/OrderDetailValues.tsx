@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { maskMoney, moneyText } from '../ui/format';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { newestGate } from '../core/newest';
 import { useServerState } from '../core/useServerState';
@@ -113,9 +113,9 @@ function Row({ label, value, isDiscount = false }: { label: string; value: strin
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.background, paddingHorizontal: 16, paddingVertical: 12, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  label: { fontSize: 14, color: colors.textSecondary },
-  value: { fontSize: 14, color: colors.text },
+  label: { fontSize: fontSizes.body, color: colors.textSecondary },
+  value: { fontSize: fontSizes.body, color: colors.text },
   discount: { color: colors.discount },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
-  total: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  total: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text },
 });

@@ -1,12 +1,12 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SignInOptionsSheet, useSignInChoice } from '../account';
 import type { TreeParamList } from '../model/routes';
 import { maskMoney } from '../ui/format';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors, getCoinType } from '../ui/theme';
+import { colors, getCoinType, fontSizes } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useAuth } from '../core/auth/AuthProvider';
 import type { User } from '../core/auth/types';
@@ -17,6 +17,7 @@ import { placeOrder } from './api';
 import { DataAdditionalUserToOrder } from './DataAdditionalUserToOrder';
 import { buildOrderRequest, orderRefusal, validateDataUser } from './orderRequest';
 import { useOrderService } from './OrderServiceProvider';
+import { Touchable } from '../ui/Touchable';
 
 const TRACK_AFTER_MS = 500;
 
@@ -25,9 +26,9 @@ function GuestBlock() {
   return (
     <View style={styles.guest}>
       <Text style={styles.guestText}>{translate('orderFooter.text_identify_yourself_continue')}</Text>
-      <Pressable role="button" onPress={offerSignIn} style={styles.outlined}>
+      <Touchable onPress={offerSignIn} style={styles.outlined}>
         <Text style={styles.outlinedText}>{translate('orderFooter.text_login_or_register')}</Text>
-      </Pressable>
+      </Touchable>
       <SignInOptionsSheet visible={optionsVisible} onClose={closeOptions} />
     </View>
   );
@@ -123,9 +124,9 @@ export function OrderFooter() {
   return (
     <View style={styles.footer}>
       {choices.deliveryPrice !== null ? (
-        <Pressable role="button" onPress={() => void place()} style={styles.continue}>
+        <Touchable onPress={() => void place()} style={styles.continue}>
           <Text style={styles.continueText}>{translate('orderFooter.text_continue')}</Text>
-        </Pressable>
+        </Touchable>
       ) : (
         <Text style={styles.outside}>{translate('orderFooter.text_out_of_delivery_area')}</Text>
       )}
@@ -145,10 +146,10 @@ export function OrderFooter() {
 const styles = StyleSheet.create({
   footer: { backgroundColor: colors.background, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line, padding: 12 },
   continue: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 16, alignItems: 'center' },
-  continueText: { color: colors.onPrimary, fontSize: 18, fontWeight: 'bold' },
-  outside: { textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: colors.text, paddingVertical: 12 },
+  continueText: { color: colors.onPrimary, fontSize: fontSizes.title, fontWeight: 'bold' },
+  outside: { textAlign: 'center', fontWeight: 'bold', fontSize: fontSizes.base, color: colors.text, paddingVertical: 12 },
   guest: { backgroundColor: colors.background, padding: 16 },
-  guestText: { fontSize: 15, color: colors.textBody, textAlign: 'center', marginBottom: 12 },
+  guestText: { fontSize: fontSizes.callout, color: colors.textBody, textAlign: 'center', marginBottom: 12 },
   outlined: { borderWidth: 2, borderColor: colors.primary, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  outlinedText: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  outlinedText: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.text },
 });

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { moneyText } from '../ui/format';
 import { Sheet } from '../ui/Sheet';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';
 import { Utils } from '../model/Utils';
@@ -12,6 +12,7 @@ import { useOrderService } from './OrderServiceProvider';
 import type { BagEntry } from '../model/bag';
 import { complementRows } from '../model/values';
 import { accessibleName } from '../core/i18n/accessibleNames';
+import { Touchable } from '../ui/Touchable';
 
 const titleOf = (entry: BagEntry) => `${entry.amount}x ${entry.item.name}`;
 
@@ -30,8 +31,7 @@ const BagLine = memo(function BagLine({ entry, onOptions }: { entry: BagEntry; o
           <Text style={styles.detail}>{`${translate('orderProducts.text_observation')}: ${entry.observation}`}</Text>
         ) : null}
       </View>
-      <Pressable
-        role="button"
+      <Touchable
         aria-label={`${appText('line_options')} ${titleOf(entry)}`}
         aria-haspopup="dialog"
         hitSlop={10}
@@ -39,7 +39,7 @@ const BagLine = memo(function BagLine({ entry, onOptions }: { entry: BagEntry; o
         style={styles.options}
       >
         <Ionicons name="ellipsis-vertical" size={20} color={colors.primary} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 });
@@ -59,12 +59,11 @@ export function OrderProducts({ onEdit }: { onEdit: (entry: BagEntry) => void })
         </View>
       ))}
       <Sheet visible={selectedLine !== null} onClose={close} onBackdropPress={close} label={selectedLine ? titleOf(selectedLine) : ''}>
-        <Pressable role="button" aria-label={accessibleName('close')} hitSlop={12} onPress={close} style={styles.close}>
+        <Touchable aria-label={accessibleName('close')} hitSlop={12} onPress={close} style={styles.close}>
           <Ionicons name="close" size={24} color={colors.text} />
-        </Pressable>
+        </Touchable>
         <Text style={styles.sheetTitle}>{selectedLine ? titleOf(selectedLine) : ''}</Text>
-        <Pressable
-          role="button"
+        <Touchable
           style={styles.sheetButton}
           onPress={() => {
             const entry = selectedLine;
@@ -73,9 +72,8 @@ export function OrderProducts({ onEdit }: { onEdit: (entry: BagEntry) => void })
           }}
         >
           <Text style={styles.sheetButtonText}>{translate('optionItemModal.text_edit_item')}</Text>
-        </Pressable>
-        <Pressable
-          role="button"
+        </Touchable>
+        <Touchable
           style={styles.sheetButton}
           onPress={() => {
             const entry = selectedLine;
@@ -84,7 +82,7 @@ export function OrderProducts({ onEdit }: { onEdit: (entry: BagEntry) => void })
           }}
         >
           <Text style={styles.sheetButtonText}>{translate('optionItemModal.text_delete_item')}</Text>
-        </Pressable>
+        </Touchable>
       </Sheet>
     </View>
   );
@@ -103,17 +101,17 @@ export function OrderEstablishment() {
 
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.background, paddingHorizontal: 16, paddingVertical: 12, marginBottom: 8 },
-  establishment: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  establishment: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10 },
   lineTexts: { flex: 1 },
   firstRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: 15, color: colors.text, fontWeight: '600', marginRight: 8 },
-  price: { fontSize: 15, color: colors.text },
-  detail: { fontSize: 13, color: colors.textHint, marginTop: 2 },
+  name: { flex: 1, fontSize: fontSizes.callout, color: colors.text, fontWeight: '600', marginRight: 8 },
+  price: { fontSize: fontSizes.callout, color: colors.text },
+  detail: { fontSize: fontSizes.small, color: colors.textHint, marginTop: 2 },
   options: { paddingLeft: 12, paddingTop: 2 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   close: { alignSelf: 'flex-end' },
-  sheetTitle: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  sheetTitle: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
   sheetButton: { paddingVertical: 14, alignItems: 'center' },
-  sheetButtonText: { fontSize: 16, color: colors.primary, fontWeight: '600' },
+  sheetButtonText: { fontSize: fontSizes.base, color: colors.primary, fontWeight: '600' },
 });

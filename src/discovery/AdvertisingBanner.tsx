@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import type { TreeParamList } from '../model/routes';
 import { colors } from '../ui/theme';
@@ -11,6 +11,7 @@ import { useLocal } from '../location';
 import { loadAdvertisement } from './api';
 import { currentPoint } from './point';
 import type { Advertisement } from '../model/discovery';
+import { Touchable } from '../ui/Touchable';
 
 export function AdvertisingBanner() {
   const navigation = useNavigation<NavigationProp<TreeParamList>>();
@@ -32,14 +33,13 @@ export function AdvertisingBanner() {
 
   if (!isSignedIn || !advertisement) return null;
   return (
-    <Pressable
-      role="button"
+    <Touchable
       aria-label={advertisement.description ?? undefined}
       style={styles.card}
       onPress={() => navigation.navigate('Publicity', { publicity: advertisement })}
     >
       <Image source={{ uri: advertisement.banner ?? undefined }} style={styles.picture} resizeMode="cover" />
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, fontSizes } from '../ui/theme';
 import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 import { useSession } from '../core/auth/AuthProvider';
 import { openUrl } from '../core/device/links';
@@ -13,6 +13,7 @@ import { useLocal } from '../location';
 import { loadCityConfig } from './api';
 import { currentPoint } from './point';
 import { CityConfigSchema, type CityConfig } from '../model/discovery';
+import { Touchable } from '../ui/Touchable';
 
 const LOGO_SIZE = sizes.contactLogo;
 const LOGO_SLOP = hitSlopFor(LOGO_SIZE);
@@ -63,36 +64,24 @@ export function CityContactStrip() {
   return (
     <View style={styles.strip}>
       {supportNumber ? (
-        <Pressable
-          role="button"
-          aria-label="WhatsApp"
-          hitSlop={CONTACT_SLOP}
-          style={styles.contact}
-          onPress={() => open(whatsAppLink(supportNumber))}
-        >
+        <Touchable aria-label="WhatsApp" hitSlop={CONTACT_SLOP} style={styles.contact} onPress={() => open(whatsAppLink(supportNumber))}>
           <Ionicons name="logo-whatsapp" size={LOGO_SIZE} color={colors.onPrimary} />
           <View style={styles.contactTexts}>
             {/* the same words in every language */}
             <Text style={styles.talkToUs}>Fale conosco</Text>
             <Text style={styles.number}>{supportNumber}</Text>
           </View>
-        </Pressable>
+        </Touchable>
       ) : (
         <View />
       )}
       <View style={styles.social}>
-        <Pressable role="button" aria-label="Facebook" hitSlop={LOGO_SLOP} onPress={() => open(cityConfig.urlFacebook)}>
+        <Touchable aria-label="Facebook" hitSlop={LOGO_SLOP} onPress={() => open(cityConfig.urlFacebook)}>
           <Ionicons name="logo-facebook" size={LOGO_SIZE} color={colors.onPrimary} />
-        </Pressable>
-        <Pressable
-          role="button"
-          aria-label="Instagram"
-          hitSlop={LOGO_SLOP}
-          style={styles.spaced}
-          onPress={() => open(cityConfig.urlInstagram)}
-        >
+        </Touchable>
+        <Touchable aria-label="Instagram" hitSlop={LOGO_SLOP} style={styles.spaced} onPress={() => open(cityConfig.urlInstagram)}>
           <Ionicons name="logo-instagram" size={LOGO_SIZE} color={colors.onPrimary} />
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );
@@ -110,8 +99,8 @@ const styles = StyleSheet.create({
   },
   contact: { flexDirection: 'row', alignItems: 'center' },
   contactTexts: { marginLeft: 10 },
-  talkToUs: { color: colors.onPrimary, fontSize: 12, fontWeight: 'bold' },
-  number: { color: colors.onPrimary, fontSize: 16, fontWeight: 'bold' },
+  talkToUs: { color: colors.onPrimary, fontSize: fontSizes.caption, fontWeight: 'bold' },
+  number: { color: colors.onPrimary, fontSize: fontSizes.base, fontWeight: 'bold' },
   social: { flexDirection: 'row', alignItems: 'center' },
   spaced: { marginLeft: 16 },
 });

@@ -1,7 +1,7 @@
 import React, { ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import type { Establishment } from '../model/establishment';
@@ -11,6 +11,7 @@ import { EstablishmentRow } from './EstablishmentRow';
 import { openEstablishment, type HomeNavigation } from './navigation';
 import type { Point } from './point';
 import { SearchInput } from '../ui/SearchInput';
+import { Touchable } from '../ui/Touchable';
 
 export type ListRow =
   | { kind: 'establishment'; establishment: Establishment }
@@ -114,13 +115,13 @@ export function EstablishmentList({ position, isWithoutLocal, deliverySectionId,
         );
       case 'search':
         return (
-          <Pressable role="button" onPress={() => navigation.navigate('Search')}>
+          <Touchable onPress={() => navigation.navigate('Search')}>
             <SearchInput
               icon="search"
               isEditable={false}
               placeholder={translate('listEstablishment.text_placeholder_find_establishments')}
             />
-          </Pressable>
+          </Touchable>
         );
       case 'advertising':
         return <AdvertisingBanner />;
@@ -165,6 +166,6 @@ export function EstablishmentList({ position, isWithoutLocal, deliverySectionId,
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   message: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
-  messageText: { color: colors.textHint, fontSize: 15, textAlign: 'center', marginTop: 4 },
+  messageText: { color: colors.textHint, fontSize: fontSizes.callout, textAlign: 'center', marginTop: 4 },
   footer: { marginVertical: 16 },
 });

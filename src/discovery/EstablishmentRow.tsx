@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatDistance, formatRating } from '../ui/format';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { isEstablishmentOpen } from '../model/establishment';
 import type { Establishment } from '../model/establishment';
+import { Touchable } from '../ui/Touchable';
 
 type Props = {
   establishment: Establishment;
@@ -19,8 +20,7 @@ export const EstablishmentRow = memo(function EstablishmentRow({ establishment, 
   const isOpen = isEstablishmentOpen(establishment);
   const config = establishment.company_delivery_config;
   return (
-    <Pressable
-      role="button"
+    <Touchable
       aria-label={establishment.fantasyName}
       onPress={() => onPress(establishment)}
       style={[styles.card, !isOpen && styles.closed]}
@@ -37,7 +37,7 @@ export const EstablishmentRow = memo(function EstablishmentRow({ establishment, 
         <Text style={styles.distance}>{distanceText ?? formatDistance(establishment.proximity)}</Text>
         {isOpen ? null : <Text style={styles.closedText}>{closedText}</Text>}
       </View>
-    </Pressable>
+    </Touchable>
   );
 });
 
@@ -55,9 +55,9 @@ const styles = StyleSheet.create({
   closed: { opacity: 0.5 },
   logo: { width: 100, height: 100, borderRadius: 8, backgroundColor: colors.surfaceImage },
   info: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  name: { fontSize: 16, fontWeight: '600', color: colors.text },
+  name: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   ratingText: { color: colors.rating, marginLeft: 4, fontWeight: '600' },
-  distance: { color: colors.textHint, fontSize: 12, marginTop: 4 },
+  distance: { color: colors.textHint, fontSize: fontSizes.caption, marginTop: 4 },
   closedText: { fontWeight: 'bold', color: colors.text, marginTop: 4 },
 });

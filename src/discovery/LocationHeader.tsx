@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, fontSizes } from '../ui/theme';
 import { useSession } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { useLocal } from '../location';
+import { Touchable } from '../ui/Touchable';
 
 const defaultUserPicture = require('../../assets/default-user.png');
 
@@ -22,7 +23,7 @@ export function LocationHeader({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.row}>
       <Image source={typeof link === 'string' && link ? { uri: link } : defaultUserPicture} style={styles.avatar} testID="header-avatar" />
-      <Pressable role="button" onPress={onPress} style={styles.area} testID="location-header">
+      <Touchable onPress={onPress} style={styles.area} testID="location-header">
         <View style={styles.texts}>
           <Text style={styles.label}>{translate('form.localInput.text_receive_now_on')}</Text>
           <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
@@ -30,7 +31,7 @@ export function LocationHeader({ onPress }: { onPress: () => void }) {
           </Text>
         </View>
         <Ionicons name="chevron-down" size={20} color={colors.primary} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -51,6 +52,6 @@ const styles = StyleSheet.create({
   avatar: { width: sizes.headerAvatar, height: sizes.headerAvatar, borderRadius: sizes.headerAvatar / 2, backgroundColor: colors.lineSoft },
   area: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
   texts: { flex: 1 },
-  label: { fontSize: 11, color: colors.textFaint },
-  address: { fontSize: 16, color: colors.primary, fontWeight: '600' },
+  label: { fontSize: fontSizes.xsmall, color: colors.textFaint },
+  address: { fontSize: fontSizes.base, color: colors.primary, fontWeight: '600' },
 });

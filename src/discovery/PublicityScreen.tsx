@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppStackParamList } from '../model/routes';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { getAppDisplayName } from '../core/device/appInfo';
 import { openUrl, shareLink } from '../core/device/links';
 import { accessibleName } from '../core/i18n/accessibleNames';
+import { Touchable } from '../ui/Touchable';
 
 type Props = StackScreenProps<AppStackParamList, 'Publicity'>;
 
@@ -31,12 +32,12 @@ export function PublicityScreen({ route }: Props) {
         <Text style={styles.description}>{description}</Text>
       </ScrollView>
       <View style={styles.buttons}>
-        <Pressable role="button" aria-label={accessibleName('open_link')} style={styles.button} onPress={openLink}>
+        <Touchable aria-label={accessibleName('open_link')} style={styles.button} onPress={openLink}>
           <Ionicons name="globe-outline" size={26} color={colors.onPrimary} />
-        </Pressable>
-        <Pressable role="button" aria-label={accessibleName('share')} style={styles.button} onPress={share}>
+        </Touchable>
+        <Touchable aria-label={accessibleName('share')} style={styles.button} onPress={share}>
           <Ionicons name="share-social-outline" size={26} color={colors.onPrimary} />
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, padding: 10 },
   banner: { height: 115, width: '100%', borderRadius: 10 },
   body: { flex: 1, marginTop: 12 },
-  description: { fontSize: 16, color: colors.textBody, lineHeight: 22 },
+  description: { fontSize: fontSizes.base, color: colors.textBody, lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16 },
   button: {
     width: 56,

@@ -18,6 +18,7 @@ import { SearchInput } from '../ui/SearchInput';
 import type { DeliveryCategory } from '../model/discovery';
 import { accessibleName } from '../core/i18n/accessibleNames';
 import { HiddenHeading } from '../ui/ScreenHeading';
+import { Touchable } from '../ui/Touchable';
 
 type Props = StackScreenProps<TreeParamList, 'Search'>;
 
@@ -125,9 +126,9 @@ export function SearchScreen({ navigation }: Props) {
       {isFilterShown ? (
         // The filter takes the place of the results, under the field, which keeps the focus: what is typed shows.
         <View role="region" aria-label={translate('search.show_categories_filter')} style={styles.filter} testID="category-filter">
-          <Pressable role="button" aria-label={accessibleName('close')} hitSlop={12} style={styles.back} onPress={leaveFilter}>
+          <Touchable aria-label={accessibleName('close')} hitSlop={12} style={styles.back} onPress={leaveFilter}>
             <Ionicons name="arrow-back" size={24} color={colors.text} />
-          </Pressable>
+          </Touchable>
           <View style={styles.categories}>
             {availableCategories.map((category) => {
               const isChosen = chosenCategoryIds.includes(category.id);
@@ -146,16 +147,16 @@ export function SearchScreen({ navigation }: Props) {
               );
             })}
           </View>
-          <Pressable role="button" style={styles.filterButton} onPress={applyFilter}>
+          <Touchable style={styles.filterButton} onPress={applyFilter}>
             <Text style={styles.whiteText}>{translate('search.text_filter')}</Text>
-          </Pressable>
+          </Touchable>
         </View>
       ) : (
         <>
           <View style={styles.filterBar}>
-            <Pressable role="button" hitSlop={SHOW_FILTER_SLOP} style={styles.showFilter} onPress={() => setIsFilterShown(true)}>
+            <Touchable hitSlop={SHOW_FILTER_SLOP} style={styles.showFilter} onPress={() => setIsFilterShown(true)}>
               <Text style={styles.whiteText}>{translate('search.show_categories_filter')}</Text>
-            </Pressable>
+            </Touchable>
           </View>
           <FlatList
             data={results}

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, fontSizes } from '../ui/theme';
 import { useDevice } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
@@ -17,6 +17,7 @@ import type { HomeNavigation } from './navigation';
 import { SearchInput } from '../ui/SearchInput';
 import type { DeliverySection } from '../model/discovery';
 import { usePositionStep } from './usePositionStep';
+import { Touchable } from '../ui/Touchable';
 
 const COLUMNS = 3;
 
@@ -46,9 +47,9 @@ export function SectionsScreen() {
   const header = (
     <View>
       <LocationHeader onPress={() => navigation.navigate('Local')} />
-      <Pressable role="button" onPress={() => navigation.navigate('Search')}>
+      <Touchable onPress={() => navigation.navigate('Search')}>
         <SearchInput icon="search" isEditable={false} placeholder={translate('listEstablishment.text_placeholder_find_establishments')} />
-      </Pressable>
+      </Touchable>
       <AdvertisingBanner />
       <Text role="heading" style={styles.title}>
         Seções
@@ -68,8 +69,7 @@ export function SectionsScreen() {
         showsVerticalScrollIndicator={false}
         columnWrapperStyle={styles.gridRow}
         renderItem={({ item }) => (
-          <Pressable
-            role="button"
+          <Touchable
             aria-label={item.name}
             // the last row keeps the width of a third even when it is not full
             style={[styles.cell, { maxWidth: (width - 16) / COLUMNS - 12 }]}
@@ -79,7 +79,7 @@ export function SectionsScreen() {
             <Text style={styles.cellName} numberOfLines={2}>
               {item.name}
             </Text>
-          </Pressable>
+          </Touchable>
         )}
       />
     </View>
@@ -88,7 +88,7 @@ export function SectionsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  title: { fontWeight: 'bold', color: colors.textBody, fontSize: 18, marginHorizontal: 14, marginTop: 12, marginBottom: 6 },
+  title: { fontWeight: 'bold', color: colors.textBody, fontSize: fontSizes.title, marginHorizontal: 14, marginTop: 12, marginBottom: 6 },
   gridRow: { paddingHorizontal: 8 },
   cell: {
     flex: 1,
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   icon: { width: sizes.sectionIcon, height: sizes.sectionIcon },
-  cellName: { fontSize: 12, fontWeight: '600', color: colors.textBody, marginTop: 6, textAlign: 'center' },
+  cellName: { fontSize: fontSizes.caption, fontWeight: '600', color: colors.textBody, marginTop: 6, textAlign: 'center' },
 });

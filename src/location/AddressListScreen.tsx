@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TreeParamList } from '../model/routes';
 import { SearchInput } from '../ui/SearchInput';
@@ -18,6 +18,7 @@ import { deletePlace, loadPlaces } from './api';
 import { useLocal } from './LocalProvider';
 import { pointOf } from './places';
 import type { Place } from '../model/place';
+import { Touchable } from '../ui/Touchable';
 
 type Props = StackScreenProps<TreeParamList, 'Local'>;
 
@@ -74,9 +75,9 @@ export function AddressListScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <AddressSearchModal visible={searchShown} onClose={() => setSearchShown(false)} onPlaceChosen={deliverFound} />
-      <Pressable role="button" onPress={() => setSearchShown(true)}>
+      <Touchable onPress={() => setSearchShown(true)}>
         <SearchInput icon="search" isEditable={false} placeholder={translate('local.text_placeholder_search_your_location')} />
-      </Pressable>
+      </Touchable>
       <ScrollView contentContainerStyle={styles.list}>
         {permissionLocal ? (
           <AddressRow

@@ -1,16 +1,17 @@
 import React, { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import type { Place } from '../model/place';
+import { Touchable } from '../ui/Touchable';
 
 const ResultRow = memo(function ResultRow({ place, onPress }: { place: Place; onPress: (place: Place) => void }) {
   return (
-    <Pressable role="button" aria-label={place.address} onPress={() => onPress(place)} style={styles.row}>
+    <Touchable aria-label={place.address} onPress={() => onPress(place)} style={styles.row}>
       <Text style={styles.address}>{place.address}</Text>
       <Text style={styles.neighborhood}>{place.neighborhood ?? ''}</Text>
-    </Pressable>
+    </Touchable>
   );
 });
 
@@ -41,7 +42,7 @@ export function AddressResults({
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.surface },
   row: { backgroundColor: colors.background, paddingHorizontal: 16, paddingVertical: 14 },
-  address: { fontSize: 17, color: colors.text },
-  neighborhood: { fontSize: 13, color: colors.textHint, marginTop: 2 },
+  address: { fontSize: fontSizes.lead, color: colors.text },
+  neighborhood: { fontSize: fontSizes.small, color: colors.textHint, marginTop: 2 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
 });

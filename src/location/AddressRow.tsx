@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';
+import { Touchable } from '../ui/Touchable';
 
 type Props = {
   icon: 'location-outline' | 'navigate-outline';
@@ -28,29 +29,22 @@ function confirmRemoval(remove: () => void) {
 export const AddressRow = memo(function AddressRow({ icon, title, description, isHighlighted, onPress, onRemove }: Props) {
   return (
     <View style={[styles.card, isHighlighted && styles.highlighted]}>
-      <Pressable
-        role="button"
-        aria-label={title}
-        aria-current={isHighlighted ? 'location' : undefined}
-        onPress={onPress}
-        style={styles.main}
-      >
+      <Touchable aria-label={title} aria-current={isHighlighted ? 'location' : undefined} onPress={onPress} style={styles.main}>
         <Ionicons name={icon} size={24} color={isHighlighted ? colors.primary : colors.textHint} />
         <View style={styles.texts}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.description}>{description}</Text>
         </View>
-      </Pressable>
+      </Touchable>
       {onRemove ? (
-        <Pressable
-          role="button"
+        <Touchable
           aria-label={`${appText('remove_place')} ${title}`}
           hitSlop={10}
           onPress={() => confirmRemoval(onRemove)}
           style={styles.remove}
         >
           <Ionicons name="trash-outline" size={22} color={colors.primary} />
-        </Pressable>
+        </Touchable>
       ) : null}
     </View>
   );
@@ -70,7 +64,7 @@ const styles = StyleSheet.create({
   highlighted: { borderColor: colors.primary },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14 },
   texts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 15, color: colors.text, fontWeight: '600' },
-  description: { fontSize: 13, color: colors.textHint, marginTop: 2 },
+  title: { fontSize: fontSizes.callout, color: colors.text, fontWeight: '600' },
+  description: { fontSize: fontSizes.small, color: colors.textHint, marginTop: 2 },
   remove: { padding: 14 },
 });

@@ -1,9 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Dialog } from '../ui/Dialog';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { useIsScreenFocused } from '../ui/useIsScreenFocused';
 import { showAlert } from '../core/alert';
 import { useDevice } from '../core/auth/AuthProvider';
@@ -14,6 +14,7 @@ import { useRequests } from '../core/useRequests';
 import { loadActiveCities, loadTerms } from './api';
 import { useLocal } from './LocalProvider';
 import type { City } from '../model/place';
+import { Touchable } from '../ui/Touchable';
 
 const illustration = require('../../assets/location-permission.png');
 
@@ -97,12 +98,12 @@ export function LocationPermissionGate({ visible, onWithoutLocal }: Props) {
           <Text style={styles.termsText}>{termsText}</Text>
         </ScrollView>
         <View style={styles.buttons}>
-          <Pressable role="button" onPress={allow} style={styles.textButton}>
+          <Touchable onPress={allow} style={styles.textButton}>
             <Text style={styles.allow}>{translate('permissionLocal.button_allow')}</Text>
-          </Pressable>
-          <Pressable role="button" onPress={refuse} style={styles.textButton}>
+          </Touchable>
+          <Touchable onPress={refuse} style={styles.textButton}>
             <Text style={styles.refuse}>{translate('permissionLocal.button_refuse')}</Text>
-          </Pressable>
+          </Touchable>
         </View>
       </Dialog>
       <Dialog
@@ -126,9 +127,9 @@ export function LocationPermissionGate({ visible, onWithoutLocal }: Props) {
             <Picker.Item key={city.id} label={city.nome} value={city.id} />
           ))}
         </Picker>
-        <Pressable role="button" onPress={confirmCity} style={styles.continue}>
+        <Touchable onPress={confirmCity} style={styles.continue}>
           <Text style={styles.continueText}>{translate('requestPermission.button_text')}</Text>
-        </Pressable>
+        </Touchable>
       </Dialog>
     </>
   );
@@ -136,17 +137,17 @@ export function LocationPermissionGate({ visible, onWithoutLocal }: Props) {
 
 const styles = StyleSheet.create({
   permissionBox: { alignItems: 'center' },
-  title: { fontWeight: 'bold', fontSize: 17, textAlign: 'center', color: colors.text },
+  title: { fontWeight: 'bold', fontSize: fontSizes.lead, textAlign: 'center', color: colors.text },
   illustration: { width: 140, height: 140, marginVertical: 12 },
-  subtitle: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', color: colors.textBody, marginBottom: 12 },
+  subtitle: { fontWeight: 'bold', fontSize: fontSizes.callout, textAlign: 'center', color: colors.textBody, marginBottom: 12 },
   terms: { alignSelf: 'stretch', borderWidth: 1, borderColor: colors.lineSoft, borderRadius: 8, padding: 10 },
-  termsText: { textAlign: 'justify', color: colors.textSoft, fontSize: 13, lineHeight: 19 },
+  termsText: { textAlign: 'justify', color: colors.textSoft, fontSize: fontSizes.small, lineHeight: 19 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 14 },
   textButton: { paddingVertical: 10, paddingHorizontal: 14 },
-  allow: { color: colors.primary, fontWeight: 'bold', fontSize: 16 },
-  refuse: { color: colors.textHint, fontWeight: 'bold', fontSize: 16 },
-  cityTitle: { fontWeight: 'bold', fontSize: 18, color: colors.text, marginBottom: 8 },
-  cityText: { fontSize: 14, color: colors.textBody, lineHeight: 20, marginBottom: 12 },
+  allow: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.base },
+  refuse: { color: colors.textHint, fontWeight: 'bold', fontSize: fontSizes.base },
+  cityTitle: { fontWeight: 'bold', fontSize: fontSizes.title, color: colors.text, marginBottom: 8 },
+  cityText: { fontSize: fontSizes.body, color: colors.textBody, lineHeight: 20, marginBottom: 12 },
   picker: { marginBottom: 16 },
   continue: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
   continueText: { color: colors.onPrimary, fontWeight: 'bold' },

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TreeParamList } from '../model/routes';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { useSession } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { useLocal } from './LocalProvider';
@@ -13,6 +13,7 @@ import { PlaceMap } from './map/PlaceMap';
 import type { MapRegion } from './map/types';
 import { chosenPoint, guestPlace, pointOf } from './places';
 import { accessibleName } from '../core/i18n/accessibleNames';
+import { Touchable } from '../ui/Touchable';
 
 type Props = StackScreenProps<TreeParamList, 'LocalMap'>;
 
@@ -41,9 +42,9 @@ export function MapPickScreen({ navigation, route }: Props) {
       <PlaceMap center={pointOf(place)} span={MAP_PICK_SPAN} onRegionChanged={setRegion} label={place.address} />
       <FixedPin />
       <View style={styles.header}>
-        <Pressable role="button" aria-label={accessibleName('back')} hitSlop={12} onPress={() => navigation.goBack()} style={styles.back}>
+        <Touchable aria-label={accessibleName('back')} hitSlop={12} onPress={() => navigation.goBack()} style={styles.back}>
           <Ionicons name="chevron-back" size={26} color={colors.primary} />
-        </Pressable>
+        </Touchable>
         <View style={styles.texts}>
           <Text style={styles.address} role="heading">
             {place.address}
@@ -51,9 +52,9 @@ export function MapPickScreen({ navigation, route }: Props) {
           <Text style={styles.neighborhood}>{place.neighborhood ?? ''}</Text>
         </View>
       </View>
-      <Pressable role="button" onPress={save} style={styles.save}>
+      <Touchable onPress={save} style={styles.save}>
         <Text style={styles.saveText}>{translate('localMap.text_save_address')}</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -78,8 +79,8 @@ const styles = StyleSheet.create({
   },
   back: { padding: 6 },
   texts: { flex: 1, marginLeft: 6 },
-  address: { fontSize: 16, fontWeight: '600', color: colors.text },
-  neighborhood: { fontSize: 13, color: colors.textHint, marginTop: 2 },
+  address: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
+  neighborhood: { fontSize: fontSizes.small, color: colors.textHint, marginTop: 2 },
   save: {
     position: 'absolute',
     left: 0,
@@ -89,5 +90,5 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     alignItems: 'center',
   },
-  saveText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+  saveText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
 });

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TreeParamList } from '../model/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { appText } from '../core/i18n/appTexts';
 import { translate } from '../core/i18n';
@@ -14,6 +14,8 @@ import { FixedPin } from './map/FixedPin';
 import { PlaceMap } from './map/PlaceMap';
 import { newPlaceFields } from './places';
 import { accessibleName } from '../core/i18n/accessibleNames';
+import { Touchable } from '../ui/Touchable';
+import { TextField } from '../ui/TextField';
 
 type Props = StackScreenProps<TreeParamList, 'AddAddressMap'>;
 
@@ -60,9 +62,9 @@ export function NewAddressScreen({ navigation, route }: Props) {
       <View style={[styles.map, { height: height / 4 }]}>
         <PlaceMap center={position} span={FORM_MAP_SPAN} isFixed label={place.address} />
         <FixedPin />
-        <Pressable role="button" aria-label={accessibleName('back')} hitSlop={12} onPress={() => navigation.goBack()} style={styles.back}>
+        <Touchable aria-label={accessibleName('back')} hitSlop={12} onPress={() => navigation.goBack()} style={styles.back}>
           <Ionicons name="chevron-back" size={26} color={colors.primary} />
-        </Pressable>
+        </Touchable>
       </View>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.address} role="heading">
@@ -72,7 +74,7 @@ export function NewAddressScreen({ navigation, route }: Props) {
         <View style={styles.row}>
           <View style={styles.numberColumn}>
             <Text style={styles.label}>{translate('addAddressMap.text_number')}</Text>
-            <TextInput
+            <TextField
               style={styles.input}
               value={number}
               onChangeText={setNumber}
@@ -83,7 +85,7 @@ export function NewAddressScreen({ navigation, route }: Props) {
           </View>
           <View style={styles.complementColumn}>
             <Text style={styles.label}>{translate('addAddressMap.text_complement')}</Text>
-            <TextInput
+            <TextField
               style={styles.input}
               value={complement}
               onChangeText={setComplement}
@@ -94,15 +96,15 @@ export function NewAddressScreen({ navigation, route }: Props) {
           </View>
         </View>
         <Text style={styles.label}>{translate('addAddressMap.text_reference_point')}</Text>
-        <TextInput
+        <TextField
           style={styles.input}
           value={referencePoint}
           onChangeText={setReferencePoint}
           aria-label={translate('addAddressMap.text_reference_point')}
         />
-        <Pressable role="button" onPress={() => void save()} style={styles.save}>
+        <Touchable onPress={() => void save()} style={styles.save}>
           <Text style={styles.saveText}>{translate('addAddressMap.text_save_address')}</Text>
-        </Pressable>
+        </Touchable>
       </ScrollView>
       <LoadingOverlay visible={saving} />
     </View>
@@ -114,20 +116,20 @@ const styles = StyleSheet.create({
   map: { overflow: 'hidden' },
   back: { position: 'absolute', top: 12, left: 8, padding: 6, backgroundColor: colors.background, borderRadius: 20 },
   form: { padding: 16 },
-  address: { fontSize: 17, fontWeight: '600', color: colors.text },
-  neighborhood: { fontSize: 13, color: colors.textHint, marginTop: 2, marginBottom: 16 },
+  address: { fontSize: fontSizes.lead, fontWeight: '600', color: colors.text },
+  neighborhood: { fontSize: fontSizes.small, color: colors.textHint, marginTop: 2, marginBottom: 16 },
   row: { flexDirection: 'row' },
   numberColumn: { width: '40%', paddingRight: 12 },
   complementColumn: { flex: 1 },
-  label: { fontSize: 13, color: colors.textBody, marginBottom: 4 },
+  label: { fontSize: fontSizes.small, color: colors.textBody, marginBottom: 4 },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: colors.lineDark,
     paddingVertical: 8,
-    fontSize: 16,
+    fontSize: fontSizes.base,
     color: colors.text,
     marginBottom: 18,
   },
   save: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 16, alignItems: 'center', marginTop: 8 },
-  saveText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+  saveText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Sheet } from '../ui/Sheet';
 import { translate } from '../core/i18n';
 import { choiceSheetStyles as styles } from './choiceSheetStyles';
+import { Touchable } from '../ui/Touchable';
 
 type Props = {
   visible: boolean;
@@ -17,12 +18,12 @@ export function CleanBagModal({ visible, onClose, onCleanBag }: Props) {
     <Sheet visible={visible} onClose={onClose} label={title}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{translate('cleanBagModal.text_do_you_want_to_clean_the_bag')}</Text>
-      <Pressable role="button" onPress={onCleanBag} style={styles.primaryButton}>
+      <Touchable onPress={onCleanBag} style={styles.primaryButton}>
         <Text style={styles.primaryText}>{translate('cleanBagModal.text_confirmed')}</Text>
-      </Pressable>
-      <Pressable role="button" onPress={onClose} style={styles.secondaryButton}>
+      </Touchable>
+      <Touchable onPress={onClose} style={styles.secondaryButton}>
         <Text style={styles.secondaryText}>{translate('cleanBagModal.text_denied')}</Text>
-      </Pressable>
+      </Touchable>
     </Sheet>
   );
 }

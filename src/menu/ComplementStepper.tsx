@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../ui/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes } from '../ui/theme';
 import { accessibleName } from '../core/i18n/accessibleNames';
+import { Touchable } from '../ui/Touchable';
 
 export const FULL_GROUP_GREY = colors.lineStrong;
 
@@ -20,22 +21,15 @@ export function ComplementStepper({ name, count, isGroupFull, onPlus, onMinus }:
     <View style={styles.row}>
       {count > 0 && (
         <>
-          <Pressable
-            role="button"
-            aria-label={accessibleName('remove_complement', { name })}
-            onPress={onMinus}
-            hitSlop={8}
-            style={styles.sign}
-          >
+          <Touchable aria-label={accessibleName('remove_complement', { name })} onPress={onMinus} hitSlop={8} style={styles.sign}>
             <Ionicons name="remove" size={22} color={colors.primary} />
-          </Pressable>
+          </Touchable>
           <Text aria-label={accessibleName('complement_count', { n: count, name })} style={styles.count}>
             {count}
           </Text>
         </>
       )}
-      <Pressable
-        role="button"
+      <Touchable
         aria-label={accessibleName('add_complement', { name })}
         aria-disabled={isGroupFull}
         disabled={isGroupFull}
@@ -44,7 +38,7 @@ export function ComplementStepper({ name, count, isGroupFull, onPlus, onMinus }:
         style={styles.sign}
       >
         <Ionicons name="add" size={22} color={isGroupFull ? FULL_GROUP_GREY : colors.primary} testID="plus-sign" />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -52,5 +46,5 @@ export function ComplementStepper({ name, count, isGroupFull, onPlus, onMinus }:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   sign: { padding: 4 },
-  count: { minWidth: 24, textAlign: 'center', fontSize: 16, color: colors.text },
+  count: { minWidth: 24, textAlign: 'center', fontSize: fontSizes.base, color: colors.text },
 });

@@ -6,7 +6,7 @@ import { ComplementStepper } from './ComplementStepper';
 import { addPick, countPicksOf, isGroupFull, isGroupRequired, offeredComplements, picksOfGroup, removeLastPick } from './complements';
 import type { ChosenGroup, ComplementGroup, ComplementItem } from '../model/establishment';
 import { moneyText } from '../ui/format';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 
 type Props = {
   group: ComplementGroup;
@@ -62,10 +62,10 @@ export function GroupComplement({ group, selectedComplements, onChange }: Props)
 const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surfaceBand, paddingHorizontal: 16, paddingVertical: 10 },
   bandTitle: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 15, color: colors.text },
-  counter: { fontSize: 12, color: colors.textHint, marginTop: 2 },
+  name: { fontWeight: 'bold', fontSize: fontSizes.callout, color: colors.text },
+  counter: { fontSize: fontSizes.caption, color: colors.textHint, marginTop: 2 },
   tag: { backgroundColor: colors.textSecondary, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3 },
-  tagText: { fontSize: 10, fontWeight: 'bold', color: colors.onPrimary },
+  tagText: { fontSize: fontSizes.tiny, fontWeight: 'bold', color: colors.onPrimary },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../ui/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes } from '../ui/theme';
 import { accessibleName } from '../core/i18n/accessibleNames';
+import { Touchable } from '../ui/Touchable';
 
 type Props = {
   initialValue?: number;
@@ -20,8 +21,7 @@ export function InputCountItem({ initialValue, onChange }: Props) {
   const isAtOne = count <= 1;
   return (
     <View style={styles.box}>
-      <Pressable
-        role="button"
+      <Touchable
         aria-label={accessibleName('decrease_quantity')}
         aria-disabled={isAtOne}
         onPress={() => setCount((value) => (value > 1 ? value - 1 : value))}
@@ -29,19 +29,18 @@ export function InputCountItem({ initialValue, onChange }: Props) {
         style={styles.sign}
       >
         <Ionicons name="remove" size={22} color={isAtOne ? colors.placeholder : colors.text} />
-      </Pressable>
+      </Touchable>
       <Text aria-label={accessibleName('quantity', { n: count })} style={styles.count}>
         {count}
       </Text>
-      <Pressable
-        role="button"
+      <Touchable
         aria-label={accessibleName('increase_quantity')}
         onPress={() => setCount((value) => value + 1)}
         hitSlop={8}
         style={styles.sign}
       >
         <Ionicons name="add" size={22} color={colors.text} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -49,5 +48,5 @@ export function InputCountItem({ initialValue, onChange }: Props) {
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.line, borderRadius: 6, paddingHorizontal: 4 },
   sign: { padding: 8 },
-  count: { minWidth: 28, textAlign: 'center', fontSize: 20, color: colors.text },
+  count: { minWidth: 28, textAlign: 'center', fontSize: fontSizes.heading, color: colors.text },
 });

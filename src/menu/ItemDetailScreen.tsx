@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ItemDetailRouteParams, TreeParamList } from '../model/routes';
 import { moneyText } from '../ui/format';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { useOrderService } from '../bag';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
@@ -21,6 +21,7 @@ import type { ChosenGroup, ComplementGroup, ComplementItem, Product } from '../m
 import { StoreClosedModal, StoreClosedModalHandle } from './StoreClosedModal';
 import { useEstablishmentParam } from './useEstablishmentParam';
 import { Utils } from '../model/Utils';
+import { Touchable } from '../ui/Touchable';
 
 export const BLOCKED_GREY = colors.textMuted;
 
@@ -168,8 +169,7 @@ function ItemDetail({ item, params, restaurant, onFinished }: ItemDetailProps) {
       {!isLoading && (
         <View style={styles.footer}>
           <InputCountItem initialValue={amountSelected} onChange={setSelectedAmount} />
-          <Pressable
-            role="button"
+          <Touchable
             aria-disabled={isBlocked}
             disabled={isBlocked}
             onPress={addToBag}
@@ -179,7 +179,7 @@ function ItemDetail({ item, params, restaurant, onFinished }: ItemDetailProps) {
               {amountSelected !== undefined ? translate('itemDetail.text_update') : translate('itemDetail.text_add')}
             </Text>
             <Text style={[styles.addText, styles.addValue]}>{moneyText(value)}</Text>
-          </Pressable>
+          </Touchable>
         </View>
       )}
 
@@ -194,9 +194,9 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   picture: { height: 200, marginHorizontal: 10, marginTop: 10 },
   heading: { paddingHorizontal: 16, paddingVertical: 12 },
-  name: { fontSize: 20, fontWeight: 'bold', color: colors.text },
-  description: { fontSize: 14, color: colors.textHint, marginTop: 4 },
-  from: { fontSize: 15, color: colors.text, marginTop: 8 },
+  name: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
+  description: { fontSize: fontSizes.body, color: colors.textHint, marginTop: 4 },
+  from: { fontSize: fontSizes.callout, color: colors.text, marginTop: 8 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -216,6 +216,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 14,
   },
-  addText: { color: colors.onPrimary, fontSize: 15 },
+  addText: { color: colors.onPrimary, fontSize: fontSizes.callout },
   addValue: { fontWeight: 'bold' },
 });

@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '../ui/Sheet';
 import { translate } from '../core/i18n';
 import { limitObservation, OBSERVATION_LIMIT } from './complements';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { accessibleName } from '../core/i18n/accessibleNames';
+import { Touchable } from '../ui/Touchable';
+import { TextField } from '../ui/TextField';
 
 type Props = {
   description: string;
@@ -39,21 +41,21 @@ export function ItemObservation({ description, initialText, onChange }: Props) {
           {savedText.length}/{OBSERVATION_LIMIT}
         </Text>
       </View>
-      <Pressable role="button" aria-label={description} onPress={() => setSheetVisible(true)} style={styles.box}>
+      <Touchable aria-label={description} onPress={() => setSheetVisible(true)} style={styles.box}>
         <Text style={styles.savedText}>{savedText}</Text>
-      </Pressable>
+      </Touchable>
 
       <Sheet visible={isSheetVisible} onClose={close} label={description} variant="full" panelStyle={styles.sheet}>
         <View style={styles.sheetHeader}>
-          <Pressable role="button" aria-label={accessibleName('close')} onPress={close} hitSlop={10} style={styles.side}>
+          <Touchable aria-label={accessibleName('close')} onPress={close} hitSlop={10} style={styles.side}>
             <Ionicons name="chevron-down" size={26} color={colors.text} />
-          </Pressable>
+          </Touchable>
           <Text style={styles.sheetTitle}>{description}</Text>
           <Text style={[styles.side, styles.sheetCounter]}>
             {draftText.length}/{OBSERVATION_LIMIT}
           </Text>
         </View>
-        <TextInput
+        <TextField
           style={styles.input}
           value={draftText}
           onChangeText={(text) => setDraftText((previous) => limitObservation(previous, text))}
@@ -64,9 +66,9 @@ export function ItemObservation({ description, initialText, onChange }: Props) {
           autoFocus
           textAlignVertical="top"
         />
-        <Pressable role="button" onPress={save} style={styles.save}>
+        <Touchable onPress={save} style={styles.save}>
           <Text style={styles.saveText}>{translate('itemObservation.text_save')}</Text>
-        </Pressable>
+        </Touchable>
       </Sheet>
     </View>
   );
@@ -75,16 +77,24 @@ export function ItemObservation({ description, initialText, onChange }: Props) {
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingVertical: 16 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  description: { flex: 1, marginLeft: 6, fontSize: 13, fontWeight: 'bold', color: colors.textMuted },
-  counter: { fontSize: 13, color: colors.textMuted },
+  description: { flex: 1, marginLeft: 6, fontSize: fontSizes.small, fontWeight: 'bold', color: colors.textMuted },
+  counter: { fontSize: fontSizes.small, color: colors.textMuted },
   box: { minHeight: 70, borderWidth: 1, borderColor: colors.line, borderRadius: 6, padding: 10 },
   savedText: { color: colors.textBody },
   sheet: { paddingHorizontal: 16 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   side: { width: 60 },
-  sheetTitle: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 15, color: colors.text },
+  sheetTitle: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: fontSizes.callout, color: colors.text },
   sheetCounter: { textAlign: 'right', color: colors.textMuted },
-  input: { flex: 1, borderWidth: 1, borderColor: colors.line, borderRadius: 6, padding: 10, fontSize: 15, color: colors.text },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 6,
+    padding: 10,
+    fontSize: fontSizes.callout,
+    color: colors.text,
+  },
   save: { backgroundColor: colors.primary, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginVertical: 16 },
-  saveText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 15 },
+  saveText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.callout },
 });

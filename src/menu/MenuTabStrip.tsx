@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { TAB_STRIP_HEIGHT, type MenuSection } from './menuLayout';
 
 // The highlighted tab lives outside React's state of the screen: a change draws the strip alone.
@@ -133,5 +133,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   tab: { paddingHorizontal: 12, paddingVertical: 12 },
   tabActive: { borderBottomWidth: 1, borderBottomColor: colors.primary },
-  tabText: { fontSize: 14, lineHeight: 20, fontWeight: '600' },
+  tabText: { fontSize: fontSizes.body, lineHeight: 20, fontWeight: '600' },
 });

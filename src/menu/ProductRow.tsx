@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { moneyText } from '../ui/format';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { translate } from '../core/i18n';
 import {
   BADGE_GAP,
@@ -22,6 +22,7 @@ import {
 } from './menuLayout';
 import { ProductPicture } from './ProductPicture';
 import type { Product } from '../model/establishment';
+import { Touchable } from '../ui/Touchable';
 
 export function priceText(product: Product): string {
   const money = moneyText(product.price);
@@ -35,8 +36,7 @@ type Props = { product: Product; height: number; onPress: (product: Product) => 
 export function ProductRow({ product, height, onPress }: Props) {
   const isAvailable = product.active === 1;
   return (
-    <Pressable
-      role="button"
+    <Touchable
       aria-label={product.name}
       onPress={() => onPress(product)}
       style={[styles.product, { height }, !isAvailable && styles.unavailable]}
@@ -62,7 +62,7 @@ export function ProductRow({ product, height, onPress }: Props) {
         ) : null}
       </View>
       {product.picture ? <ProductPicture uri={product.picture} /> : null}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   productText: { flex: 1, paddingRight: PICTURE_GAP },
   productName: { fontSize: NAME_FONT, lineHeight: NAME_LINE, fontWeight: '600', color: colors.text },
   productDescription: { fontSize: DESCRIPTION_FONT, lineHeight: DESCRIPTION_LINE, color: colors.textFaint, marginTop: DESCRIPTION_GAP },
-  price: { fontSize: 14, lineHeight: PRICE_LINE, color: colors.text, marginTop: PRICE_GAP },
+  price: { fontSize: fontSizes.body, lineHeight: PRICE_LINE, color: colors.text, marginTop: PRICE_GAP },
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: colors.primary,
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
     paddingVertical: BADGE_PADDING,
     marginTop: BADGE_GAP,
   },
-  badgeText: { color: colors.onPrimary, fontSize: 11, lineHeight: BADGE_LINE },
+  badgeText: { color: colors.onPrimary, fontSize: fontSizes.xsmall, lineHeight: BADGE_LINE },
 });

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { TreeParamList } from '../model/routes';
 import { formatPeriod } from '../ui/format';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { useEstablishmentParam } from './useEstablishmentParam';
 
 export function RestaurantDeliveryScheduleScreen({ route }: StackScreenProps<TreeParamList, 'RestaurantDeliverySchedule'>) {
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   centred: { justifyContent: 'center' },
-  day: { fontSize: 15, color: colors.textStrong },
-  hours: { fontSize: 15, color: colors.textSecondary },
+  day: { fontSize: fontSizes.callout, color: colors.textStrong },
+  hours: { fontSize: fontSizes.callout, color: colors.textSecondary },
 });

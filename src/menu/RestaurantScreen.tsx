@@ -8,7 +8,6 @@ import {
   type ListRenderItemInfo,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -19,7 +18,7 @@ import type { EstablishmentParams, TreeParamList } from '../model/routes';
 import { moneyText } from '../ui/format';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { useTabbar } from '../ui/TabbarProvider';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useAuth } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
@@ -34,6 +33,7 @@ import type { MenuCategory, Product } from '../model/establishment';
 import { useEstablishmentParam } from './useEstablishmentParam';
 import { accessibleName } from '../core/i18n/accessibleNames';
 import { useDocumentTitle } from '../ui/useDocumentTitle';
+import { Touchable } from '../ui/Touchable';
 
 // Shown inside the Home tab and, opened from the search, over it; both routes take the same parameters.
 type Props = {
@@ -231,22 +231,20 @@ export function RestaurantScreen({ navigation, route }: Props) {
       restaurant ? (
         <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
           <View style={styles.info}>
-            <Pressable
-              role="button"
+            <Touchable
               style={styles.infoButton}
               onPress={() => navigation.navigate('RestaurantDeliveryLocations', { companyId, restaurant })}
             >
               <Text style={styles.infoArea}>{translate('restaurant.text_title_view_delivery_area')}</Text>
-            </Pressable>
-            <Pressable
-              role="button"
+            </Touchable>
+            <Touchable
               style={styles.infoButton}
               onPress={() => navigation.navigate('RestaurantDeliverySchedule', { companyId, restaurant })}
             >
               <Text style={[styles.status, { color: isOpen ? colors.open : colors.closed }]}>
                 {isOpen ? translate('restaurant.text_open_util') : translate('restaurant.text_closed')}
               </Text>
-            </Pressable>
+            </Touchable>
           </View>
           <View>
             {minimum > 0 ? (
@@ -274,9 +272,9 @@ export function RestaurantScreen({ navigation, route }: Props) {
     <View style={styles.screen}>
       <View style={styles.band}>
         {singleDelivery ? null : (
-          <Pressable role="button" aria-label={accessibleName('back')} onPress={() => navigation.goBack()} hitSlop={10} style={styles.back}>
+          <Touchable aria-label={accessibleName('back')} onPress={() => navigation.goBack()} hitSlop={10} style={styles.back}>
             <Ionicons name="chevron-back" size={24} color={colors.onPrimary} />
-          </Pressable>
+          </Touchable>
         )}
         <Text role="heading" style={styles.title} numberOfLines={1}>
           {restaurant.fantasyName}
@@ -327,7 +325,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 44,
   },
   back: { position: 'absolute', left: 10, padding: 6 },
-  title: { color: colors.onPrimary, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  title: { color: colors.onPrimary, fontSize: fontSizes.title, fontWeight: 'bold', textAlign: 'center' },
   info: { flexDirection: 'row', backgroundColor: colors.background, padding: 12 },
   infoButton: {
     flex: 1,
@@ -340,7 +338,7 @@ const styles = StyleSheet.create({
   },
   infoArea: { color: colors.textFaint, fontWeight: 'bold' },
   status: { fontWeight: 'bold' },
-  minimum: { fontSize: 12, color: colors.textSecondary, marginHorizontal: 16, marginBottom: 8 },
+  minimum: { fontSize: fontSizes.caption, color: colors.textSecondary, marginHorizontal: 16, marginBottom: 8 },
   bold: { fontWeight: 'bold' },
   noMenu: { textAlign: 'center', fontWeight: 'bold', color: colors.textHint, marginVertical: 24 },
   sectionTitle: {

@@ -1,9 +1,10 @@
 import React, { Ref, useImperativeHandle, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Sheet } from '../ui/Sheet';
 import { translate } from '../core/i18n';
 import { choiceSheetStyles as styles } from './choiceSheetStyles';
+import { Touchable } from '../ui/Touchable';
 
 export type StoreClosedModalHandle = { show: () => void };
 
@@ -17,9 +18,9 @@ export function StoreClosedModal({ ref }: { ref?: Ref<StoreClosedModalHandle> })
     <Sheet visible={isVisible} onClose={hide} label={title}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{translate('storeClosedModal.text_look_at_the_menu_while_restaurant_is_closed')}</Text>
-      <Pressable role="button" onPress={hide} style={styles.primaryButton}>
+      <Touchable onPress={hide} style={styles.primaryButton}>
         <Text style={styles.primaryText}>{translate('storeClosedModal.text_ok_i_got_it')}</Text>
-      </Pressable>
+      </Touchable>
     </Sheet>
   );
 }

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 
 // The two question sheets of the item screen look alike.
 export const choiceSheetStyles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 8 },
-  message: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', marginBottom: 20 },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 8 },
+  message: { fontSize: fontSizes.callout, color: colors.textSecondary, textAlign: 'center', marginBottom: 20 },
   primaryButton: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginBottom: 10 },
-  primaryText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 15 },
+  primaryText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.callout },
   secondaryButton: {
     backgroundColor: colors.background,
     borderRadius: 8,
@@ -16,5 +16,5 @@ export const choiceSheetStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primary,
   },
-  secondaryText: { color: colors.primary, fontWeight: 'bold', fontSize: 15 },
+  secondaryText: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.callout },
 });

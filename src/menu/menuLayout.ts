@@ -1,4 +1,5 @@
 import type { Product } from '../model/establishment';
+import { fontSizes } from '../ui/theme';
 
 export type MenuSection = { id: number; title: string; data: Product[] };
 
@@ -26,8 +27,8 @@ export const PRICE_GAP = 6;
 export const BADGE_LINE = 15;
 export const BADGE_PADDING = 2;
 export const BADGE_GAP = 4;
-export const NAME_FONT = 15;
-export const DESCRIPTION_FONT = 13;
+export const NAME_FONT = fontSizes.callout;
+export const DESCRIPTION_FONT = fontSizes.small;
 // wider than the average letter, so an estimate errs towards one line too many, never too few
 const LETTER_WIDTH = 0.6;
 

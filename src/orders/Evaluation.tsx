@@ -3,11 +3,12 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '../ui/Sheet';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 import { translate } from '../core/i18n';
 import { evaluateOrder, type Evaluation } from './api';
 import { OrderStatus, statusOf, WITHDRAWAL_TYPE, type Order } from '../model/order';
+import { Touchable } from '../ui/Touchable';
 
 type StarProps = { title: string; value: number; onChange: (value: number) => void };
 
@@ -72,9 +73,9 @@ export function EvaluationCard({ order }: { order: Order }) {
   return (
     <View style={styles.card}>
       <Text style={styles.bold}>{translate('evaluateOrder.text_how_was_your_delivery')}</Text>
-      <Pressable role="button" onPress={() => setEvaluationSheetVisible(true)} hitSlop={EVALUATE_SLOP}>
+      <Touchable onPress={() => setEvaluationSheetVisible(true)} hitSlop={EVALUATE_SLOP}>
         <Text style={styles.evaluate}>{translate('evaluateOrder.text_to_evaluate')}</Text>
-      </Pressable>
+      </Touchable>
       <Sheet visible={evaluationSheetVisible} onClose={() => setEvaluationSheetVisible(false)} label={title}>
         <Text style={styles.sheetTitle}>{title}</Text>
         <StarRating
@@ -92,9 +93,9 @@ export function EvaluationCard({ order }: { order: Order }) {
           value={ratings.price}
           onChange={(price) => setRatings((current) => ({ ...current, price }))}
         />
-        <Pressable role="button" onPress={send} style={styles.send}>
+        <Touchable onPress={send} style={styles.send}>
           <Text style={styles.sendText}>{translate('evaluateOrder.text_send')}</Text>
-        </Pressable>
+        </Touchable>
       </Sheet>
     </View>
   );
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
     padding: 10,
     alignItems: 'center',
   },
-  ratedText: { color: colors.rated, fontWeight: 'bold', fontSize: 12 },
+  ratedText: { color: colors.rated, fontWeight: 'bold', fontSize: fontSizes.caption },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -131,13 +132,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  bold: { fontWeight: 'bold', fontSize: 15, color: colors.text },
-  evaluate: { fontWeight: 'bold', fontSize: 15, color: colors.rated },
-  sheetTitle: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: colors.text, marginBottom: 12 },
+  bold: { fontWeight: 'bold', fontSize: fontSizes.callout, color: colors.text },
+  evaluate: { fontWeight: 'bold', fontSize: fontSizes.callout, color: colors.rated },
+  sheetTitle: { textAlign: 'center', fontWeight: 'bold', fontSize: fontSizes.title, color: colors.text, marginBottom: 12 },
   rating: { marginVertical: 6 },
-  ratingTitle: { fontSize: 16, color: colors.text },
+  ratingTitle: { fontSize: fontSizes.base, color: colors.text },
   stars: { flexDirection: 'row', justifyContent: 'center' },
   star: { margin: 4 },
   send: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
-  sendText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+  sendText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
 });

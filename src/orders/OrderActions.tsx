@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { TreeParamList } from '../model/routes';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
@@ -14,6 +14,7 @@ import { orderActionsOf } from './actions';
 import { cancelOrder, loadChat } from './api';
 import { hasUnseen } from './chatSeen';
 import { statusOf, type ChatType, type Order } from '../model/order';
+import { Touchable } from '../ui/Touchable';
 
 type Props = { order: Order; onCancelled: () => void };
 
@@ -65,19 +66,19 @@ export function OrderActions({ order, onCancelled }: Props) {
   return (
     <>
       {cancelVisible ? (
-        <Pressable role="button" onPress={cancel} hitSlop={CANCEL_SLOP} style={styles.cancel}>
+        <Touchable onPress={cancel} hitSlop={CANCEL_SLOP} style={styles.cancel}>
           <Text style={styles.cancelText}>{translate('navBarEventOrder.text_cancel')}</Text>
-        </Pressable>
+        </Touchable>
       ) : null}
       {chatVisible ? (
-        <Pressable role="button" aria-label={translate('appRoutes.title_chats')} onPress={openChat} hitSlop={CHAT_SLOP} style={styles.chat}>
+        <Touchable aria-label={translate('appRoutes.title_chats')} onPress={openChat} hitSlop={CHAT_SLOP} style={styles.chat}>
           <Ionicons
             name="chatbubbles"
             size={24}
             color={chatUnread ? colors.chatUnread : colors.text}
             testID={chatUnread ? 'chat-unread' : 'chat-read'}
           />
-        </Pressable>
+        </Touchable>
       ) : null}
     </>
   );
@@ -89,6 +90,6 @@ const CHAT_SLOP = hitSlopFor(24 + 2 * 8, 24);
 
 const styles = StyleSheet.create({
   cancel: { paddingHorizontal: 8, paddingVertical: 4 },
-  cancelText: { color: colors.destructive, fontWeight: 'bold', fontSize: 14 },
+  cancelText: { color: colors.destructive, fontWeight: 'bold', fontSize: fontSizes.body },
   chat: { paddingHorizontal: 8 },
 });

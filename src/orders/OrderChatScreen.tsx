@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../model/routes';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';
@@ -16,6 +16,8 @@ import { loadChat, loadOrder, sendChatMessage } from './api';
 import { isOwnMessage, rememberSeen } from './chatSeen';
 import type { ChatMessage, Order } from '../model/order';
 import { accessibleName } from '../core/i18n/accessibleNames';
+import { Touchable } from '../ui/Touchable';
+import { TextField } from '../ui/TextField';
 
 type Props = StackScreenProps<AppStackParamList, 'OrderChat'>;
 
@@ -82,9 +84,9 @@ export function OrderChatScreen({ navigation, route }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.top}>
-        <Pressable role="button" aria-label={accessibleName('back')} onPress={() => navigation.goBack()} hitSlop={12} style={styles.back}>
+        <Touchable aria-label={accessibleName('back')} onPress={() => navigation.goBack()} hitSlop={12} style={styles.back}>
           <Ionicons name="arrow-back" size={22} color={colors.primary} />
-        </Pressable>
+        </Touchable>
         <View>
           <Text role="heading" style={styles.partner}>
             {partner}
@@ -110,7 +112,7 @@ export function OrderChatScreen({ navigation, route }: Props) {
             ))}
           </ScrollView>
           <View style={styles.inputBar}>
-            <TextInput
+            <TextField
               value={chatText}
               onChangeText={setChatText}
               placeholder={placeholder}
@@ -120,9 +122,9 @@ export function OrderChatScreen({ navigation, route }: Props) {
               numberOfLines={2}
               style={styles.input}
             />
-            <Pressable role="button" aria-label={accessibleName('send_message')} onPress={send} hitSlop={8} style={styles.send}>
+            <Touchable aria-label={accessibleName('send_message')} onPress={send} hitSlop={8} style={styles.send}>
               <Ionicons name="send" size={22} color={colors.primary} />
-            </Pressable>
+            </Touchable>
           </View>
         </KeyboardAvoidingView>
       )}
@@ -141,8 +143,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   back: { padding: 8, marginRight: 4 },
-  partner: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  partnerKind: { fontSize: 12, color: colors.textHint },
+  partner: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.text },
+  partnerKind: { fontSize: fontSizes.caption, color: colors.textHint },
   body: { flex: 1 },
   messages: { flex: 1 },
   messagesContent: { padding: 12 },
@@ -150,7 +152,7 @@ const styles = StyleSheet.create({
   mine: { alignSelf: 'flex-end', backgroundColor: colors.chatMine },
   theirs: { alignSelf: 'flex-start', backgroundColor: colors.chatTheirs },
   preview: { opacity: 0.75 },
-  messageText: { fontSize: 15, color: colors.text },
+  messageText: { fontSize: fontSizes.callout, color: colors.text },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -160,6 +162,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.surfaceBand,
   },
-  input: { flex: 1, minHeight: 40, maxHeight: 80, fontSize: 15, color: colors.text },
+  input: { flex: 1, minHeight: 40, maxHeight: 80, fontSize: fontSizes.callout, color: colors.text },
   send: { padding: 6 },
 });

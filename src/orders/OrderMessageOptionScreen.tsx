@@ -1,15 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppStackParamList } from '../model/routes';
 import { Avatar } from '../ui/Avatar';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { useServerState } from '../core/useServerState';
 import { loadOrder } from './api';
 import type { ChatType, Order } from '../model/order';
+import { Touchable } from '../ui/Touchable';
 
 type Props = StackScreenProps<AppStackParamList, 'OrderMessageOption'>;
 
@@ -25,13 +26,13 @@ function Partner({
   onPress: () => void;
 }) {
   return (
-    <Pressable role="button" onPress={onPress} style={styles.row}>
+    <Touchable onPress={onPress} style={styles.row}>
       <Avatar uri={picture} />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.name}>{name}</Text>
       </View>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -74,6 +75,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   texts: { marginLeft: 12 },
-  label: { fontSize: 16, color: colors.text },
-  name: { fontSize: 13, fontWeight: '600', color: colors.textHint, marginTop: 2 },
+  label: { fontSize: fontSizes.base, color: colors.text },
+  name: { fontSize: fontSizes.small, fontWeight: '600', color: colors.textHint, marginTop: 2 },
 });

@@ -1,17 +1,18 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../ui/Avatar';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { OrderStatusSteps } from './OrderStatusSteps';
 import type { Order } from '../model/order';
+import { Touchable } from '../ui/Touchable';
 
 type Props = { order: Order; onOpen: (order: Order) => void };
 
 function OrderRowView({ order, onOpen }: Props) {
   return (
-    <Pressable role="button" onPress={() => onOpen(order)} style={styles.card} testID={`order-row-${order.id}`}>
+    <Touchable onPress={() => onOpen(order)} style={styles.card} testID={`order-row-${order.id}`}>
       <View style={styles.top}>
         <Avatar uri={order.company.company_delivery_config?.picture} />
         <View style={styles.names}>
@@ -27,7 +28,7 @@ function OrderRowView({ order, onOpen }: Props) {
       <View style={styles.bottom}>
         <Text style={styles.more}>{translate('requestItem.text_view_more')}</Text>
       </View>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -44,8 +45,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   names: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  status: { fontSize: 13, color: colors.textHint, marginTop: 2 },
+  name: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.text },
+  status: { fontSize: fontSizes.small, color: colors.textHint, marginTop: 2 },
   bottom: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line, paddingVertical: 8 },
-  more: { fontSize: 12, color: colors.textHint, textAlign: 'center' },
+  more: { fontSize: fontSizes.caption, color: colors.textHint, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import React, { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { maskMoney, moneyText } from '../ui/format';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { MONEY_IN_LOCAL } from '../model/payment';
 import { forecastOf, verificationCodeOf } from './forecast';
@@ -154,10 +154,10 @@ export function OrderAddress({ order }: { order: Order }) {
 
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.background, paddingHorizontal: 16, paddingVertical: 12 },
-  hint: { fontSize: 14, color: colors.textHint },
-  forecast: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginTop: 2 },
+  hint: { fontSize: fontSizes.body, color: colors.textHint },
+  forecast: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginTop: 2 },
   codeBox: { marginHorizontal: 16, marginVertical: 8, borderWidth: 1, borderColor: colors.line, borderRadius: 8, overflow: 'hidden' },
-  codeTitle: { fontWeight: 'bold', fontSize: 15, color: colors.text, padding: 10 },
+  codeTitle: { fontWeight: 'bold', fontSize: fontSizes.callout, color: colors.text, padding: 10 },
   codeBand: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceBand,
     paddingVertical: 10,
   },
-  code: { fontSize: 26, fontWeight: 'bold', color: colors.text, marginLeft: 8, letterSpacing: 4 },
+  code: { fontSize: fontSizes.display, fontWeight: 'bold', color: colors.text, marginLeft: 8, letterSpacing: 4 },
   driver: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   item: { paddingHorizontal: 16, paddingVertical: 8 },
   itemLine: { flexDirection: 'row', alignItems: 'center' },
   quantity: { width: 28, height: 28, borderRadius: 4, backgroundColor: colors.surfaceBand, alignItems: 'center', justifyContent: 'center' },
-  itemName: { flex: 1, marginHorizontal: 10, fontSize: 15, color: colors.text },
+  itemName: { flex: 1, marginHorizontal: 10, fontSize: fontSizes.callout, color: colors.text },
   complement: { flexDirection: 'row', alignItems: 'center', marginLeft: 38, marginTop: 4 },
   complementQuantity: {
     minWidth: 20,
@@ -202,12 +202,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  complementName: { marginLeft: 8, fontSize: 13, color: colors.textHint },
+  complementName: { marginLeft: 8, fontSize: fontSizes.small, color: colors.textHint },
   valueRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   totalSpace: { marginTop: 8 },
   discount: { color: colors.discount },
-  body: { fontSize: 15, color: colors.text },
-  small: { fontSize: 12, color: colors.text },
-  large: { fontSize: 17, color: colors.text, marginTop: 2 },
-  bold: { fontWeight: 'bold', fontSize: 15, color: colors.text },
+  body: { fontSize: fontSizes.callout, color: colors.text },
+  small: { fontSize: fontSizes.caption, color: colors.text },
+  large: { fontSize: fontSizes.lead, color: colors.text, marginTop: 2 },
+  bold: { fontWeight: 'bold', fontSize: fontSizes.callout, color: colors.text },
 });

@@ -7,7 +7,7 @@ import type { TreeParamList } from '../model/routes';
 import { Avatar } from '../ui/Avatar';
 import { ButtonBackPage } from '../ui/ButtonBackPage';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
 import { useServerState } from '../core/useServerState';
@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   header: { backgroundColor: colors.background, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   establishment: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  name: { flex: 1, marginLeft: 12, fontSize: 17, fontWeight: 'bold', color: colors.text },
+  name: { flex: 1, marginLeft: 12, fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text },
   progress: { backgroundColor: colors.background },
 });

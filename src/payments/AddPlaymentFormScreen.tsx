@@ -1,13 +1,13 @@
 import { Picker } from '@react-native-picker/picker';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInputProps, View } from 'react-native';
 
 import { GuestSignInPrompt } from '../account';
 import type { TreeParamList } from '../model/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { applyMask } from '../ui/mask';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useSession } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
@@ -16,6 +16,8 @@ import { useRequests } from '../core/useRequests';
 import { loadCardFlags, saveCard } from './api';
 import { buildCardBody, CARD_NUMBER_MASK, cardFormRefusal, CPF_MASK, CPF_PLACEHOLDER, cvvMaxLength, EXPIRY_MASK } from './cardForm';
 import type { CardFlag } from '../model/payment';
+import { Touchable } from '../ui/Touchable';
+import { TextField } from '../ui/TextField';
 
 type Props = StackScreenProps<TreeParamList, 'AddPlaymentForm'>;
 
@@ -26,7 +28,7 @@ function Field({ label, style, ...input }: { label: string; style?: object } & T
   return (
     <View style={[styles.field, style]}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput {...input} aria-label={label} style={styles.input} placeholderTextColor={colors.placeholder} />
+      <TextField {...input} aria-label={label} style={styles.input} placeholderTextColor={colors.placeholder} />
     </View>
   );
 }
@@ -144,15 +146,9 @@ function CardFormFields({ navigation }: Props) {
           textContentType="creditCardSecurityCode"
         />
       </View>
-      <Pressable
-        role="button"
-        onPress={save}
-        disabled={cardBusy}
-        aria-disabled={cardBusy}
-        style={[styles.save, cardBusy && styles.saveDisabled]}
-      >
+      <Touchable onPress={save} disabled={cardBusy} aria-disabled={cardBusy} style={[styles.save, cardBusy && styles.saveDisabled]}>
         <Text style={styles.saveText}>{translate('addPlaymentForm.text_save')}</Text>
-      </Pressable>
+      </Touchable>
       <LoadingOverlay visible={cardBusy} />
     </ScrollView>
   );
@@ -169,12 +165,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
   field: { marginBottom: 18 },
-  label: { fontWeight: 'bold', fontSize: 14, color: colors.textHint, marginBottom: 4 },
-  input: { borderBottomWidth: 1, borderBottomColor: colors.line, paddingVertical: 8, fontSize: 16, color: colors.text },
+  label: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.textHint, marginBottom: 4 },
+  input: { borderBottomWidth: 1, borderBottomColor: colors.line, paddingVertical: 8, fontSize: fontSizes.base, color: colors.text },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '47%' },
   picker: { color: colors.text },
   save: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 16, alignItems: 'center', marginTop: 12 },
   saveDisabled: { backgroundColor: colors.disabled },
-  saveText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+  saveText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
 });

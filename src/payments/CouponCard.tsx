@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { couponCardLines } from './couponCard';
 import type { Coupon } from '../model/payment';
 
@@ -67,8 +67,8 @@ const styles = StyleSheet.create({
   },
   chosen: { borderColor: colors.primary },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
-  code: { fontSize: 16, color: colors.text, fontWeight: 'bold' },
-  value: { fontSize: 22, fontWeight: '900', color: colors.text },
-  small: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  code: { fontSize: fontSizes.base, color: colors.text, fontWeight: 'bold' },
+  value: { fontSize: fontSizes.headline, fontWeight: '900', color: colors.text },
+  small: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: 2 },
   bold: { fontWeight: 'bold', color: colors.text },
 });

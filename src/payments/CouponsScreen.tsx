@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { GuestSignInPrompt } from '../account';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { useAuth } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { showNotice } from '../core/notice';
@@ -10,6 +10,8 @@ import { useRequests } from '../core/useRequests';
 import { addCoupon, loadCoupons } from './api';
 import { CouponCard } from './CouponCard';
 import type { Coupon } from '../model/payment';
+import { Touchable } from '../ui/Touchable';
+import { TextField } from '../ui/TextField';
 
 const keyOf = (coupon: Coupon) => String(coupon.id);
 const renderCoupon = ({ item }: { item: Coupon }) => <CouponCard coupon={item} screen="coupons" />;
@@ -42,7 +44,7 @@ function AddCouponField({ idUser, onAnswered }: { idUser: number | string; onAns
   const placeholder = translate('addCoupon.placeholder_enter_coupon_code');
   return (
     <View style={styles.field}>
-      <TextInput
+      <TextField
         value={couponCode}
         onChangeText={(text) => setCouponCode(text.toUpperCase())}
         autoCapitalize="characters"
@@ -54,13 +56,13 @@ function AddCouponField({ idUser, onAnswered }: { idUser: number | string; onAns
         style={styles.input}
         onSubmitEditing={add}
       />
-      <Pressable role="button" aria-label={translate('addCoupon.text_button_add')} onPress={add} style={styles.add}>
+      <Touchable aria-label={translate('addCoupon.text_button_add')} onPress={add} style={styles.add}>
         {addingCoupon ? (
           <ActivityIndicator size="small" color={colors.onPrimary} testID="adding-coupon" />
         ) : (
           <Text style={styles.addText}>{translate('addCoupon.text_button_add')}</Text>
         )}
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -110,8 +112,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   list: { paddingBottom: 24 },
   field: { flexDirection: 'row', margin: 12, backgroundColor: colors.background, borderRadius: 8, overflow: 'hidden' },
-  input: { flex: 3, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: colors.text },
+  input: { flex: 3, paddingHorizontal: 12, paddingVertical: 12, fontSize: fontSizes.callout, color: colors.text },
   add: { flex: 1, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
-  addText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 15 },
+  addText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.callout },
   loading: { marginVertical: 16 },
 });

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { GuestSignInPrompt } from '../account';
 import type { TreeParamList } from '../model/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { useOrderService } from '../bag';
 import { showAlert } from '../core/alert';
 import { useSession } from '../core/auth/AuthProvider';
@@ -19,6 +19,7 @@ import { useRequests } from '../core/useRequests';
 import { useServerState } from '../core/useServerState';
 import { loadCards, registerCardForPayment, removeCard } from './api';
 import type { Card } from '../model/payment';
+import { Touchable } from '../ui/Touchable';
 
 type Props = StackScreenProps<TreeParamList, 'ListCreditCard'>;
 
@@ -93,18 +94,17 @@ function CardList({ user, navigation, route }: Props & { user: User }) {
     const masked = maskedCardNumber(item);
     return (
       <View style={styles.row}>
-        <Pressable role="button" aria-label={masked} onPress={() => pick(item)} style={styles.cardButton}>
+        <Touchable aria-label={masked} onPress={() => pick(item)} style={styles.cardButton}>
           <Text style={styles.cardText}>{masked}</Text>
-        </Pressable>
-        <Pressable
-          role="button"
+        </Touchable>
+        <Touchable
           aria-label={`${appText('remove_card')} ${masked}`}
           onPress={() => confirmRemoval(item)}
           hitSlop={10}
           style={styles.trash}
         >
           <Ionicons name="trash-outline" size={22} color={colors.textHint} />
-        </Pressable>
+        </Touchable>
       </View>
     );
   };
@@ -117,9 +117,9 @@ function CardList({ user, navigation, route }: Props & { user: User }) {
         keyExtractor={keyOf}
         renderItem={renderCard}
         ListHeaderComponent={
-          <Pressable role="button" onPress={() => navigation.navigate('AddPlaymentForm')} style={styles.add}>
+          <Touchable onPress={() => navigation.navigate('AddPlaymentForm')} style={styles.add}>
             <Text style={styles.addText}>{translate('listCreditCard.text_add_card')}</Text>
-          </Pressable>
+          </Touchable>
         }
       />
     </View>
@@ -136,7 +136,7 @@ export function ListCreditCardScreen(props: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   add: { paddingVertical: 18, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  addText: { fontWeight: 'bold', fontSize: 16, color: colors.text, textAlign: 'center' },
+  addText: { fontWeight: 'bold', fontSize: fontSizes.base, color: colors.text, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   cardButton: { flex: 1, paddingVertical: 18 },
-  cardText: { fontWeight: 'bold', fontSize: 16, color: colors.text },
+  cardText: { fontWeight: 'bold', fontSize: fontSizes.base, color: colors.text },
   trash: { padding: 8 },
 });

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { TreeParamList } from '../model/routes';
 import { centsOf, isAmountBelow, moneyText } from '../ui/format';
 import { MoneyInput } from '../ui/MoneyInput';
 import { Sheet } from '../ui/Sheet';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 import { useOrderService } from '../bag';
 import { orderValues } from '../model/values';
 import { showAlert } from '../core/alert';
@@ -15,6 +15,7 @@ import { translate } from '../core/i18n';
 import type { PaymentFormOption } from '../model/establishment';
 import { DELIVERY_TYPE, WITHDRAWAL_TYPE } from '../model/order';
 import { CREDIT_CARD_APP, CREDIT_CARD_LOCAL, MONEY_IN_LOCAL, PIX } from '../model/payment';
+import { Touchable } from '../ui/Touchable';
 
 type Props = StackScreenProps<TreeParamList, 'PaymentForm'>;
 
@@ -104,10 +105,10 @@ export function PaymentFormScreen({ navigation }: Props) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={styles.heading}>{translate('paymentForm.text_choose_one_option_accepted_by_this_establishment')}</Text>
       {(establishment?.company_payment_forms ?? []).map((entry) => (
-        <Pressable key={entry.id} role="button" aria-label={entry.name} onPress={() => press(entry)} style={styles.row}>
+        <Touchable key={entry.id} aria-label={entry.name} onPress={() => press(entry)} style={styles.row}>
           <Text style={styles.name}>{entry.name}</Text>
           <Ionicons aria-hidden name="arrow-forward" size={20} color={colors.primary} />
-        </Pressable>
+        </Touchable>
       ))}
       <Sheet visible={changeSheetVisible} onClose={() => setChangeSheetVisible(false)} label={howMuch}>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -115,9 +116,9 @@ export function PaymentFormScreen({ navigation }: Props) {
           <Text style={styles.sheetLine}>{`${translate('informChangeModal.text_your_order_gave')} ${moneyText(orderAmount, false)}`}</Text>
           <Text style={styles.sheetLine}>{translate('informChangeModal.text_amount_that_you_will_pay')}</Text>
           <MoneyInput value={changeValue} onChangeValue={setChangeValue} label={howMuch} style={styles.money} autoFocus />
-          <Pressable role="button" onPress={confirm} style={styles.confirm}>
+          <Touchable onPress={confirm} style={styles.confirm}>
             <Text style={styles.confirmText}>{translate('informChangeModal.text_button_confirm')}</Text>
-          </Pressable>
+          </Touchable>
         </KeyboardAvoidingView>
       </Sheet>
     </ScrollView>
@@ -127,7 +128,7 @@ export function PaymentFormScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingVertical: 12 },
-  heading: { textAlign: 'center', color: colors.textHint, fontSize: 14, marginHorizontal: 16, marginBottom: 12 },
+  heading: { textAlign: 'center', color: colors.textHint, fontSize: fontSizes.body, marginHorizontal: 16, marginBottom: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -137,11 +138,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  name: { fontSize: 16, color: colors.text },
-  sheetTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
-  sheetLine: { fontSize: 14, color: colors.textSecondary, marginBottom: 8 },
+  name: { fontSize: fontSizes.base, color: colors.text },
+  sheetTitle: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  sheetLine: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: 8 },
   money: {
-    fontSize: 22,
+    fontSize: fontSizes.headline,
     color: colors.text,
     borderBottomWidth: 1,
     borderBottomColor: colors.lineDark,
@@ -149,5 +150,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   confirm: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
-  confirmText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+  confirmText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
 });

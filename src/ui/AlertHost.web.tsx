@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from '../core/alert';
 import { dismissAlert, QueuedAlert, subscribeAlerts } from '../core/alertQueue';
 import { Dialog } from './Dialog';
-import { colors } from './theme';
+import { colors, fontSizes } from './theme';
+import { Touchable } from './Touchable';
 
 export function AlertHost() {
   const [alerts, setAlerts] = useState<QueuedAlert[]>([]);
@@ -31,9 +32,9 @@ export function AlertHost() {
       {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
       <View style={styles.buttons}>
         {current.buttons.map((button, index) => (
-          <Pressable key={`${index}-${button.text}`} role="button" onPress={() => press(button)} style={styles.button}>
+          <Touchable key={`${index}-${button.text}`} onPress={() => press(button)} style={styles.button}>
             <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
-          </Pressable>
+          </Touchable>
         ))}
       </View>
     </Dialog>
@@ -42,10 +43,10 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   dialog: { width: '84%', maxWidth: 360, borderRadius: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
-  message: { fontSize: 15, color: colors.textBody, marginBottom: 12 },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  message: { fontSize: fontSizes.callout, color: colors.textBody, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.text, textTransform: 'uppercase' },
+  buttonText: { fontSize: fontSizes.callout, fontWeight: 'bold', color: colors.text, textTransform: 'uppercase' },
   destructive: { color: colors.destructive },
 });

@@ -1,17 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from './theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes } from './theme';
 import { accessibleName } from '../core/i18n/accessibleNames';
+import { Touchable } from './Touchable';
 
 type Props = { onPress: () => void; text?: string };
 
 export function ButtonBackPage({ onPress, text = '' }: Props) {
   return (
     <View style={styles.row}>
-      <Pressable role="button" aria-label={accessibleName('back')} onPress={onPress} hitSlop={12} style={styles.arrow}>
+      <Touchable aria-label={accessibleName('back')} onPress={onPress} hitSlop={12} style={styles.arrow}>
         <Ionicons name="arrow-back" size={20} color={colors.text} />
-      </Pressable>
+      </Touchable>
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -20,5 +21,5 @@ export function ButtonBackPage({ onPress, text = '' }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 12, paddingBottom: 8 },
   arrow: { padding: 10 },
-  text: { flex: 1, fontSize: 22, color: colors.text, marginLeft: 4 },
+  text: { flex: 1, fontSize: fontSizes.headline, color: colors.text, marginLeft: 4 },
 });

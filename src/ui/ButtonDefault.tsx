@@ -1,15 +1,16 @@
 import React from 'react';
-import { Pressable, StyleProp, StyleSheet, Text, ViewStyle } from 'react-native';
-import { colors } from './theme';
+import { StyleProp, StyleSheet, Text, ViewStyle } from 'react-native';
+import { colors, fontSizes } from './theme';
+import { Touchable } from './Touchable';
 
 type Props = { text: string; onPress: () => void; style?: StyleProp<ViewStyle> };
 
 // A full-width bar fixed to the bottom; callers may override the layout (the sign-up form lets it follow the content).
 export function ButtonDefault({ text, onPress, style }: Props) {
   return (
-    <Pressable role="button" onPress={onPress} style={[styles.bar, style]}>
+    <Touchable onPress={onPress} style={[styles.bar, style]}>
       <Text style={styles.text}>{text}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -23,5 +24,5 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     alignItems: 'center',
   },
-  text: { color: colors.onPrimary, fontSize: 16, fontWeight: 'bold' },
+  text: { color: colors.onPrimary, fontSize: fontSizes.base, fontWeight: 'bold' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native'
 
 import { useFieldError } from './fieldError';
 import { applyMask } from './mask';
-import { colors } from './theme';
+import { colors, fontSizes } from './theme';
 
 type Props = {
   label: string;
@@ -39,7 +39,7 @@ export const InputTextDefault = forwardRef<TextInput, Props>(function InputTextD
 
 const styles = StyleSheet.create({
   block: { marginBottom: 18 },
-  label: { fontSize: 14, color: colors.textBody, marginBottom: 4 },
-  input: { borderBottomWidth: 1, borderBottomColor: colors.lineDark, paddingVertical: 8, fontSize: 16, color: colors.text },
-  error: { color: colors.error, fontSize: 12, marginTop: 4 },
+  label: { fontSize: fontSizes.body, color: colors.textBody, marginBottom: 4 },
+  input: { borderBottomWidth: 1, borderBottomColor: colors.lineDark, paddingVertical: 8, fontSize: fontSizes.base, color: colors.text },
+  error: { color: colors.error, fontSize: fontSizes.caption, marginTop: 4 },
 });

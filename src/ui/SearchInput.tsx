@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
-import { colors } from './theme';
+import { StyleSheet, Text, TextInputProps, View } from 'react-native';
+import { colors, fontSizes } from './theme';
 import { hitSlopFor } from './touchTarget';
+import { Touchable } from './Touchable';
+import { TextField } from './TextField';
 
 const ICON_SIZE = 20;
 const ICON_SLOP = hitSlopFor(ICON_SIZE);
@@ -24,14 +26,14 @@ export function SearchInput({ icon, onIconPress, isEditable = true, placeholder,
     <View style={styles.outer}>
       <View style={styles.bar}>
         {onIconPress ? (
-          <Pressable role="button" aria-label={iconLabel} onPress={onIconPress} hitSlop={ICON_SLOP}>
+          <Touchable aria-label={iconLabel} onPress={onIconPress} hitSlop={ICON_SLOP}>
             {glyph}
-          </Pressable>
+          </Touchable>
         ) : (
           glyph
         )}
         {isEditable ? (
-          <TextInput
+          <TextField
             placeholder={placeholder}
             placeholderTextColor={colors.placeholder}
             style={styles.input}
@@ -58,6 +60,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 12, height: 42 },
-  input: { flex: 1, marginLeft: 8, fontSize: 15, color: colors.text },
-  placeholder: { flex: 1, marginLeft: 8, fontSize: 15, color: colors.placeholder },
+  input: { flex: 1, marginLeft: 8, fontSize: fontSizes.callout, color: colors.text },
+  placeholder: { flex: 1, marginLeft: 8, fontSize: fontSizes.callout, color: colors.placeholder },
 });
