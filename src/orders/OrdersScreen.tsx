@@ -17,6 +17,7 @@ import { useRequests } from '../core/useRequests';
 import { useOrderService, type OrderService } from '../bag';
 import { loadFinishedOrders } from './api';
 import { OrderRow } from './OrderRow';
+import { PreviousOrderRow } from './PreviousOrderRow';
 import { RefreshButton } from './RefreshButton';
 import type { Order } from '../model/order';
 import { OutOfReach } from '../ui/OutOfReach';
@@ -77,7 +78,7 @@ function PreviousPage({ isInFront }: { isInFront: boolean }) {
     load();
   };
 
-  const renderItem = useCallback(({ item }: { item: Order }) => <OrderRow order={item} onOpen={openOrder} />, [openOrder]);
+  const renderItem = useCallback(({ item }: { item: Order }) => <PreviousOrderRow order={item} onOpen={openOrder} />, [openOrder]);
   return (
     <FlatList
       data={finishedOrders}

@@ -15,6 +15,7 @@ import { useRealtimeSignal } from '../core/realtime/useRealtimeSignal';
 import { useRequests } from '../core/useRequests';
 import { loadOrder } from './api';
 import { EvaluationCard } from './Evaluation';
+import { FinishedOrderActions } from './FinishedOrderActions';
 import { OrderActions } from './OrderActions';
 import { OrderStatusSteps } from './OrderStatusSteps';
 import { Deliveryman, Forecast, OrderAddress, OrderItems, OrderPayment, OrderValues, VerificationCode } from './TrackOrderBlocks';
@@ -79,6 +80,7 @@ export function TrackOrderScreen({ navigation, route }: Props) {
         <OrderValues order={order} />
         <OrderPayment order={order} />
         <OrderAddress order={order} />
+        <FinishedOrderActions order={order} />
       </ScrollView>
     </SafeAreaView>
   );
