@@ -38,8 +38,6 @@ export type OrderActions = {
   editItem: (id: number, item: Product, amount: number, complements: ChosenGroup[], observation: string) => void;
   removeItem: (id: number) => void;
   clearBag: (entry: NewEntry, establishment: Establishment) => void;
-  // Several entries at once (ordering the same again): after the bag's own, or instead of them.
-  fillBag: (entries: NewEntry[], establishment: Establishment, isReplacing: boolean) => void;
   addEstablishment: (establishment: Establishment) => void;
   clearOrder: () => void;
   selectedPaymentForm: (paymentForm: PaymentFormOption | null) => void;
@@ -68,7 +66,6 @@ export type BagAction =
   | { type: 'edit'; id: number; entry: NewEntry }
   | { type: 'remove'; id: number }
   | { type: 'restart'; entry: NewEntry; establishment: Establishment; now: number }
-  | { type: 'fill'; entries: NewEntry[]; establishment: Establishment; isReplacing: boolean; now: number }
   | { type: 'establishment'; establishment: Establishment }
   | { type: 'empty' };
 
@@ -86,11 +83,6 @@ export function bagReducer(state: BagSlice, action: BagAction): BagSlice {
     }
     case 'restart':
       return { bag: [{ id: action.now, ...action.entry }], establishment: action.establishment };
-    case 'fill': {
-      const bag = action.isReplacing ? [] : [...state.bag];
-      for (const entry of action.entries) bag.push({ id: nextEntryId(bag, action.now), ...entry });
-      return { bag, establishment: action.establishment };
-    }
     case 'establishment':
       return { ...state, establishment: action.establishment };
     case 'empty':
@@ -146,10 +138,6 @@ export function createOrderStore(now: () => number = Date.now): OrderStoreHandle
       clearBag: (entry, establishment) => {
         dispatch({ type: 'restart', entry, establishment, now: now() });
         set(forgetChoices);
-      },
-      fillBag: (entries, establishment, isReplacing) => {
-        dispatch({ type: 'fill', entries, establishment, isReplacing, now: now() });
-        if (isReplacing) set(forgetChoices);
       },
       addEstablishment: (establishment) => dispatch({ type: 'establishment', establishment }),
       clearOrder: () => {

@@ -101,7 +101,7 @@ describe('"Order again"', () => {
     expect(screen.getAllByText('R$ 48,00')[0]).toBeOnTheScreen();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0].slice(0, 2)).toEqual([
-      'Some things changed',
+      'Order again',
       ['1 item is no longer available', 'the price of X-Burger changed', 'Cheese is no longer offered'].join('\n'),
     ]);
     const stored = JSON.parse((await AsyncStorage.getItem('bagCache')) ?? '[]') as { observation: string; complements: unknown[] }[];

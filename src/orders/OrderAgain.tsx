@@ -27,10 +27,12 @@ export function OrderAgainButton({ order }: { order: Order }) {
 function OrderAgain({ order, companyId }: { order: Order; companyId: number }) {
   const navigation = useNavigation<NavigationProp<TreeParamList>>();
   const requests = useRequests();
-  const { bag, bagEstablishment, fillBag } = useOrderService((service) => ({
+  const { bag, bagEstablishment, clearOrder, addEstablishment, addItem } = useOrderService((service) => ({
     bag: service.bag,
     bagEstablishment: service.establishment,
-    fillBag: service.fillBag,
+    clearOrder: service.clearOrder,
+    addEstablishment: service.addEstablishment,
+    addItem: service.addItem,
   }));
   const [isLoading, setLoading] = useState(false);
   // the rebuilt bag waits for the answer to the clean-bag question
@@ -39,11 +41,14 @@ function OrderAgain({ order, companyId }: { order: Order; companyId: number }) {
   const put = ({ rebuilt, establishment }: Pending, isReplacing: boolean) => {
     const changes = changesOf(rebuilt);
     if (rebuilt.entries.length > 0) {
-      fillBag(rebuilt.entries, establishment, isReplacing);
+      // one write to the device: the store keeps changes made in one go together
+      if (isReplacing) clearOrder();
+      addEstablishment(establishment);
+      for (const entry of rebuilt.entries) addItem(entry.item, entry.amount, entry.complements, entry.observation);
       navigation.navigate('BagDetail');
     }
     if (changes.length > 0) {
-      showAlert(translate('orderAgain.text_title_changes'), changes.join('\n'), [{ text: translate('orderAgain.text_got_it') }]);
+      showAlert(translate('orderAgain.text_order_again'), changes.join('\n'), [{ text: translate('trackOrder.text_ok') }]);
     }
   };
 
@@ -60,7 +65,7 @@ function OrderAgain({ order, companyId }: { order: Order; companyId: number }) {
         if (isOtherBag && next.rebuilt.entries.length > 0) setPending(next);
         else put(next, bag.length === 0 || isOtherBag);
       },
-      onFailure: () => showAlert(translate('orderAgain.text_menu_not_loaded'), '', [{ text: translate('orderAgain.text_got_it') }]),
+      onFailure: () => showAlert(translate('orderAgain.text_menu_not_loaded'), '', [{ text: translate('trackOrder.text_ok') }]),
       onSettled: () => setLoading(false),
     });
   };

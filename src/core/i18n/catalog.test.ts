@@ -349,13 +349,11 @@ const catalogKeys: [string, string[]][] = [
     'orderAgain',
     [
       'text_order_again',
-      'text_title_changes',
       'text_unavailable_one',
       'text_unavailable_other',
       'text_price_changed',
       'text_complement_gone',
       'text_menu_not_loaded',
-      'text_got_it',
     ],
   ],
   ['receipt', ['text_share_receipt', 'text_receipt_title', 'text_date', 'text_copied', 'text_not_copied']],
@@ -400,7 +398,6 @@ const divergent: [string, string, string, string][] = [
     'Para el correcto funcionamiento de la aplicación necesitamos tu permiso de ubicación y notamos que no fue otorgado, por lo que te pedimos que selecciones la ciudad donde te encuentras.',
   ],
   ['orderAgain.text_order_again', 'Order again', 'Pedir de novo', 'Pedir de nuevo'],
-  ['orderAgain.text_title_changes', 'Some things changed', 'Algumas coisas mudaram', 'Algunas cosas cambiaron'],
   [
     'orderAgain.text_unavailable_one',
     '1 item is no longer available',
@@ -421,7 +418,6 @@ const divergent: [string, string, string, string][] = [
     'Não foi possível carregar o cardápio. Tente de novo.',
     'No se pudo cargar el menú. Inténtalo de nuevo.',
   ],
-  ['orderAgain.text_got_it', 'Got it', 'Entendi', 'Entendido'],
   ['receipt.text_share_receipt', 'Share receipt', 'Compartilhar recibo', 'Compartir recibo'],
   ['receipt.text_receipt_title', 'Order receipt', 'Recibo do pedido', 'Recibo del pedido'],
   ['receipt.text_date', 'Date', 'Data', 'Fecha'],
@@ -453,7 +449,7 @@ describe('catalog shape', () => {
     expect(Object.entries(table).map(([name, group]) => [name, leaves(group).map(([path]) => path)])).toEqual(catalogKeys);
     expect(Object.keys(table.form)).toEqual(['localInput']);
     const all = leaves(table);
-    expect(all).toHaveLength(316);
+    expect(all).toHaveLength(314);
     expect(all.filter(([path]) => path.split('.').length !== 2).map(([path]) => path)).toEqual([
       'form.localInput.text_receive_now_on',
       'form.localInput.text_enter_your_location',

@@ -435,13 +435,11 @@ export const en_US = {
   },
   orderAgain: {
     text_order_again: 'Order again',
-    text_title_changes: 'Some things changed',
     text_unavailable_one: '1 item is no longer available',
     text_unavailable_other: '{n} items are no longer available',
     text_price_changed: 'the price of {name} changed',
     text_complement_gone: '{name} is no longer offered',
     text_menu_not_loaded: 'The menu could not be loaded. Please try again.',
-    text_got_it: 'Got it',
   },
   receipt: {
     text_share_receipt: 'Share receipt',

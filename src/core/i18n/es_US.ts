@@ -438,13 +438,11 @@ export const es_US: Catalog = {
   },
   orderAgain: {
     text_order_again: 'Pedir de nuevo',
-    text_title_changes: 'Algunas cosas cambiaron',
     text_unavailable_one: '1 artículo ya no está disponible',
     text_unavailable_other: '{n} artículos ya no están disponibles',
     text_price_changed: 'el precio de {name} cambió',
     text_complement_gone: '{name} ya no se ofrece',
     text_menu_not_loaded: 'No se pudo cargar el menú. Inténtalo de nuevo.',
-    text_got_it: 'Entendido',
   },
   receipt: {
     text_share_receipt: 'Compartir recibo',

@@ -436,13 +436,11 @@ export const pt_BR: Catalog = {
   },
   orderAgain: {
     text_order_again: 'Pedir de novo',
-    text_title_changes: 'Algumas coisas mudaram',
     text_unavailable_one: '1 item não está mais disponível',
     text_unavailable_other: '{n} itens não estão mais disponíveis',
     text_price_changed: 'o preço de {name} mudou',
     text_complement_gone: '{name} não é mais oferecido',
     text_menu_not_loaded: 'Não foi possível carregar o cardápio. Tente de novo.',
-    text_got_it: 'Entendi',
   },
   receipt: {
     text_share_receipt: 'Compartilhar recibo',
