@@ -34,5 +34,5 @@ test('a finished order shares its receipt and, ordered again, fills and opens th
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/bag$/);
   await expect(page.getByText(`1x ${dish.name}`, { exact: true })).toBeVisible();
-  await expect(page.getByText(side.name)).toBeVisible();
+  await expect(page.getByText(`- 1x ${side.name}`, { exact: true })).toBeVisible();
 });
