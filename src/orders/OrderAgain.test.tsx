@@ -142,6 +142,21 @@ describe('"Order again"', () => {
     expect(screen.getByText('2x X-Burger')).toBeOnTheScreen();
   });
 
+  test('a bag of the same establishment keeps its entries, and the order’s join them without a question', async () => {
+    const soda = { id: 23, companyId: 1004, name: 'Soda', price: 5, isOpenValue: 0, active: 1 };
+    await AsyncStorage.multiSet([
+      ['bagCache', JSON.stringify([{ id: 1, item: soda, amount: 1, complements: [], observation: '' }])],
+      ['establishmentCache', JSON.stringify(burgerPlace(1))],
+    ]);
+    scriptChangedMenu();
+    await openPrevious([finished]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Order again' }));
+    expect(await screen.findByRole('heading', { name: 'Burger do Bairro' })).toBeOnTheScreen();
+    expect(screen.getByText('1x Soda')).toBeOnTheScreen();
+    expect(screen.getByText('2x X-Burger')).toBeOnTheScreen();
+    expect(screen.queryByText('You already have items added to your bag')).toBeNull();
+  });
+
   test('a closed establishment opens its menu with the store-closed notice, and the bag stays as it was', async () => {
     scriptChangedMenu(0);
     await openPrevious([finished]);
