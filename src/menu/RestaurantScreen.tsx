@@ -24,6 +24,7 @@ import { useAuth } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import { loadMenu } from './api';
+import { ClosedNoticeOnArrival } from './ClosedNoticeOnArrival';
 import { CATEGORY_LINE, layOutMenu, type MenuRow, type MenuSection } from './menuLayout';
 import { findActiveCategoryAt, followTabTap, startTabTap, type TabTap } from './menuScroll';
 import { createTabHighlight, MenuTabStrip, type TabStripHandle } from './MenuTabStrip';
@@ -306,6 +307,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
           testID="menu-content"
         />
       </SectionLaidOut.Provider>
+      <ClosedNoticeOnArrival isShown={route.params.shouldShowClosedNotice === true} />
     </View>
   );
 }

@@ -24,7 +24,9 @@ const StatusSchema = v.looseObject({ id: v.number(), description: v.fallback(may
 export const OrderItemComplementSchema = v.looseObject({
   id: anyId,
   quantity: v.number(),
-  delivery_complement: v.looseObject({ name: text }),
+  delivery_complement: v.looseObject({ name: text, price: v.fallback(maybe(money), null) }),
+  // beyond the documented form: which complement of the menu it was, for ordering the same again
+  deliveryComplementId: v.fallback(maybe(id), null),
 });
 export type OrderItemComplement = v.InferOutput<typeof OrderItemComplementSchema>;
 
@@ -33,6 +35,9 @@ export const OrderItemSchema = v.looseObject({
   value: money,
   delivery_product: v.looseObject({ name: text }),
   delivery_order_complements: v.fallback(listOf(OrderItemComplementSchema), []),
+  // beyond the documented form: the menu's product and the observation, for ordering the same again
+  deliveryProductId: v.fallback(maybe(id), null),
+  obs: v.fallback(maybe(text), null),
 });
 export type OrderItem = v.InferOutput<typeof OrderItemSchema>;
 
@@ -48,7 +53,7 @@ export const OrderSchema = v.looseObject({
   orderDeliveryTypeId: v.number(),
   company: v.looseObject({
     fantasyName: text,
-    company_delivery_config: v.fallback(maybe(v.looseObject({ picture: maybe(text) })), null),
+    company_delivery_config: v.fallback(maybe(v.looseObject({ picture: maybe(text), companyId: v.fallback(maybe(id), null) })), null),
   }),
   company_address: v.fallback(maybe(v.looseObject({ address: maybe(text) })), null),
   delivery_order_place: v.fallback(maybe(v.looseObject({ place: maybe(v.looseObject({ address: maybe(text) })) })), null),
@@ -67,6 +72,7 @@ export const OrderSchema = v.looseObject({
   endDeliveryTime: v.fallback(maybe(text), null),
   verificationCode: v.fallback(maybe(v.union([text, v.number()])), null),
   delivery_rating: v.fallback(maybe(v.unknown()), null),
+  createdAt: v.fallback(maybe(text), null),
 });
 export type Order = v.InferOutput<typeof OrderSchema>;
 

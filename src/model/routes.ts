@@ -13,7 +13,8 @@ import type { ChatType, Order } from './order';
 // open the screen from its address.
 
 // The screen of one establishment is found by its company id, as its menu is.
-export type EstablishmentParams = { companyId: number; restaurant?: Establishment };
+// `shouldShowClosedNotice`: opened to order something again while it is closed.
+export type EstablishmentParams = { companyId: number; restaurant?: Establishment; shouldShowClosedNotice?: boolean };
 
 // Adding a product to the bag, or changing an entry already in it.
 export type ItemDetailRouteParams =

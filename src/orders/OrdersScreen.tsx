@@ -15,6 +15,7 @@ import { useServerState } from '../core/useServerState';
 import { useOrderService, type OrderService } from '../bag';
 import { loadFinishedOrders } from './api';
 import { OrderRow } from './OrderRow';
+import { PreviousOrderRow } from './PreviousOrderRow';
 import { RefreshButton } from './RefreshButton';
 import type { Order } from '../model/order';
 import { OutOfReach } from '../ui/OutOfReach';
@@ -72,7 +73,7 @@ function PreviousPage({ isInFront }: { isInFront: boolean }) {
     load();
   };
 
-  const renderItem = useCallback(({ item }: { item: Order }) => <OrderRow order={item} onOpen={openOrder} />, [openOrder]);
+  const renderItem = useCallback(({ item }: { item: Order }) => <PreviousOrderRow order={item} onOpen={openOrder} />, [openOrder]);
   return (
     <FlatList
       data={finishedOrders}

@@ -13,6 +13,7 @@ import { translate } from '../core/i18n';
 import { useServerState } from '../core/useServerState';
 import { loadOrder } from './api';
 import { EvaluationCard } from './Evaluation';
+import { FinishedOrderActions } from './FinishedOrderActions';
 import { OrderActions } from './OrderActions';
 import { OrderStatusSteps } from './OrderStatusSteps';
 import { Deliveryman, Forecast, OrderAddress, OrderItems, OrderPayment, OrderValues, VerificationCode } from './TrackOrderBlocks';
@@ -75,6 +76,7 @@ export function TrackOrderScreen({ navigation, route }: Props) {
         <OrderValues order={order} />
         <OrderPayment order={order} />
         <OrderAddress order={order} />
+        <FinishedOrderActions order={order} />
       </ScrollView>
     </SafeAreaView>
   );

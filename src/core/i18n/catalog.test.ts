@@ -345,6 +345,18 @@ const catalogKeys: [string, string[]][] = [
     ],
   ],
   ['requestPermission', ['title', 'text', 'button_text']],
+  [
+    'orderAgain',
+    [
+      'text_order_again',
+      'text_unavailable_one',
+      'text_unavailable_other',
+      'text_price_changed',
+      'text_complement_gone',
+      'text_menu_not_loaded',
+    ],
+  ],
+  ['receipt', ['text_share_receipt', 'text_receipt_title', 'text_date', 'text_copied', 'text_not_copied']],
 ];
 
 // Rows where the Spanish table is not simply the Portuguese one: [key, en_US, pt_BR, es_US].
@@ -385,6 +397,37 @@ const divergent: [string, string, string, string][] = [
     'Para o correto funcionamento do aplicativo necessitamos da permissão de sua localização e notamos que a mesma não foi concedida, então pedimos para que você selecione a cidade onde se encontra.',
     'Para el correcto funcionamiento de la aplicación necesitamos tu permiso de ubicación y notamos que no fue otorgado, por lo que te pedimos que selecciones la ciudad donde te encuentras.',
   ],
+  ['orderAgain.text_order_again', 'Order again', 'Pedir de novo', 'Pedir de nuevo'],
+  [
+    'orderAgain.text_unavailable_one',
+    '1 item is no longer available',
+    '1 item não está mais disponível',
+    '1 artículo ya no está disponible',
+  ],
+  [
+    'orderAgain.text_unavailable_other',
+    '{n} items are no longer available',
+    '{n} itens não estão mais disponíveis',
+    '{n} artículos ya no están disponibles',
+  ],
+  ['orderAgain.text_price_changed', 'the price of {name} changed', 'o preço de {name} mudou', 'el precio de {name} cambió'],
+  ['orderAgain.text_complement_gone', '{name} is no longer offered', '{name} não é mais oferecido', '{name} ya no se ofrece'],
+  [
+    'orderAgain.text_menu_not_loaded',
+    'The menu could not be loaded. Please try again.',
+    'Não foi possível carregar o cardápio. Tente de novo.',
+    'No se pudo cargar el menú. Inténtalo de nuevo.',
+  ],
+  ['receipt.text_share_receipt', 'Share receipt', 'Compartilhar recibo', 'Compartir recibo'],
+  ['receipt.text_receipt_title', 'Order receipt', 'Recibo do pedido', 'Recibo del pedido'],
+  ['receipt.text_date', 'Date', 'Data', 'Fecha'],
+  [
+    'receipt.text_copied',
+    'Receipt copied to the clipboard',
+    'Recibo copiado para a área de transferência',
+    'Recibo copiado al portapapeles',
+  ],
+  ['receipt.text_not_copied', 'The receipt could not be copied', 'Não foi possível copiar o recibo', 'No se pudo copiar el recibo'],
 ];
 
 const shared: [string, string][] = [
@@ -406,7 +449,7 @@ describe('catalog shape', () => {
     expect(Object.entries(table).map(([name, group]) => [name, leaves(group).map(([path]) => path)])).toEqual(catalogKeys);
     expect(Object.keys(table.form)).toEqual(['localInput']);
     const all = leaves(table);
-    expect(all).toHaveLength(303);
+    expect(all).toHaveLength(314);
     expect(all.filter(([path]) => path.split('.').length !== 2).map(([path]) => path)).toEqual([
       'form.localInput.text_receive_now_on',
       'form.localInput.text_enter_your_location',

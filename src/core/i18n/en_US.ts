@@ -433,6 +433,21 @@ export const en_US = {
     text: 'For the correct operation of the application we need your location permission and we noticed that it was not granted, so we ask you to select the city where you are.',
     button_text: 'CONTINUE',
   },
+  orderAgain: {
+    text_order_again: 'Order again',
+    text_unavailable_one: '1 item is no longer available',
+    text_unavailable_other: '{n} items are no longer available',
+    text_price_changed: 'the price of {name} changed',
+    text_complement_gone: '{name} is no longer offered',
+    text_menu_not_loaded: 'The menu could not be loaded. Please try again.',
+  },
+  receipt: {
+    text_share_receipt: 'Share receipt',
+    text_receipt_title: 'Order receipt',
+    text_date: 'Date',
+    text_copied: 'Receipt copied to the clipboard',
+    text_not_copied: 'The receipt could not be copied',
+  },
 };
 
 export type Catalog = typeof en_US;

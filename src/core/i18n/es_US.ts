@@ -436,4 +436,19 @@ export const es_US: Catalog = {
     text: 'Para el correcto funcionamiento de la aplicación necesitamos tu permiso de ubicación y notamos que no fue otorgado, por lo que te pedimos que selecciones la ciudad donde te encuentras.',
     button_text: 'CONTINUAR',
   },
+  orderAgain: {
+    text_order_again: 'Pedir de nuevo',
+    text_unavailable_one: '1 artículo ya no está disponible',
+    text_unavailable_other: '{n} artículos ya no están disponibles',
+    text_price_changed: 'el precio de {name} cambió',
+    text_complement_gone: '{name} ya no se ofrece',
+    text_menu_not_loaded: 'No se pudo cargar el menú. Inténtalo de nuevo.',
+  },
+  receipt: {
+    text_share_receipt: 'Compartir recibo',
+    text_receipt_title: 'Recibo del pedido',
+    text_date: 'Fecha',
+    text_copied: 'Recibo copiado al portapapeles',
+    text_not_copied: 'No se pudo copiar el recibo',
+  },
 };

@@ -434,4 +434,19 @@ export const pt_BR: Catalog = {
     text: 'Para o correto funcionamento do aplicativo necessitamos da permissão de sua localização e notamos que a mesma não foi concedida, então pedimos para que você selecione a cidade onde se encontra.',
     button_text: 'CONTINUAR',
   },
+  orderAgain: {
+    text_order_again: 'Pedir de novo',
+    text_unavailable_one: '1 item não está mais disponível',
+    text_unavailable_other: '{n} itens não estão mais disponíveis',
+    text_price_changed: 'o preço de {name} mudou',
+    text_complement_gone: '{name} não é mais oferecido',
+    text_menu_not_loaded: 'Não foi possível carregar o cardápio. Tente de novo.',
+  },
+  receipt: {
+    text_share_receipt: 'Compartilhar recibo',
+    text_receipt_title: 'Recibo do pedido',
+    text_date: 'Data',
+    text_copied: 'Recibo copiado para a área de transferência',
+    text_not_copied: 'Não foi possível copiar o recibo',
+  },
 };
