@@ -1,11 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { TreeParamList } from '../model/routes';
 import { isEstablishmentOpen, type Establishment } from '../model/establishment';
 import type { Order } from '../model/order';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
@@ -77,8 +78,7 @@ function OrderAgain({ order, companyId }: { order: Order; companyId: number }) {
 
   return (
     <>
-      <Pressable
-        role="button"
+      <Touchable
         onPress={orderAgain}
         disabled={isLoading}
         aria-busy={isLoading}
@@ -86,7 +86,7 @@ function OrderAgain({ order, companyId }: { order: Order; companyId: number }) {
         testID={`order-again-${order.id}`}
       >
         <Text style={styles.text}>{translate('orderAgain.text_order_again')}</Text>
-      </Pressable>
+      </Touchable>
       <CleanBagModal visible={pending !== null} onClose={() => setPending(null)} onCleanBag={cleanBag} />
     </>
   );
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   busy: { opacity: 0.6 },
-  text: { color: colors.primary, fontWeight: 'bold', fontSize: 15 },
+  text: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.callout },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 import { shareText } from '../core/device/share';
 import { currentLocale, translate } from '../core/i18n';
 import { showNotice } from '../core/notice';
@@ -16,9 +17,9 @@ export function ShareReceiptButton({ order }: { order: Order }) {
     else if (outcome === 'failed') showNotice(translate('receipt.text_not_copied'));
   };
   return (
-    <Pressable role="button" onPress={() => void share()} style={styles.button}>
+    <Touchable onPress={() => void share()} style={styles.button}>
       <Text style={styles.text}>{translate('receipt.text_share_receipt')}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -33,5 +34,5 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     backgroundColor: colors.background,
   },
-  text: { color: colors.primary, fontWeight: 'bold', fontSize: 15 },
+  text: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.callout },
 });
