@@ -3,7 +3,7 @@ import React from 'react';
 
 import { BagBarBelow } from './BagBarBelow';
 import type { HomeStackParamList } from '../model/routes';
-import { homeScreens } from './screens';
+import { homeScreens } from './homeScreens';
 import { screensOf } from './screenTable';
 import { treeStackOptions } from './stackOptions';
 

@@ -2,10 +2,8 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { BagDetailScreen } from '../bag/BagDetailScreen';
 import { translate } from '../core/i18n';
-import { EstablishmentListScreen } from '../discovery/EstablishmentListScreen';
 import { PublicityScreen } from '../discovery/PublicityScreen';
 import { SearchScreen } from '../discovery/SearchScreen';
-import { SectionsScreen } from '../discovery/SectionsScreen';
 import { AddressListScreen } from '../location/AddressListScreen';
 import { AddressSearchScreen } from '../location/AddressSearchScreen';
 import { MapPickScreen } from '../location/MapPickScreen';
@@ -21,10 +19,9 @@ import { CouponsScreen } from '../payments/CouponsScreen';
 import { PaymentFormScreen } from '../payments/PaymentFormScreen';
 import { MyProfileScreen } from '../account/MyProfileScreen';
 import { RestaurantDeliveryLocationsScreen, RestaurantDeliveryScheduleScreen } from '../menu/RestaurantInfoScreens';
-import { RestaurantScreen } from '../menu/RestaurantScreen';
 import { SearchedRestaurantScreen } from './BagBarBelow';
 import { MainTabs } from './MainTabs';
-import type { AppStackParamList, GuestStackParamList, HomeStackParamList, SharedTreeParamList } from '../model/routes';
+import type { AppStackParamList, GuestStackParamList, SharedTreeParamList } from '../model/routes';
 import { signInFlow } from './signInScreens';
 import type { ScreenTable } from './screenTable';
 
@@ -91,14 +88,4 @@ export const appScreens: ScreenTable<AppStackParamList> = {
 export const guestScreens: ScreenTable<GuestStackParamList> = {
   ...sharedTreeScreens('guestRoutes'),
   ...signInFlow,
-};
-
-export const homeScreens: ScreenTable<HomeStackParamList> = {
-  Sections: { component: SectionsScreen, options: { title: translate('orderServiceRoutes.title_home'), headerShown: false } },
-  ListRestaurant: {
-    component: EstablishmentListScreen,
-    options: { title: translate('orderServiceRoutes.title_home'), headerShown: false },
-  },
-  ListRestaurantSection: { component: EstablishmentListScreen, options: { title: '' } },
-  Restaurant: { component: RestaurantScreen, options: noHeader },
 };
