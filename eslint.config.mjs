@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -25,7 +27,11 @@ const featureBoundary = (feature) => ({
   },
 });
 
-const noFeatures = (files, message) => ({
+const ups = ['../', '../../'];
+const below = (names) => ups.flatMap((up) => names.flatMap((name) => [`${up}${name}`, `${up}${name}/*`]));
+
+// A lower floor (core, the kit, the shared records) knows no feature nor the shell, nor the floors above it.
+const noFeatures = (files, message, above = { floors: [], message: '' }) => ({
   files,
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
   rules: {
@@ -33,10 +39,8 @@ const noFeatures = (files, message) => ({
       'error',
       {
         patterns: [
-          {
-            group: ['../', '../../'].flatMap((up) => [...features, 'app'].flatMap((feature) => [`${up}${feature}`, `${up}${feature}/*`])),
-            message,
-          },
+          { group: below([...features, 'app']), message },
+          ...(above.floors.length > 0 ? [{ group: below(above.floors), message: above.message }] : []),
         ],
       },
     ],
@@ -73,6 +77,27 @@ export default tseslint.config(
     },
   },
   {
+    // a circle of imports runs modules half made (and prints "Require cycle" on phones); types count too
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.json', 'platform/tsconfig.json', 'e2e/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
+  {
+    // the stand-in's database and two of its stores share the Db type both ways; its reorganisation by domain ends that
+    files: ['platform/src/db.ts', 'platform/src/store/establishments.ts', 'platform/src/store/deliveryAreas.ts'],
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: false }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', '*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -81,8 +106,14 @@ export default tseslint.config(
     },
   },
   ...features.map(featureBoundary),
-  noFeatures(['src/core/**/*.{ts,tsx}'], 'Core knows no feature.'),
-  noFeatures(['src/ui/**/*.{ts,tsx}'], 'The kit knows no feature.'),
+  noFeatures(['src/core/**/*.{ts,tsx}'], 'Core knows no feature.', {
+    floors: ['ui', 'model'],
+    message: 'Core sits below the kit and the shared records.',
+  }),
+  noFeatures(['src/ui/**/*.{ts,tsx}'], 'The kit knows no feature.', {
+    floors: ['model'],
+    message: 'The kit sits below the shared records.',
+  }),
   noFeatures(['src/model/**/*.{ts,tsx}'], 'Shared records and rules know no feature.'),
   {
     files: ['**/*.{js,cjs,mjs}'],

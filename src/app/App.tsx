@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { ReactNode, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '../core/auth/AuthProvider';
+import { AuthProvider, useSession } from '../core/auth/AuthProvider';
 import { installForegroundPresentation } from '../core/PushNotifications';
 import { AlertHost } from '../ui/AlertHost';
 import { NoticeHost } from '../ui/NoticeHost';
@@ -13,12 +13,49 @@ import { applyDocumentLanguage } from './documentLanguage';
 import { documentTitle } from './documentTitle';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
-import { linking } from './linking';
+import { mayMount, readsAddress, useLinking } from './linking';
 import { repairCaches } from './repairCaches';
-import { RootSwitch } from './RootSwitch';
+import { loadingScreen, loadTrees, RootSwitch } from './RootSwitch';
 
 installForegroundPresentation();
 applyDocumentLanguage();
+
+// Where the browser opened the app; a phone's link comes later, through the library.
+const openedAt = (): string | null =>
+  typeof window !== 'undefined' && window.location ? window.location.pathname + window.location.search : null;
+
+function LinkedNavigation({ children }: { children: ReactNode }) {
+  const linking = useLinking();
+  const { loading, isGuest, signed } = useSession();
+  const [path] = useState(openedAt);
+  const [treesHere, setTreesHere] = useState(false);
+  const [mounted, setMounted] = useState(false);
+  const shows = loading ? 'unknown' : isGuest || signed ? 'tree' : 'sign-in';
+  const reads = path !== null && readsAddress(linking, path);
+  const waitsForTrees = !mounted && !reads && shows === 'tree';
+  // once mounted it stays, whoever signs in or out
+  if (!mounted && mayMount({ reads, shows, treesHere })) setMounted(true);
+
+  useEffect(() => {
+    if (!waitsForTrees) return;
+    let live = true;
+    const arrived = () => {
+      if (live) setTreesHere(true);
+    };
+    // the root switch asks for the same chunk as the tree shows; a failure is reported there
+    void loadTrees().then(arrived, arrived);
+    return () => {
+      live = false;
+    };
+  }, [waitsForTrees]);
+
+  if (!mounted) return loadingScreen;
+  return (
+    <NavigationContainer linking={linking} documentTitle={documentTitle} fallback={loadingScreen}>
+      {children}
+    </NavigationContainer>
+  );
+}
 
 export default function App() {
   return (
@@ -27,11 +64,11 @@ export default function App() {
         <SafeAreaView style={styles.fill}>
           <StatusBar style="auto" />
           <ErrorBoundary repair={repairCaches}>
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
-              <AuthProvider>
+            <AuthProvider>
+              <LinkedNavigation>
                 <RootSwitch />
-              </AuthProvider>
-            </NavigationContainer>
+              </LinkedNavigation>
+            </AuthProvider>
           </ErrorBoundary>
           <NoticeHost />
           <AlertHost />

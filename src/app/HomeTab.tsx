@@ -3,7 +3,7 @@ import React from 'react';
 
 import { BagBarBelow } from './BagBarBelow';
 import type { HomeStackParamList } from '../model/routes';
-import { homeScreens } from './screens';
+import { homeScreens, homeStart } from './homeScreens';
 import { screensOf } from './screenTable';
 import { treeStackOptions } from './stackOptions';
 
@@ -11,7 +11,7 @@ const Stack = createStackNavigator<HomeStackParamList>();
 
 export function HomeStack() {
   return (
-    <Stack.Navigator initialRouteName="Sections" screenOptions={treeStackOptions}>
+    <Stack.Navigator initialRouteName={homeStart} screenOptions={treeStackOptions}>
       {screensOf(Stack.Screen, homeScreens)}
     </Stack.Navigator>
   );

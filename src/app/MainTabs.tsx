@@ -8,14 +8,23 @@ import { translate } from '../core/i18n';
 import { TabbarProvider, useTabbar } from '../ui/TabbarProvider';
 import { colors, sizes } from '../ui/theme';
 import { ActiveOrderBadge } from './ActiveOrderBadge';
+import { homeScreens, homeStart } from './homeScreens';
 import { HomeTab } from './HomeTab';
 import { InFront } from './InFront';
 import { OrdersScreen } from '../orders/OrdersScreen';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { ProfileTabIcon } from './ProfileTabIcon';
 import type { TabParamList } from '../model/routes';
+import type { RouteAddress } from './linking';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// The tabs' addresses, under the tree's own; the Home tab's are its stack's.
+export const tabAddresses: { [K in keyof TabParamList]: RouteAddress<TabParamList[K]> } = {
+  Home: { path: '', initialRouteName: homeStart, screens: homeScreens },
+  Requests: { path: 'orders' },
+  Profile: { path: 'profile' },
+};
 
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,

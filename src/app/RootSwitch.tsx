@@ -7,14 +7,15 @@ import { SignInTree } from './SignInTree';
 
 // A visitor's first screen is the welcome screen; the trees behind it (and every screen they hold)
 // load when the customer goes in, so the first download stays small.
-const AppTree = lazy(() => import('./trees').then((module) => ({ default: module.AppTree })));
-const GuestTree = lazy(() => import('./trees').then((module) => ({ default: module.GuestTree })));
+export const loadTrees = () => import('./trees');
+const AppTree = lazy(() => loadTrees().then((module) => ({ default: module.AppTree })));
+const GuestTree = lazy(() => loadTrees().then((module) => ({ default: module.GuestTree })));
 
-const loading = <LoadingIndicator style={{ backgroundColor: colors.background }} />;
+export const loadingScreen = <LoadingIndicator style={{ backgroundColor: colors.background }} />;
 
 export function RootSwitch() {
   const { loading: isLoading, isGuest, signed } = useSession();
-  if (isLoading) return loading;
-  if (isGuest || signed) return <Suspense fallback={loading}>{isGuest ? <GuestTree /> : <AppTree />}</Suspense>;
+  if (isLoading) return loadingScreen;
+  if (isGuest || signed) return <Suspense fallback={loadingScreen}>{isGuest ? <GuestTree /> : <AppTree />}</Suspense>;
   return <SignInTree />;
 }

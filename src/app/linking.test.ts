@@ -1,9 +1,15 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { linking } from './linking';
+import { asNumber, currentLinking, readsAddress, registerAddresses } from './linking';
+import type { ScreenTable } from './screenTable';
+// every tree's table, as the app has them once the trees' chunk has arrived
+import './SignInTree';
+import './trees';
 
 // the app's scheme needs the native build's settings; addresses do not
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `app://${path}` }));
+
+const linking = currentLinking();
 
 type Level = { path?: string; screens?: Record<string, string | Level> };
 
@@ -103,5 +109,31 @@ describe('reading an address', () => {
     linking.getStateFromPath!('/establishments/1025', linking.config);
     expect(compare).not.toHaveBeenCalled();
     compare.mockRestore();
+  });
+});
+
+describe('a route known from its table alone', () => {
+  type ReceiptParamList = { Receipt: { id: number } };
+  const Receipt = () => null;
+  const receipts: ScreenTable<ReceiptParamList> = {
+    Receipt: { path: 'orders/:id/receipt', parse: { id: asNumber }, beneath: ({ id }) => `orders/${String(id)}`, component: Receipt },
+  };
+
+  it('gets its address once its table is registered, and the screen it is opened from beneath it', () => {
+    expect(readsAddress(currentLinking(), '/orders/12/receipt')).toBe(false);
+    registerAddresses(receipts);
+    const now = currentLinking();
+    expect(readsAddress(now, '/orders/12/receipt')).toBe(true);
+    expect(now.getStateFromPath!('/orders/12/receipt', now.config)).toMatchObject({
+      index: 2,
+      routes: [
+        { name: 'Main', state: { routes: [{ name: 'Requests' }] } },
+        { name: 'TrackOrder', params: { id: 12 } },
+        { name: 'Receipt', params: { id: 12 } },
+      ],
+    });
+    expect(now.getPathFromState!({ routes: [{ name: 'Receipt', params: { id: 12 } }] }, now.config)).toBe('/orders/12/receipt');
+    // the tables registered before keep theirs
+    expect(now.getStateFromPath!('/orders/12', now.config)).toEqual(linking.getStateFromPath!('/orders/12', linking.config));
   });
 });

@@ -3,6 +3,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { ComponentType, useEffect } from 'react';
 
 import { InFront } from './InFront';
+import type { RouteAddress } from './linking';
 
 // What a screen component receives. The route is typed by its parameters; the navigation object is
 // typed by each screen itself (a screen shared by two trees names the routes both have), as the
@@ -13,9 +14,10 @@ type ScreenProps<P extends ParamListBase, K extends keyof P> = {
   navigation: any;
 };
 
-// One screen of a stack: its component typed by the route's parameters, its header options, and,
-// for a screen that can be opened from its web address alone, what it needs to be shown at all.
-export type ScreenEntry<P extends ParamListBase, K extends keyof P> = {
+// One screen of a stack: its component typed by the route's parameters, its header options, its web
+// address (see RouteAddress) and, for a screen that can be opened from its address alone, what it
+// needs to be shown at all.
+export type ScreenEntry<P extends ParamListBase, K extends keyof P> = RouteAddress<P[K]> & {
   component: ComponentType<ScreenProps<P, K>>;
   options?: StackNavigationOptions;
   // false sends the screen back to the start of its stack (its state could not be rebuilt)

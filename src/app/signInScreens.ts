@@ -16,17 +16,27 @@ const noHeader: StackNavigationOptions = { headerShown: false };
 // The welcome picture after sign-up cannot be swiped away.
 const noWayBack: StackNavigationOptions = { headerShown: false, gestureEnabled: false };
 
-// The sign-in screens live in the sign-in tree and again in the guest tree.
+// The sign-in screens live in the sign-in tree and again in the guest tree, at the same addresses.
 export const signInFlow: ScreenTable<SignInFlowParamList> = {
-  UserNumberPhone: { component: UserNumberPhoneScreen, options: noHeader },
-  VerificationOTP: { component: VerificationOTPScreen, options: noHeader, canOpen: (params) => typeof params?.numberPhone === 'string' },
-  DataUserSignUp: { component: DataUserSignUpScreen, options: noHeader },
-  RecoveryPassword: { component: RecoveryPasswordScreen, options: noHeader },
-  CongratulationSignUp: { component: CongratulationSignUpScreen, options: noWayBack, canOpen: (params) => params?.user != null },
-  Login: { component: LoginScreen, options: noHeader },
+  UserNumberPhone: { path: 'sign-in/phone', component: UserNumberPhoneScreen, options: noHeader },
+  VerificationOTP: {
+    path: 'sign-in/phone/code',
+    component: VerificationOTPScreen,
+    options: noHeader,
+    canOpen: (params) => typeof params?.numberPhone === 'string',
+  },
+  DataUserSignUp: { path: 'sign-up', component: DataUserSignUpScreen, options: noHeader },
+  RecoveryPassword: { path: 'password-recovery', component: RecoveryPasswordScreen, options: noHeader },
+  CongratulationSignUp: {
+    path: 'sign-up/done',
+    component: CongratulationSignUpScreen,
+    options: noWayBack,
+    canOpen: (params) => params?.user != null,
+  },
+  Login: { path: 'sign-in', component: LoginScreen, options: noHeader },
 };
 
 export const signInScreens: ScreenTable<SignInStackParamList> = {
-  SignIn: { component: SignInScreen },
+  SignIn: { path: 'welcome', component: SignInScreen },
   ...signInFlow,
 };

@@ -8,7 +8,7 @@ import type { ChosenGroup, Establishment, PaymentFormOption, Product } from './e
 import type { ChatType, Order } from './order';
 
 // Every route of the app and its parameters. Screens type their props from here, each tree registers
-// exactly these (see screens.tsx) and the web addresses come from the same names (see linking.ts).
+// exactly these in its table, with each route's web address (see screens.ts; linking.ts reads the tables).
 // Whole records travel along where a screen was opened from a list; the ids alone are enough to
 // open the screen from its address.
 
