@@ -6,7 +6,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { colors, fontSizes } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useDevice, useSession } from '../core/auth/AuthProvider';
-import type { User } from '../core/auth/types';
+import type { User } from '../core/session/user';
 import { requestCameraPermission, takeSquarePicture } from '../core/device/camera';
 import { multipartForm } from '../core/device/formData';
 import { squarePng } from '../core/device/pictures';

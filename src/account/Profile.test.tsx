@@ -4,7 +4,7 @@ import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import type { User } from '../core/auth/types';
+import type { User } from '../core/session/user';
 import { makeUser } from '../testing/factories';
 import { deferred, type FakeReply, type FakeRequest } from '../testing/fakeServer';
 import { androidBackButton } from '../testing/hardwareBack';

@@ -8,7 +8,7 @@ import type { TreeParamList } from '../model/routes';
 import { Animation } from '../ui/Animation';
 import { colors, fontSizes } from '../ui/theme';
 import { useSession } from '../core/auth/AuthProvider';
-import type { User } from '../core/auth/types';
+import type { User } from '../core/session/user';
 import { getAppVersion } from '../core/device/appInfo';
 import { translate } from '../core/i18n';
 import { ProfileOptionRow } from './ProfileOptionRow';

@@ -1,4 +1,4 @@
-import { UserSchema } from '../core/auth/types';
+import { UserSchema } from '../core/session/user';
 import { appApi, appDataIfOk, wholeBody } from '../core/http/http';
 import { maybe, recordOrNone, text, v } from '../core/schema';
 import { removalRequestBody } from './profile';

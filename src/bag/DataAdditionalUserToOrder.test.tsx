@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { User } from '../core/auth/types';
+import type { User } from '../core/session/user';
 import type { Place } from '../model/place';
 import type { Establishment, Product } from '../model/establishment';
 import { makeOrder, makeUser } from '../testing/factories';

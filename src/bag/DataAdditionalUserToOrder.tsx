@@ -7,7 +7,7 @@ import { Sheet } from '../ui/Sheet';
 import { colors, fontSizes } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useSession } from '../core/auth/AuthProvider';
-import type { User } from '../core/auth/types';
+import type { User } from '../core/session/user';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import { updateCustomerAddress } from './api';

@@ -9,7 +9,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { colors, getCoinType, fontSizes } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useAuth } from '../core/auth/AuthProvider';
-import type { User } from '../core/auth/types';
+import type { User } from '../core/session/user';
 import { translate } from '../core/i18n';
 import { useLocal } from '../location';
 import { minimumOrderValue } from '../model/establishment';

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { BagEntry } from './bag';
-import type { User } from '../core/auth/types';
+import type { User } from '../core/session/user';
 import type { Advertisement } from './discovery';
 import type { Place } from './place';
 import type { ChosenGroup, Establishment, PaymentFormOption, Product } from './establishment';

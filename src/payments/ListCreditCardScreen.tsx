@@ -11,7 +11,7 @@ import { colors, fontSizes } from '../ui/theme';
 import { useOrderService } from '../bag';
 import { showAlert } from '../core/alert';
 import { useSession } from '../core/auth/AuthProvider';
-import type { User } from '../core/auth/types';
+import type { User } from '../core/session/user';
 import { refusalMessage } from '../core/http/result';
 import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';

@@ -1,4 +1,4 @@
-import type { User } from '../core/auth/types';
+import type { User } from '../core/session/user';
 import type { Order } from '../model/order';
 
 export function makeUser(overrides: Partial<User> = {}): User {

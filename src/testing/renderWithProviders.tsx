@@ -8,7 +8,7 @@ import { RootSwitch } from '../app/RootSwitch';
 // its time loading every screen, which under a loaded machine can outlast the test's time.
 import '../app/trees';
 import { AuthProvider, useSession } from '../core/auth/AuthProvider';
-import type { User } from '../core/auth/types';
+import type { User } from '../core/session/user';
 import { clearCredentials } from '../core/session/credentials';
 import { fakeRealtime } from './fakeRealtime';
 import { FakeServer } from './fakeServer';

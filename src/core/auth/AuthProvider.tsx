@@ -9,7 +9,7 @@ import { eraseStore, removeKey, StoreKeys, writeJSON } from '../storage';
 import { loadDeliveryCustomer } from './api';
 import { platformSettingsOf, type PlatformSettings } from './settings';
 import { takeStartupReads } from './startupReads';
-import type { User } from './types';
+import type { User } from '../session/user';
 
 // Who is using the app. Changes rarely: at start-up, sign-in, sign-out and profile refresh.
 export type SessionValue = {

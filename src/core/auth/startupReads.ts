@@ -1,7 +1,8 @@
 import { withRetries } from '../retry';
 import { restoreUser } from '../session/storedUser';
 import { loadGeneralSettings } from './api';
-import type { GeneralSetting, User } from './types';
+import type { GeneralSetting } from './types';
+import type { User } from '../session/user';
 
 // Growing pauses between attempts at the general settings; after the last one the app goes on without them.
 export const SETTINGS_RETRY_DELAYS_MS = [500, 1000, 2000];

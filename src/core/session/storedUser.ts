@@ -1,6 +1,6 @@
 import { eraseToken, readToken, writeToken } from '../secureStore';
 import { readStored, removeKey, StoreKeys, writeJSON } from '../storage';
-import { StoredUserSchema, type User } from '../auth/types';
+import { StoredUserSchema, type User } from './user';
 
 // The token is a secret: the record goes to the device store without it, the token to the secure store.
 export async function storeUser(user: User): Promise<void> {
