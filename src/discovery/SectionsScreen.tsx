@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -17,6 +17,11 @@ import type { HomeNavigation } from './navigation';
 import { SearchInput } from '../ui/SearchInput';
 import type { DeliverySection } from '../model/discovery';
 import { usePositionStep } from './usePositionStep';
+import { FavoritesRow } from './FavoritesRow';
+import { useFavoriteOperations } from './FavoritesProvider';
+import { openEstablishment } from './navigation';
+import { useIsScreenFocused } from '../ui/useIsScreenFocused';
+import type { Establishment } from '../model/establishment';
 
 const COLUMNS = 3;
 
@@ -27,8 +32,17 @@ export function SectionsScreen() {
   const [sections, setSections] = useState<DeliverySection[]>([]);
   const [sectionsLoaded, setSectionsLoaded] = useState(false);
   const requests = useRequests();
-  // Here the position only names the current place for the header.
-  usePositionStep();
+  // Here the position names the current place for the header and gives the favourites their distances.
+  const position = usePositionStep();
+  const isFocused = useIsScreenFocused();
+  const { refresh: refreshFavorites } = useFavoriteOperations();
+
+  // kept fresh each time Home comes back to the front
+  useEffect(() => {
+    if (isFocused) refreshFavorites(position);
+  }, [isFocused, position, refreshFavorites]);
+
+  const openFavorite = useCallback((establishment: Establishment) => openEstablishment(navigation, establishment), [navigation]);
 
   useEffect(() => {
     // a failure leaves the loading indicator on
@@ -50,6 +64,7 @@ export function SectionsScreen() {
         <SearchInput icon="search" isEditable={false} placeholder={translate('listEstablishment.text_placeholder_find_establishments')} />
       </Pressable>
       <AdvertisingBanner />
+      <FavoritesRow onOpen={openFavorite} />
       <Text role="heading" style={styles.title}>
         Seções
       </Text>
