@@ -34,9 +34,7 @@ const noFeatures = (files, message) => ({
       {
         patterns: [
           {
-            group: ['../', '../../'].flatMap((up) =>
-              [...features, 'app'].flatMap((feature) => [`${up}${feature}`, `${up}${feature}/*`]),
-            ),
+            group: ['../', '../../'].flatMap((up) => [...features, 'app'].flatMap((feature) => [`${up}${feature}`, `${up}${feature}/*`])),
             message,
           },
         ],
