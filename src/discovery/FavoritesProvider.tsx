@@ -8,7 +8,6 @@ import { useRequests } from '../core/useRequests';
 import type { Establishment } from '../model/establishment';
 import { addFavorite, loadFavorites, removeFavorite } from './favoritesApi';
 import { availabilityAfter, companyIdOf, confirmChange, withPending, type FavoritesAvailability, type PendingFavorite } from './favorites';
-import type { Point } from './point';
 
 type FavoritesValue = {
   availability: FavoritesAvailability;
@@ -20,7 +19,7 @@ type FavoritesValue = {
 
 type FavoritesOperations = {
   // reads the list again; Home calls it each time it comes to the front
-  refresh(point: Point | null): void;
+  refresh(): void;
   // asks once, for a screen that shows a heart before Home has asked
   probe(): void;
   // optimistic: shown at once, turned back with a notice when the platform refuses
@@ -51,23 +50,20 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
     setConfirmed(list);
   }, []);
 
-  const refresh = useCallback(
-    (point: Point | null) => {
-      hasAsked.current = true;
-      requests.runLatest(LIST, loadFavorites(isGuest ? null : point), {
-        onOk: (list) => {
-          setAvailability('available');
-          // a guest has none, whatever a platform may answer
-          confirm(isGuest ? [] : list);
-        },
-        onFailure: (failure) => setAvailability((current) => availabilityAfter(current, { ok: false, failure }, isGuest)),
-      });
-    },
-    [requests, isGuest, confirm],
-  );
+  const refresh = useCallback(() => {
+    hasAsked.current = true;
+    requests.runLatest(LIST, loadFavorites(), {
+      onOk: (list) => {
+        setAvailability('available');
+        // a guest has none, whatever a platform may answer
+        confirm(isGuest ? [] : list);
+      },
+      onFailure: (failure) => setAvailability((current) => availabilityAfter(current, { ok: false, failure }, isGuest)),
+    });
+  }, [requests, isGuest, confirm]);
 
   const probe = useCallback(() => {
-    if (!hasAsked.current) refresh(null);
+    if (!hasAsked.current) refresh();
   }, [refresh]);
 
   // Only the newest change for a place may end its pending state.

@@ -32,15 +32,15 @@ export function SectionsScreen() {
   const [sections, setSections] = useState<DeliverySection[]>([]);
   const [sectionsLoaded, setSectionsLoaded] = useState(false);
   const requests = useRequests();
-  // Here the position names the current place for the header and gives the favourites their distances.
-  const position = usePositionStep();
+  // Here the position only names the current place for the header.
+  usePositionStep();
   const isFocused = useIsScreenFocused();
   const { refresh: refreshFavorites } = useFavoriteOperations();
 
   // kept fresh each time Home comes back to the front
   useEffect(() => {
-    if (isFocused) refreshFavorites(position);
-  }, [isFocused, position, refreshFavorites]);
+    if (isFocused) refreshFavorites();
+  }, [isFocused, refreshFavorites]);
 
   const openFavorite = useCallback((establishment: Establishment) => openEstablishment(navigation, establishment), [navigation]);
 

@@ -1,13 +1,10 @@
-import { deliveryApi, deliveryResponseIfOk, doneUnlessRefused, withQuery } from '../core/http/request';
+import { deliveryApi, deliveryResponseIfOk, doneUnlessRefused } from '../core/http/request';
 import { listOrNone } from '../core/schema';
 import { EstablishmentSchema } from '../model/establishment';
-import type { Point } from './point';
 
 // Favourites are a call beyond the platform's documented forms: a platform without them answers 404 or nothing.
-export function loadFavorites(point: Point | null) {
-  const path = withQuery('delivery/favorite', { lat: point?.latitude, lng: point?.longitude });
-  return deliveryApi.get(path, deliveryResponseIfOk(listOrNone(EstablishmentSchema)));
-}
+// Home's small cards show no distance, so the list is asked for without a point.
+export const loadFavorites = () => deliveryApi.get('delivery/favorite', deliveryResponseIfOk(listOrNone(EstablishmentSchema)));
 
 export const addFavorite = (companyId: number) => deliveryApi.post('delivery/favorite', { companyId }, doneUnlessRefused);
 
