@@ -17,7 +17,8 @@ test('add a favourite from its menu, see it on Home, open it from there and remo
 
   // back to the section's list, then Home
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(page.getByRole('button', { name: 'Pizzaria Bella Napoli', exact: true }).first()).toBeVisible();
+  await page.goBack();
   const row = page.getByTestId('favorites-row');
   await expect(page.getByRole('heading', { name: en_US.favorites.title })).toBeVisible();
   await expect(row.getByRole('button', { name: 'Pizzaria Bella Napoli', exact: true })).toBeVisible();
