@@ -330,7 +330,10 @@ async function menuSearches(browser) {
                 const check = () =>
                   requestAnimationFrame(() =>
                     setTimeout(() => {
-                      if (document.querySelectorAll('[role="tab"]').length === expected) resolve(performance.now() - start);
+                      // the tab bar's own tabs are outside the menu
+                      const strip = document.querySelectorAll('[data-testid="menu-content"] [role="tab"]');
+                      if (strip.length === expected) resolve(performance.now() - start);
+                      else if (performance.now() - start > 10_000) resolve(NaN);
                       else check();
                     }, 0),
                   );
