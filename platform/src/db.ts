@@ -476,6 +476,17 @@ function upgrade(db: Db): void {
     db.exec('ALTER TABLE orders ADD COLUMN coupon_value_type TEXT');
     db.exec('ALTER TABLE orders ADD COLUMN coupon_value REAL');
   }
+  // Favourite establishments (platform/src/favorites): one row per customer and establishment. The account's
+  // removal empties its customer row rather than deleting it, so it deletes these rows itself.
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS customer_favorites (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+      establishment_id INTEGER NOT NULL REFERENCES establishments(id) ON DELETE CASCADE,
+      created_at INTEGER NOT NULL,
+      UNIQUE (customer_id, establishment_id)
+    )
+  `);
 }
 
 export function openDatabase(file: string): Db {

@@ -46,6 +46,9 @@ const ROUTES: [Method, string, 'app' | 'delivery' | 'operator' | 'bare'][] = [
   ['GET', '/api/delivery/coupon/1', 'delivery'],
   ['GET', '/api/delivery/coupon/1/company/1001', 'delivery'],
   ['POST', '/api/delivery/coupon/add', 'delivery'],
+  ['GET', '/api/delivery/favorite', 'delivery'],
+  ['POST', '/api/delivery/favorite', 'delivery'],
+  ['DELETE', '/api/delivery/favorite/1001', 'delivery'],
   ['GET', '/api/delivery/company/near', 'delivery'],
   ['GET', '/api/delivery/company/random', 'delivery'],
   ['GET', '/api/delivery/typeDeliveryCategory', 'delivery'],
@@ -199,6 +202,7 @@ const TABLES = [
   'customer_coupons',
   'order_chat_messages',
   'order_ratings',
+  'customer_favorites',
   // Last, for the test that saves one.
   'customer_places',
 ];
@@ -266,6 +270,28 @@ test('the same hostile requests from a signed-in customer to the card, picture, 
     headers,
   );
   expect([counts(), customerData()]).toEqual(before);
+}, 60_000);
+
+test('the same hostile requests from a signed-in customer to the favourite routes add and remove nothing', async () => {
+  const session = await loginDemo(platform.app);
+  // A favourite that a wrongly taken body or path could remove.
+  const added = await platform.app.inject({
+    method: 'POST',
+    url: '/api/delivery/favorite',
+    headers: sessionHeaders(session),
+    payload: { companyId: 1002 },
+  });
+  expect(added.json<{ status: boolean }>().status).toBe(true);
+  const before = counts();
+  await sendEveryHostileRequest(
+    ROUTES.filter(([, path]) => path.startsWith('/api/delivery/favorite')).map(([method, path, form]) => [
+      method,
+      path.replace('/favorite/1001', `/favorite/1001%20OR%201=1`),
+      form,
+    ]),
+    sessionHeaders(session),
+  );
+  expect(counts()).toEqual(before);
 }, 60_000);
 
 test(`${ROUTES.length * (BODIES.length + 1) * QUERIES.length} hostile requests: no 5xx, every answer in its API's form, no row lost or added`, async () => {

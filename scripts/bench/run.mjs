@@ -1,9 +1,10 @@
 // `npm run bench`: builds the web app and the bare app, starts a fresh stand-in, and prints ratios measured
 // side by side in one run, next to the numbers recorded before the menu was virtualised (before.json).
 // Options: --no-build (reuse the last builds), --app-dist DIR (measure another build of the app),
-// --runs N (cold starts, menu openings per side and menu flings, default 5), --save-before (record this run as
-// before.json), --only start,menu,scroll,near,durability,realtime (measure only these; the rest of the table shows
-// as not measured, and asking for none of start, menu and scroll builds and starts nothing for the browser).
+// --runs N (cold starts, menu openings per side, menu flings and menu searches, default 5), --save-before (record
+// this run as before.json), --only start,menu,scroll,search,near,durability,realtime (measure only these; the rest of
+// the table shows as not measured, and asking for none of start, menu, scroll and search builds and starts nothing
+// for the browser).
 // the functions handed to page.evaluate run in the browser
 /* global fetch, window, document, performance, CSS, requestAnimationFrame */
 import { spawn, spawnSync } from 'node:child_process';
@@ -287,6 +288,71 @@ async function fling(browser) {
   return result;
 }
 
+// What the menu search keeps of a menu for a typed text, as the app folds it: the number of categories left.
+const fold = (text) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+const SEARCHED = 'molho de tomate';
+
+async function categoriesFound(companyId) {
+  const reply = await (await fetch(`${platformUrl}api/delivery/company/${companyId}/products`)).json();
+  const menu = reply.response.map((category) =>
+    category.delivery_products.map((product) => fold(`${product.name}\n${product.description ?? ''}`)),
+  );
+  return (query) => {
+    const words = fold(query).split(/\s+/).filter(Boolean);
+    return menu.filter((texts) => texts.some((text) => words.every((word) => text.includes(word)))).length;
+  };
+}
+
+// Types SEARCHED into the big menu's search field one key at a time; each keystroke counts from its keydown to the
+// first frame painted after the category strip shows what that text keeps (a task after the frame's callback runs
+// once it is painted). Then clears the field the same way.
+async function menuSearches(browser) {
+  const found = await categoriesFound(BIG_MENU.companyId);
+  const keystrokes = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await newPage(browser);
+    await toMenuSection(page);
+    await openMenu(page, BIG_MENU, await firstProductName(BIG_MENU.companyId));
+    await page.waitForTimeout(2000);
+    await page.getByPlaceholder('Search in the menu', { exact: true }).click();
+    for (let at = 1; at <= SEARCHED.length; at++) {
+      const drawn = page.evaluate(
+        (expected) =>
+          new Promise((resolve) => {
+            document.addEventListener(
+              'keydown',
+              () => {
+                const start = performance.now();
+                const check = () =>
+                  requestAnimationFrame(() =>
+                    setTimeout(() => {
+                      // the tab bar's own tabs are outside the menu
+                      const strip = document.querySelectorAll('[data-testid="menu-content"] [role="tab"]');
+                      if (strip.length === expected) resolve(performance.now() - start);
+                      else if (performance.now() - start > 10_000) resolve(NaN);
+                      else check();
+                    }, 0),
+                  );
+                check();
+              },
+              { capture: true, once: true },
+            );
+          }),
+        found(SEARCHED.slice(0, at)),
+      );
+      await page.keyboard.type(SEARCHED[at - 1]);
+      keystrokes.push(await drawn);
+      await page.waitForTimeout(150);
+    }
+    await context.close();
+  }
+  return { median: median(keystrokes), worst: Math.max(...keystrokes) };
+}
+
 // A benchmark of the stand-in, as its own script prints it: the near query at 10,000 and 100,000 establishments,
 // or what placing an order costs (durability, realtime).
 function standInTable(name, scriptArgs = []) {
@@ -334,6 +400,12 @@ function rows(result) {
       '≤ 2.00×',
     ],
     ['big menu scroll, frames on time', percent(result.scroll.onTime), `worst frame ${ms(result.scroll.worst)}`, '≥ 90 %'],
+    [
+      'big menu search, keystroke to result drawn',
+      ms(result.search?.worst ?? NaN),
+      `median ${ms(result.search?.median ?? NaN)}`,
+      'each ≤ 100 ms',
+    ],
   ];
 }
 
@@ -353,7 +425,7 @@ function printTable(after, before) {
 }
 
 async function main() {
-  if (!['start', 'menu', 'scroll'].some(measures)) {
+  if (!['start', 'menu', 'scroll', 'search'].some(measures)) {
     for (const table of standInTables()) console.log(`\n${table}`);
     return;
   }
@@ -391,7 +463,8 @@ async function main() {
     };
     const menu = measures('menu') ? await menuOpenings(browser) : { big: NaN, small: NaN };
     const scroll = measures('scroll') ? await scrollFrames(browser) : { onTime: NaN, worst: NaN };
-    const result = { bundle, start, menu, scroll };
+    const search = measures('search') ? await menuSearches(browser) : { median: NaN, worst: NaN };
+    const result = { bundle, start, menu, scroll, search };
     const beforeFile = join(benchDir, 'before.json');
     if (args.includes('--save-before')) {
       const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).stdout.trim();

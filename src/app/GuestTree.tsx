@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
 import { OrderServiceProvider } from '../bag';
+import { FavoritesProvider } from '../discovery';
 import { LocalProvider } from '../location';
 import type { GuestStackParamList } from '../model/routes';
 import { guestScreens } from './screens';
@@ -15,10 +16,12 @@ export function GuestTree() {
   return (
     <LocalProvider>
       <OrderServiceProvider>
-        <SecondTapGuard />
-        <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
-          {screensOf(Stack.Screen, guestScreens)}
-        </Stack.Navigator>
+        <FavoritesProvider>
+          <SecondTapGuard />
+          <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
+            {screensOf(Stack.Screen, guestScreens)}
+          </Stack.Navigator>
+        </FavoritesProvider>
       </OrderServiceProvider>
     </LocalProvider>
   );

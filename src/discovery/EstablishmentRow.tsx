@@ -7,6 +7,7 @@ import { colors, fontSizes } from '../ui/theme';
 import { isEstablishmentOpen } from '../model/establishment';
 import type { Establishment } from '../model/establishment';
 import { Touchable } from '../ui/Touchable';
+import { FavoriteButton } from './FavoriteButton';
 
 type Props = {
   establishment: Establishment;
@@ -19,25 +20,25 @@ type Props = {
 export const EstablishmentRow = memo(function EstablishmentRow({ establishment, distanceText, closedText, onPress }: Props) {
   const isOpen = isEstablishmentOpen(establishment);
   const config = establishment.company_delivery_config;
+  // The heart sits beside the row's button, not inside it: one control may not hold another.
   return (
-    <Touchable
-      aria-label={establishment.fantasyName}
-      onPress={() => onPress(establishment)}
-      style={[styles.card, !isOpen && styles.closed]}
-    >
-      <Image source={config.picture ? { uri: config.picture } : undefined} style={styles.logo} resizeMode="cover" />
-      <View style={styles.info}>
-        <Text style={styles.name} numberOfLines={2}>
-          {establishment.fantasyName}
-        </Text>
-        <View style={styles.rating}>
-          <Ionicons name="star" size={14} color={colors.ratingStar} />
-          <Text style={styles.ratingText}>{formatRating(config.deliveryRating)}</Text>
+    <View style={[styles.card, !isOpen && styles.closed]}>
+      <Touchable aria-label={establishment.fantasyName} onPress={() => onPress(establishment)} style={styles.open}>
+        <Image source={config.picture ? { uri: config.picture } : undefined} style={styles.logo} resizeMode="cover" />
+        <View style={styles.info}>
+          <Text style={styles.name} numberOfLines={2}>
+            {establishment.fantasyName}
+          </Text>
+          <View style={styles.rating}>
+            <Ionicons name="star" size={14} color={colors.ratingStar} />
+            <Text style={styles.ratingText}>{formatRating(config.deliveryRating)}</Text>
+          </View>
+          <Text style={styles.distance}>{distanceText ?? formatDistance(establishment.proximity)}</Text>
+          {isOpen ? null : <Text style={styles.closedText}>{closedText}</Text>}
         </View>
-        <Text style={styles.distance}>{distanceText ?? formatDistance(establishment.proximity)}</Text>
-        {isOpen ? null : <Text style={styles.closedText}>{closedText}</Text>}
-      </View>
-    </Touchable>
+      </Touchable>
+      <FavoriteButton establishment={establishment} />
+    </View>
   );
 });
 
@@ -52,6 +53,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     padding: 8,
   },
+  open: { flex: 1, flexDirection: 'row' },
   closed: { opacity: 0.5 },
   logo: { width: 100, height: 100, borderRadius: 8, backgroundColor: colors.surfaceImage },
   info: { flex: 1, marginLeft: 12, justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -18,6 +18,11 @@ import { SearchInput } from '../ui/SearchInput';
 import type { DeliverySection } from '../model/discovery';
 import { usePositionStep } from './usePositionStep';
 import { Touchable } from '../ui/Touchable';
+import { FavoritesRow } from './FavoritesRow';
+import { useFavoriteOperations } from './FavoritesProvider';
+import { openEstablishment } from './navigation';
+import { useIsScreenFocused } from '../ui/useIsScreenFocused';
+import type { Establishment } from '../model/establishment';
 
 const COLUMNS = 3;
 
@@ -30,6 +35,15 @@ export function SectionsScreen() {
   const requests = useRequests();
   // Here the position only names the current place for the header.
   usePositionStep();
+  const isFocused = useIsScreenFocused();
+  const { refresh: refreshFavorites } = useFavoriteOperations();
+
+  // kept fresh each time Home comes back to the front
+  useEffect(() => {
+    if (isFocused) refreshFavorites();
+  }, [isFocused, refreshFavorites]);
+
+  const openFavorite = useCallback((establishment: Establishment) => openEstablishment(navigation, establishment), [navigation]);
 
   useEffect(() => {
     // a failure leaves the loading indicator on
@@ -51,6 +65,7 @@ export function SectionsScreen() {
         <SearchInput icon="search" isEditable={false} placeholder={translate('listEstablishment.text_placeholder_find_establishments')} />
       </Touchable>
       <AdvertisingBanner />
+      <FavoritesRow onOpen={openFavorite} />
       <Text role="heading" style={styles.title}>
         Seções
       </Text>

@@ -18,7 +18,7 @@ import type { EstablishmentParams, TreeParamList } from '../model/routes';
 import { moneyText } from '../ui/format';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { useTabbar } from '../ui/TabbarProvider';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useAuth } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
@@ -35,6 +35,9 @@ import { useEstablishmentParam } from './useEstablishmentParam';
 import { accessibleName } from '../core/i18n/accessibleNames';
 import { useDocumentTitle } from '../ui/useDocumentTitle';
 import { Touchable } from '../ui/Touchable';
+import { FavoriteButton } from '../discovery';
+import { SearchInput } from '../ui/SearchInput';
+import { filterMenu, indexMenu } from './menuSearch';
 
 // Shown inside the Home tab and, opened from the search, over it; both routes take the same parameters.
 type Props = {
@@ -88,7 +91,13 @@ export function RestaurantScreen({ navigation, route }: Props) {
   // the height of everything above the tab strip, the one part of the list that is measured
   const [headerHeight, setHeaderHeight] = useState(0);
   const [highlight] = useState(createTabHighlight);
-  const layout = useMemo(() => layOutMenu(menuSections, width, fontScale), [menuSections, width, fontScale]);
+  const [query, setQuery] = useState('');
+  const searchIndex = useMemo(() => indexMenu(menuSections), [menuSections]);
+  const shownSections = useMemo(() => filterMenu(searchIndex, query), [searchIndex, query]);
+  const layout = useMemo(() => layOutMenu(shownSections, width, fontScale), [shownSections, width, fontScale]);
+  // where the whole menu was scrolled to when a search began, to go back there when it is cleared
+  const scrollY = useRef(0);
+  const yBeforeSearch = useRef<number | null>(null);
   const activeCategoryIndex = useRef(0);
   const laidOutTops = useRef(new Map<number, number>());
   const isScrollSpyPaused = useRef(false);
@@ -102,10 +111,26 @@ export function RestaurantScreen({ navigation, route }: Props) {
   const requests = useRequests();
 
   // The scroll handlers read the latest menu without being made anew, so the list is not drawn again.
-  const menu = useRef({ sections: menuSections, layout, headerHeight });
+  const menu = useRef({ sections: shownSections, layout, headerHeight });
   useEffect(() => {
-    menu.current = { sections: menuSections, layout, headerHeight };
-  }, [menuSections, layout, headerHeight]);
+    menu.current = { sections: shownSections, layout, headerHeight };
+  }, [shownSections, layout, headerHeight]);
+
+  // A search lays the categories out anew: what they reported and the highlighted tab no longer hold.
+  useEffect(() => {
+    laidOutTops.current.clear();
+    activeCategoryIndex.current = 0;
+    highlight.set(0);
+    if (query === '' && yBeforeSearch.current !== null) {
+      content.current?.scrollToOffset({ offset: yBeforeSearch.current, animated: false });
+      yBeforeSearch.current = null;
+    }
+  }, [shownSections, query, highlight]);
+
+  const search = useCallback((text: string) => {
+    if (text !== '' && yBeforeSearch.current === null) yBeforeSearch.current = scrollY.current;
+    setQuery(text);
+  }, []);
 
   useEffect(() => {
     setVisibleTabbar(false);
@@ -139,8 +164,9 @@ export function RestaurantScreen({ navigation, route }: Props) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       maxY.current = contentSize.height - layoutMeasurement.height;
-      if (isScrollSpyPaused.current) return;
       const y = contentOffset.y;
+      scrollY.current = y;
+      if (isScrollSpyPaused.current) return;
       if (tabTap.current) {
         tabTap.current = followTabTap(tabTap.current, y, Date.now());
         if (tabTap.current) return;
@@ -198,11 +224,13 @@ export function RestaurantScreen({ navigation, route }: Props) {
     [navigation, companyId, restaurant],
   );
 
+  const stripKey = useMemo(() => shownSections.map((section) => section.id).join(','), [shownSections]);
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<MenuRow>) => {
       switch (item.kind) {
         case 'tabs':
-          return <MenuTabStrip sections={menuSections} highlight={highlight} onTabPress={tapTab} handle={tabStrip} />;
+          // a new strip for each result: it keeps where its tabs are by their place
+          return <MenuTabStrip key={stripKey} sections={shownSections} highlight={highlight} onTabPress={tapTab} handle={tabStrip} />;
         case 'category':
           return (
             <Text style={[styles.sectionTitle, { height: layout.lengths[index] }]} numberOfLines={1}>
@@ -213,7 +241,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
           return <MemoProductRow product={item.product} height={layout.lengths[index]} onPress={openProduct} />;
       }
     },
-    [menuSections, layout, highlight, tapTab, openProduct],
+    [shownSections, stripKey, layout, highlight, tapTab, openProduct],
   );
 
   const rowLayout = useCallback(
@@ -255,6 +283,16 @@ export function RestaurantScreen({ navigation, route }: Props) {
               </Text>
             ) : null}
           </View>
+          {menuSections.length > 0 ? (
+            <SearchInput
+              icon="search"
+              placeholder={translate('menuSearch.placeholder')}
+              inputProps={{ value: query, onChangeText: search, autoCorrect: false, autoCapitalize: 'none' }}
+            />
+          ) : null}
+          {menuSections.length > 0 && shownSections.length === 0 ? (
+            <Text style={styles.noMenu}>{translate('menuSearch.text_no_products_found')}</Text>
+          ) : null}
           <View>
             {!isLoading && menuSections.length === 0 ? (
               <Text style={styles.noMenu}>{translate('restaurant.text_does_not_have_a_menu')}</Text>
@@ -263,7 +301,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
           </View>
         </View>
       ) : null,
-    [restaurant, navigation, companyId, isOpen, minimum, isLoading, menuSections.length],
+    [restaurant, navigation, companyId, isOpen, minimum, isLoading, menuSections.length, shownSections.length, query, search],
   );
 
   if (!restaurant) return <LoadingIndicator style={styles.screen} />;
@@ -280,6 +318,9 @@ export function RestaurantScreen({ navigation, route }: Props) {
         <Text role="heading" style={styles.title} numberOfLines={1}>
           {restaurant.fantasyName}
         </Text>
+        <View style={styles.heart}>
+          <FavoriteButton establishment={restaurant} tone="band" />
+        </View>
       </View>
       <SectionLaidOut.Provider value={reportSection}>
         <FlatList
@@ -327,6 +368,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 44,
   },
   back: { position: 'absolute', left: 10, padding: 6 },
+  heart: { position: 'absolute', right: space.xxs },
   title: { color: colors.onPrimary, fontSize: fontSizes.title, fontWeight: 'bold', textAlign: 'center' },
   info: { flexDirection: 'row', backgroundColor: colors.background, padding: 12 },
   infoButton: {

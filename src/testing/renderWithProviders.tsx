@@ -17,7 +17,10 @@ export type FakeApis = { app: FakeServer; delivery: FakeServer };
 
 // Both clients scripted; check that nothing unexpected went out in afterEach (see `scriptedServers`).
 export function installFakeApis(): FakeApis {
-  return { app: new FakeServer('app').install(), delivery: new FakeServer('delivery').install() };
+  const apis = { app: new FakeServer('app').install(), delivery: new FakeServer('delivery').install() };
+  // A platform of the documented forms alone: favourites are beyond them, so it has none (see favorites.test.tsx).
+  apis.delivery.fallback('GET', 'delivery/favorite', [404, { status: false, response: null, message: 'Not found.' }]);
+  return apis;
 }
 
 export function generalSettings(disablePhoneLogin: unknown = '0', smsConfirmation: unknown = '0') {

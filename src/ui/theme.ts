@@ -41,6 +41,8 @@ export const colors = {
   // fixed: the establishment's status
   open: '#00b345',
   closed: '#e00',
+  // a favourite's filled heart on a light row
+  favorite: '#d00',
   // fixed: the city contact strip
   contactStrip: '#000046',
   // fixed: "did you enter the correct number?"

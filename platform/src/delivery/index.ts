@@ -9,6 +9,7 @@ import { customerRoutes } from './customer';
 import { customerAddressRoutes } from './customerAddress';
 import { deliveryAreaRoutes } from './deliveryAreas';
 import { establishmentRoutes } from './establishments';
+import { favoriteRoutes } from '../favorites/routes';
 import { menuRoutes } from './menu';
 import { orderActionRoutes } from './orderActions';
 import { orderRoutes } from './orders';
@@ -31,4 +32,5 @@ export const deliveryApi: FastifyPluginAsync<ContextOptions> = async (app, { ctx
   await app.register(orderActionRoutes, { ctx });
   await app.register(chatRoutes, { ctx });
   await app.register(couponRoutes, { ctx });
+  await app.register(favoriteRoutes, { ctx });
 };

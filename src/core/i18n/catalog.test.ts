@@ -64,6 +64,8 @@ const catalogKeys: [string, string[]][] = [
     ],
   ],
   ['itemObservation', ['placeholder_observation_example', 'text_save']],
+  ['favorites', ['text_add', 'text_remove', 'title', 'message_change_failed']],
+  ['menuSearch', ['placeholder', 'text_no_products_found']],
   [
     'listEstablishment',
     [
@@ -361,6 +363,17 @@ const catalogKeys: [string, string[]][] = [
 
 // Rows where the Spanish table is not simply the Portuguese one: [key, en_US, pt_BR, es_US].
 const divergent: [string, string, string, string][] = [
+  // the en-US texts of favourites and the menu search are fixed: checks read them
+  ['favorites.text_add', 'Add to favorites', 'Adicionar aos favoritos', 'Agregar a favoritos'],
+  ['favorites.text_remove', 'Remove from favorites', 'Remover dos favoritos', 'Quitar de favoritos'],
+  [
+    'favorites.message_change_failed',
+    'Could not change your favorites. Try again.',
+    'Não foi possível alterar seus favoritos. Tente de novo.',
+    'No se pudieron cambiar tus favoritos. Inténtalo de nuevo.',
+  ],
+  ['menuSearch.placeholder', 'Search in the menu', 'Buscar no cardápio', 'Buscar en el menú'],
+  ['menuSearch.text_no_products_found', 'No products found', 'Nenhum produto encontrado', 'No se encontraron productos'],
   ['orderDeliveryType.text_withdrawal', 'Withdrawal', 'Retirada', 'Retiro'],
   ['previewDeliveryTime.forecast_withdraw_text', 'Withdrawal forecast', 'Previsão de retirada', 'Previsión de abstinencia'],
   ['couponCompany.text_from', 'From', 'A partir de', 'À partir de'],
@@ -449,7 +462,7 @@ describe('catalog shape', () => {
     expect(Object.entries(table).map(([name, group]) => [name, leaves(group).map(([path]) => path)])).toEqual(catalogKeys);
     expect(Object.keys(table.form)).toEqual(['localInput']);
     const all = leaves(table);
-    expect(all).toHaveLength(314);
+    expect(all).toHaveLength(320);
     expect(all.filter(([path]) => path.split('.').length !== 2).map(([path]) => path)).toEqual([
       'form.localInput.text_receive_now_on',
       'form.localInput.text_enter_your_location',
@@ -494,6 +507,7 @@ describe('texts across locales', () => {
     ['login.text_login', 'LOGIN', 'ENTRAR'],
     ['bag.text_bag', 'Bag', 'Sacola'],
     ['form.localInput.text_receive_now_on', 'Receive now in', 'Receber agora em'],
+    ['favorites.title', 'Favorites', 'Favoritos'],
   ])('%s reads %j in en_US and %j in pt_BR', (key, en, pt) => {
     expect([text(en_US, key), text(pt_BR, key)]).toEqual([en, pt]);
   });

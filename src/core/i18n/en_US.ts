@@ -60,6 +60,16 @@ export const en_US = {
     placeholder_observation_example: 'E.g.: Remove the onion, mayonnaise on the side, point of the meat etc.',
     text_save: 'Save',
   },
+  favorites: {
+    text_add: 'Add to favorites',
+    text_remove: 'Remove from favorites',
+    title: 'Favorites',
+    message_change_failed: 'Could not change your favorites. Try again.',
+  },
+  menuSearch: {
+    placeholder: 'Search in the menu',
+    text_no_products_found: 'No products found',
+  },
   listEstablishment: {
     text_no_establishments_found: 'No establishments found.',
     text_enter_your_location: 'Enter your location',

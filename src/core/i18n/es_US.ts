@@ -63,6 +63,16 @@ export const es_US: Catalog = {
     placeholder_observation_example: 'Ex.: Tirar a cebola, maionese à parte, ponto da carne etc.',
     text_save: 'Salvar',
   },
+  favorites: {
+    text_add: 'Agregar a favoritos',
+    text_remove: 'Quitar de favoritos',
+    title: 'Favoritos',
+    message_change_failed: 'No se pudieron cambiar tus favoritos. Inténtalo de nuevo.',
+  },
+  menuSearch: {
+    placeholder: 'Buscar en el menú',
+    text_no_products_found: 'No se encontraron productos',
+  },
   listEstablishment: {
     text_no_establishments_found: 'Nenhum estabelecimento encontrado.',
     text_enter_your_location: 'Informe sua localização',

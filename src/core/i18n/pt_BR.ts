@@ -61,6 +61,16 @@ export const pt_BR: Catalog = {
     placeholder_observation_example: 'Ex.: Tirar a cebola, maionese à parte, ponto da carne etc.',
     text_save: 'Salvar',
   },
+  favorites: {
+    text_add: 'Adicionar aos favoritos',
+    text_remove: 'Remover dos favoritos',
+    title: 'Favoritos',
+    message_change_failed: 'Não foi possível alterar seus favoritos. Tente de novo.',
+  },
+  menuSearch: {
+    placeholder: 'Buscar no cardápio',
+    text_no_products_found: 'Nenhum produto encontrado',
+  },
   listEstablishment: {
     text_no_establishments_found: 'Nenhum estabelecimento encontrado.',
     text_enter_your_location: 'Informe sua localização',

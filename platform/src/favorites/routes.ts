@@ -1,0 +1,63 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { ContextOptions } from '../context';
+import { requireCustomer, signedCustomer } from '../delivery/auth';
+import { publicUrl } from '../files';
+import { distanceM } from '../geo';
+import { fieldsOf, InputError, pointOf } from '../input';
+import { deliveryOk } from '../replies';
+import { loadEstablishments, type EstablishmentRecord } from '../store/establishments';
+import type { Establishment } from '../wire';
+import { addFavorite, findListedEstablishment, listFavoriteIds, removeFavorite } from './store';
+
+export const SEND_FAVORITE_COMPANY = "Send companyId, the establishment's company id, as a whole number from 1.";
+export const NO_SUCH_ESTABLISHMENT = 'No establishment has this company id.';
+export const SEND_FAVORITE_POINT = 'Send both lat and lng in decimal degrees, or neither.';
+
+const ID = /^[1-9]\d{0,8}$/;
+
+// The app sends the company id as a number in bodies and as text in paths.
+function companyIdOf(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !ID.test(text)) throw new InputError(SEND_FAVORITE_COMPANY);
+  return Number(text);
+}
+
+const forApp = (request: FastifyRequest, record: EstablishmentRecord): EstablishmentRecord & Establishment => ({
+  ...record,
+  company_delivery_config: { ...record.company_delivery_config, picture: publicUrl(request, record.company_delivery_config.picture) },
+});
+
+/** Favourite establishments of the signed-in customer: the near list's records, newest first. */
+export const favoriteRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
+  const preHandler = requireCustomer(ctx);
+
+  app.get('/delivery/favorite', { preHandler }, async (request) => {
+    const fields = fieldsOf(request.query);
+    const hasPoint = fields.lat !== undefined || fields.lng !== undefined;
+    const point = hasPoint ? pointOf(fields, 'lat', 'lng', SEND_FAVORITE_POINT) : null;
+    const records = loadEstablishments(ctx.db, listFavoriteIds(ctx.db, signedCustomer(request).idCustomer));
+    return deliveryOk(
+      records.map((record) => ({
+        ...forApp(request, record),
+        // metres are as exact as the near list gives them
+        ...(point ? { proximity: Math.round(distanceM(point, record)) / 1000 } : {}),
+      })),
+    );
+  });
+
+  app.post('/delivery/favorite', { preHandler }, async (request) => {
+    const companyId = companyIdOf(fieldsOf(request.body).companyId);
+    const id = findListedEstablishment(ctx.db, companyId);
+    if (id === null) throw new InputError(NO_SUCH_ESTABLISHMENT);
+    addFavorite(ctx.db, signedCustomer(request).idCustomer, id, ctx.now());
+    return { status: true };
+  });
+
+  app.delete('/delivery/favorite/:companyId', { preHandler }, async (request) => {
+    const companyId = companyIdOf(fieldsOf(request.params).companyId);
+    const id = findListedEstablishment(ctx.db, companyId);
+    // removing what is not there changes nothing, so it is no refusal
+    if (id !== null) removeFavorite(ctx.db, signedCustomer(request).idCustomer, id);
+    return { status: true };
+  });
+};
