@@ -3,6 +3,7 @@ import React from 'react';
 
 import { OrderServiceProvider } from '../bag';
 import { LocalProvider } from '../location';
+import { OrderNotices } from '../orders';
 import type { AppStackParamList } from '../model/routes';
 import { appScreens } from './screens';
 import { screensOf } from './screenTable';
@@ -19,6 +20,7 @@ export function AppTree() {
         <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
           {screensOf(Stack.Screen, appScreens)}
         </Stack.Navigator>
+        <OrderNotices />
       </OrderServiceProvider>
     </LocalProvider>
   );
