@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from './AppText';
 import { colors, space } from './theme';
@@ -12,7 +12,7 @@ type Props = { title: string; text: string; onPress: () => void; onGone: () => v
 
 // A notice at the top of whatever screen is in front, for a few seconds; read out as it appears.
 export function NoticeBanner({ title, text, onPress, onGone }: Props) {
-  const { top } = useSafeAreaInsets();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   useEffect(() => {
     const timer = setTimeout(onGone, BANNER_SHOWN_MS);
     return () => clearTimeout(timer);
