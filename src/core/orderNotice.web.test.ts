@@ -52,11 +52,14 @@ describe('browser notices', () => {
     expect(requestPermission).toHaveBeenCalledTimes(1);
   });
 
-  test.each<NotificationPermission>(['granted', 'denied'])('nothing is asked where the browser has already answered (%s)', async (permission) => {
-    installNotifications(permission);
-    await askNoticePermissionOnce();
-    expect(alert).not.toHaveBeenCalled();
-  });
+  test.each<NotificationPermission>(['granted', 'denied'])(
+    'nothing is asked where the browser has already answered (%s)',
+    async (permission) => {
+      installNotifications(permission);
+      await askNoticePermissionOnce();
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
   test('where notices are refused nothing is made and the app shows its own banner', async () => {
     const { made } = installNotifications('denied');

@@ -17,19 +17,20 @@ const notifications = jest.requireMock<NotificationsMock>('expo-notifications');
 const ACTIVES = 'delivery/order/actives/customer';
 const customer = makeUser({ idUser: 7 });
 const ok = (response: unknown): FakeReply => [200, { status: true, response }];
-const at = (id: number, statusId: number, description: string) =>
-  makeOrder({ id, delivery_order_status: { id: statusId, description } });
+const at = (id: number, statusId: number, description: string) => makeOrder({ id, delivery_order_status: { id: statusId, description } });
 
 // What the phone was asked to show: [title, text, order].
 type Node = { props: { role?: string }; parent: Node | null };
 const alertAround = (node: Node | null): Node | null => (node === null || node.props.role === 'alert' ? node : alertAround(node.parent));
 
 const shown = () =>
-  notifications.scheduleNotificationAsync.mock.calls.map(([request]: [{ content: { title: string; body: string; data: { orderId: number } } }]) => [
-    request.content.title,
-    request.content.body,
-    request.content.data.orderId,
-  ]);
+  notifications.scheduleNotificationAsync.mock.calls.map(
+    ([request]: [{ content: { title: string; body: string; data: { orderId: number } } }]) => [
+      request.content.title,
+      request.content.body,
+      request.content.data.orderId,
+    ],
+  );
 
 describe('a notice for every change of an order', () => {
   const servers = scriptedServers();
@@ -53,7 +54,8 @@ describe('a notice for every change of an order', () => {
     await waitFor(() => expect(servers.current.delivery.requestsTo('GET', ACTIVES).length).toBeGreaterThan(0));
     // the first list has been read: its orders are the ones first seen
     const count = String(activeOrders.length);
-    if (activeOrders.length > 0) expect((await screen.findAllByTestId('active-order-badge', { includeHiddenElements: true }))[0]).toHaveTextContent(count);
+    if (activeOrders.length > 0)
+      expect((await screen.findAllByTestId('active-order-badge', { includeHiddenElements: true }))[0]).toHaveTextContent(count);
   };
   // the platform changes the customer's orders and signals it
   const serverHas = async (...orders: unknown[]) => {

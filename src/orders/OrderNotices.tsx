@@ -10,14 +10,7 @@ import { NoticeBanner } from '../ui/NoticeBanner';
 import { useOrderService } from '../bag';
 import { loadOrder } from './api';
 import { noticeMarks } from './noticeMarks';
-import {
-  decideNotices,
-  emptyNoticeMemory,
-  forgetOrder,
-  rememberOwnCancel,
-  type OrderNotice,
-  type OrderSighting,
-} from './orderNotices';
+import { decideNotices, emptyNoticeMemory, forgetOrder, rememberOwnCancel, type OrderNotice, type OrderSighting } from './orderNotices';
 
 const ENDED: readonly number[] = [OrderStatus.order_canceled, OrderStatus.order_finished, OrderStatus.order_refused];
 
@@ -40,10 +33,13 @@ export function OrderNotices() {
   const isMounted = useRef(true);
   const [banner, setBanner] = useState<OrderNotice | null>(null);
 
-  const open = useCallback((orderId: number) => {
-    setBanner(null);
-    navigation.navigate('TrackOrder', { id: orderId });
-  }, [navigation]);
+  const open = useCallback(
+    (orderId: number) => {
+      setBanner(null);
+      navigation.navigate('TrackOrder', { id: orderId });
+    },
+    [navigation],
+  );
 
   const tell = useCallback((sightings: OrderSighting[]) => {
     let known = memory.current;

@@ -14,13 +14,52 @@ describe('which changes of status are told', () => {
     ['a new status on another screen is told', knowing([[1, 1]]), [seen(1, 2)], elsewhere, [[1, 2]]],
     ['the same status seen again tells nothing', knowing([[1, 2]]), [seen(1, 2)], elsewhere, []],
     ['one change seen by two reloads is told once', knowing([[1, 1]]), [seen(1, 2), seen(1, 2)], elsewhere, [[1, 2]]],
-    ['two changes in a row are both told', knowing([[1, 1]]), [seen(1, 2), seen(1, 3)], elsewhere, [[1, 2], [1, 3]]],
-    ['the order whose track screen is in front tells nothing', knowing([[1, 1]]), [seen(1, 2)], { isAppInFront: true, trackedOrderId: 1 }, []],
-    ["another order's track screen in front still tells", knowing([[1, 1]]), [seen(1, 2)], { isAppInFront: true, trackedOrderId: 2 }, [[1, 2]]],
-    ['in the background even the tracked order tells', knowing([[1, 1]]), [seen(1, 2)], { isAppInFront: false, trackedOrderId: 1 }, [[1, 2]]],
+    [
+      'two changes in a row are both told',
+      knowing([[1, 1]]),
+      [seen(1, 2), seen(1, 3)],
+      elsewhere,
+      [
+        [1, 2],
+        [1, 3],
+      ],
+    ],
+    [
+      'the order whose track screen is in front tells nothing',
+      knowing([[1, 1]]),
+      [seen(1, 2)],
+      { isAppInFront: true, trackedOrderId: 1 },
+      [],
+    ],
+    [
+      "another order's track screen in front still tells",
+      knowing([[1, 1]]),
+      [seen(1, 2)],
+      { isAppInFront: true, trackedOrderId: 2 },
+      [[1, 2]],
+    ],
+    [
+      'in the background even the tracked order tells',
+      knowing([[1, 1]]),
+      [seen(1, 2)],
+      { isAppInFront: false, trackedOrderId: 1 },
+      [[1, 2]],
+    ],
     ["the customer's own cancel tells nothing", knowing([[1, 1]], [1]), [seen(1, 11)], elsewhere, []],
     ['a cancel by the establishment is told', knowing([[1, 2]]), [seen(1, 11)], elsewhere, [[1, 11]]],
-    ["an own cancel of one order does not silence another's", knowing([[1, 1], [2, 1]], [1]), [seen(2, 11)], elsewhere, [[2, 11]]],
+    [
+      "an own cancel of one order does not silence another's",
+      knowing(
+        [
+          [1, 1],
+          [2, 1],
+        ],
+        [1],
+      ),
+      [seen(2, 11)],
+      elsewhere,
+      [[2, 11]],
+    ],
     ['a mark of an own cancel waits for the change to cancelled', knowing([[1, 1]], [1]), [seen(1, 2)], elsewhere, [[1, 2]]],
   ])('%s', (_case, memory, sightings, where, told) => {
     const { notices } = decideNotices(memory, sightings, where);
