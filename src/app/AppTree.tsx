@@ -4,6 +4,7 @@ import React from 'react';
 import { OrderServiceProvider } from '../bag';
 import { FavoritesProvider } from '../discovery';
 import { LocalProvider } from '../location';
+import { OrderNotices } from '../orders';
 import type { AppStackParamList } from '../model/routes';
 import { appScreens } from './screens';
 import { screensOf } from './screenTable';
@@ -21,6 +22,7 @@ export function AppTree() {
           <Stack.Navigator initialRouteName="Main" screenOptions={treeStackOptions}>
             {screensOf(Stack.Screen, appScreens)}
           </Stack.Navigator>
+          <OrderNotices />
         </FavoritesProvider>
       </OrderServiceProvider>
     </LocalProvider>

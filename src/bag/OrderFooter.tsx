@@ -14,6 +14,7 @@ import { translate } from '../core/i18n';
 import { useLocal } from '../location';
 import { minimumOrderValue } from '../model/establishment';
 import { placeOrder } from './api';
+import { askNoticePermissionOnce } from '../core/orderNotice';
 import { DataAdditionalUserToOrder } from './DataAdditionalUserToOrder';
 import { buildOrderRequest, orderRefusal, validateDataUser } from './orderRequest';
 import { useOrderService } from './OrderServiceProvider';
@@ -115,6 +116,7 @@ export function OrderFooter() {
       setTimeout(() => {
         void choices.updateListOrdersActive();
         navigation.dispatch(StackActions.push('TrackOrder', { id }));
+        void askNoticePermissionOnce();
       }, TRACK_AFTER_MS);
     } catch {
       attention(unable);

@@ -10,6 +10,8 @@ export const StoreKeys = {
   cityConfig: 'cityConfig',
   bagCache: 'bagCache',
   establishmentCache: 'establishmentCache',
+  // the browser's question about notices has been asked on this device
+  noticePermissionAsked: 'noticePermissionAsked',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

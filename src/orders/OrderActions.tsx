@@ -12,6 +12,7 @@ import { ok } from '../core/http/result';
 import { useServerState } from '../core/useServerState';
 import { orderActionsOf } from './actions';
 import { cancelOrder, loadChat } from './api';
+import { noticeMarks } from './noticeMarks';
 import { hasUnseen } from './chatSeen';
 import { statusOf, type ChatType, type Order } from '../model/order';
 import { Touchable } from '../ui/Touchable';
@@ -51,7 +52,9 @@ export function OrderActions({ order, onCancelled }: Props) {
         text: translate('navBarEventOrder.text_button_confirmed_alert'),
         onPress: () => {
           // the reply is not waited for: the orders show the new state when they next load
-          void cancelOrder(order.id);
+          void cancelOrder(order.id).then((result) => {
+            if (result.ok) noticeMarks.markOwnCancel(order.id);
+          });
           onCancelled();
         },
       },

@@ -133,6 +133,8 @@ describe('the orders tab', () => {
       servers.current.delivery.once('GET', FINISHED, page([])).on('GET', FINISHED, page([done]));
       servers.current.delivery.once('GET', ACTIVES, actives([waiting])).once('GET', ACTIVES, actives([confirmed]));
       servers.current.delivery.once('GET', ACTIVES, actives([]));
+      // the order notices read an order that has left the list for its last status
+      servers.current.delivery.on('GET', 'delivery/order/501', [200, { status: true, response: done }]);
       await openApp(servers.current, { as: customer });
       await waitFor(() => expect(fakeRealtime.listening('clientOrders_7')).toHaveLength(1));
       await waitFor(() => expect(finishedLoads()).toBe(1));

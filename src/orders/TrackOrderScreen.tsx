@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +13,7 @@ import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
 import { useServerState } from '../core/useServerState';
 import { loadOrder } from './api';
+import { noticeMarks } from './noticeMarks';
 import { EvaluationCard } from './Evaluation';
 import { FinishedOrderActions } from './FinishedOrderActions';
 import { OrderActions } from './OrderActions';
@@ -26,6 +28,8 @@ export function TrackOrderScreen({ navigation, route }: Props) {
   const { id } = route.params;
   const [trackedOrder, setTrackedOrder] = useState<Order | null>(null);
   const isRefusalShown = useRef(false);
+  // the customer watches this order: its changes are not told again as notices
+  useFocusEffect(useCallback(() => noticeMarks.trackInFront(id), [id]));
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -359,6 +359,7 @@ const catalogKeys: [string, string[]][] = [
     ],
   ],
   ['receipt', ['text_share_receipt', 'text_receipt_title', 'text_date', 'text_copied', 'text_not_copied']],
+  ['orderNotice', ['title_permission', 'text_permission', 'text_allow', 'text_not_now', 'text_new_status']],
 ];
 
 // Rows where the Spanish table is not simply the Portuguese one: [key, en_US, pt_BR, es_US].
@@ -441,6 +442,15 @@ const divergent: [string, string, string, string][] = [
     'Recibo copiado al portapapeles',
   ],
   ['receipt.text_not_copied', 'The receipt could not be copied', 'Não foi possível copiar o recibo', 'No se pudo copiar el recibo'],
+  ['orderNotice.title_permission', 'Order updates', 'Novidades do pedido', 'Novedades del pedido'],
+  [
+    'orderNotice.text_permission',
+    'Allow notifications so we can tell you when your order changes, even when you are on another screen.',
+    'Permita as notificações para avisarmos quando seu pedido mudar, mesmo quando você estiver em outra tela.',
+    'Permite las notificaciones para avisarte cuando tu pedido cambie, incluso cuando estés en otra pantalla.',
+  ],
+  ['orderNotice.text_not_now', 'Not now', 'Agora não', 'Ahora no'],
+  ['orderNotice.text_new_status', 'Your order has a new status', 'Seu pedido tem um novo status', 'Tu pedido tiene un nuevo estado'],
 ];
 
 const shared: [string, string][] = [
@@ -462,7 +472,7 @@ describe('catalog shape', () => {
     expect(Object.entries(table).map(([name, group]) => [name, leaves(group).map(([path]) => path)])).toEqual(catalogKeys);
     expect(Object.keys(table.form)).toEqual(['localInput']);
     const all = leaves(table);
-    expect(all).toHaveLength(320);
+    expect(all).toHaveLength(325);
     expect(all.filter(([path]) => path.split('.').length !== 2).map(([path]) => path)).toEqual([
       'form.localInput.text_receive_now_on',
       'form.localInput.text_enter_your_location',

@@ -458,6 +458,13 @@ export const en_US = {
     text_copied: 'Receipt copied to the clipboard',
     text_not_copied: 'The receipt could not be copied',
   },
+  orderNotice: {
+    title_permission: 'Order updates',
+    text_permission: 'Allow notifications so we can tell you when your order changes, even when you are on another screen.',
+    text_allow: 'Allow',
+    text_not_now: 'Not now',
+    text_new_status: 'Your order has a new status',
+  },
 };
 
 export type Catalog = typeof en_US;

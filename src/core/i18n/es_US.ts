@@ -461,4 +461,11 @@ export const es_US: Catalog = {
     text_copied: 'Recibo copiado al portapapeles',
     text_not_copied: 'No se pudo copiar el recibo',
   },
+  orderNotice: {
+    title_permission: 'Novedades del pedido',
+    text_permission: 'Permite las notificaciones para avisarte cuando tu pedido cambie, incluso cuando estés en otra pantalla.',
+    text_allow: 'Permitir',
+    text_not_now: 'Ahora no',
+    text_new_status: 'Tu pedido tiene un nuevo estado',
+  },
 };

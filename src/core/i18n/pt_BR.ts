@@ -459,4 +459,11 @@ export const pt_BR: Catalog = {
     text_copied: 'Recibo copiado para a área de transferência',
     text_not_copied: 'Não foi possível copiar o recibo',
   },
+  orderNotice: {
+    title_permission: 'Novidades do pedido',
+    text_permission: 'Permita as notificações para avisarmos quando seu pedido mudar, mesmo quando você estiver em outra tela.',
+    text_allow: 'Permitir',
+    text_not_now: 'Agora não',
+    text_new_status: 'Seu pedido tem um novo status',
+  },
 };
