@@ -27,10 +27,28 @@ function themeTokens(source) {
   return found;
 }
 
-// A Babel plugin; `themeFile` defaults to the app's theme.
-function inlineTheme({ types: t }, { themeFile = join(__dirname, '..', 'src', 'ui', 'theme.ts') } = {}) {
+const ui = join(__dirname, '..', 'src', 'ui');
+
+// The files whose tokens are written in place: the sizes on every platform; in a browser also the colours,
+// which there are CSS variables. On phones the colours are chosen as the app starts, so they stay as named.
+function tokenFilesFor(platform) {
+  return platform === 'web' ? [join(ui, 'scale.ts'), join(ui, 'theme.web.ts')] : [join(ui, 'scale.ts')];
+}
+
+// A Babel plugin. `themeFile` names the module screens import (default the app's theme) and `tokenFiles` the
+// sources read for its tokens, later ones winning (default: by the platform the bundler builds for).
+function inlineTheme(api, options = {}) {
+  const t = api.types;
+  const themeFile = options.themeFile ?? join(ui, 'theme.ts');
+  const platform = typeof api.caller === 'function' ? api.caller((caller) => caller?.platform) : undefined;
+  const tokenFiles = options.tokenFiles ?? (options.themeFile ? [options.themeFile] : tokenFilesFor(platform));
   const themePath = themeFile.replace(/\.ts$/, '');
-  const tokens = themeTokens(readFileSync(themeFile, 'utf8'));
+  const tokens = {};
+  for (const file of tokenFiles) {
+    for (const [name, values] of Object.entries(themeTokens(readFileSync(file, 'utf8')))) {
+      tokens[name] = { ...tokens[name], ...values };
+    }
+  }
   return {
     name: 'inline-theme',
     visitor: {
@@ -58,3 +76,4 @@ function inlineTheme({ types: t }, { themeFile = join(__dirname, '..', 'src', 'u
 
 module.exports = inlineTheme;
 module.exports.themeTokens = themeTokens;
+module.exports.tokenFilesFor = tokenFilesFor;

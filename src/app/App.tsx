@@ -14,10 +14,11 @@ import { documentTitle } from './documentTitle';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
+import { navigationTheme } from './navigationTheme';
 import { repairCaches } from './repairCaches';
 import { RootSwitch } from './RootSwitch';
 
-installForegroundPresentation();
+installForegroundPresentation(colors.notificationLight);
 applyDocumentLanguage();
 
 export default function App() {
@@ -27,7 +28,7 @@ export default function App() {
         <SafeAreaView style={styles.fill}>
           <StatusBar style="auto" />
           <ErrorBoundary repair={repairCaches}>
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle} theme={navigationTheme}>
               <AuthProvider>
                 <RootSwitch />
               </AuthProvider>

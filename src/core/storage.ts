@@ -10,6 +10,8 @@ export const StoreKeys = {
   cityConfig: 'cityConfig',
   bagCache: 'bagCache',
   establishmentCache: 'establishmentCache',
+  // the page's own start script reads it too (scripts/appearance-css.cjs), before the app's code arrives
+  appearance: 'appearance',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
