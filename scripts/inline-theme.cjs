@@ -43,6 +43,9 @@ function inlineTheme(api, options = {}) {
   const platform = typeof api.caller === 'function' ? api.caller((caller) => caller?.platform) : undefined;
   const tokenFiles = options.tokenFiles ?? (options.themeFile ? [options.themeFile] : tokenFilesFor(platform));
   const themePath = themeFile.replace(/\.ts$/, '');
+  // In a browser every colour is written in place, so the theme's colour object is left empty (it is most of the
+  // theme's weight in the first bundle); a colour named any other way would then be lost, so it fails the build.
+  const emptiedFile = options.emptiedFile ?? (options.themeFile ? undefined : platform === 'web' ? join(ui, 'theme.web.ts') : undefined);
   const tokens = {};
   for (const file of tokenFiles) {
     for (const [name, values] of Object.entries(themeTokens(readFileSync(file, 'utf8')))) {
@@ -55,15 +58,23 @@ function inlineTheme(api, options = {}) {
       Program(program, state) {
         const from = dirname(state.filename ?? '');
         program.traverse({
+          VariableDeclarator(declarator) {
+            if (!emptiedFile || state.filename !== emptiedFile || declarator.node.id.name !== 'colors') return;
+            declarator.get('init').replaceWith(t.objectExpression([]));
+          },
           ImportSpecifier(specifier) {
             const source = specifier.parentPath.node.source.value;
             const name = specifier.node.imported.name ?? specifier.node.imported.value;
             if (!source.startsWith('.') || resolve(from, source) !== themePath || !tokens[name]) return;
             const binding = specifier.scope.getBinding(specifier.node.local.name);
+            const isStrict = Boolean(emptiedFile) && name === 'colors';
             for (const reference of binding?.referencePaths ?? []) {
               const member = reference.parentPath;
-              if (!member.isMemberExpression({ object: reference.node }) || member.node.computed) continue;
-              const value = tokens[name][member.node.property.name];
+              const isNamed = member.isMemberExpression({ object: reference.node }) && !member.node.computed;
+              const value = isNamed ? tokens[name][member.node.property.name] : undefined;
+              if (value === undefined && isStrict) {
+                throw reference.buildCodeFrameError('in a browser build a colour is named as `colors.<token>` of the theme');
+              }
               if (value === undefined) continue;
               member.replaceWith(typeof value === 'number' ? t.numericLiteral(value) : t.stringLiteral(value));
             }
