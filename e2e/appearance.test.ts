@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { expect, test, texts } from './fixtures';
+import { DEMO_CITY, expect, test, texts } from './fixtures';
 
 const { en_US } = texts;
 
@@ -36,7 +36,7 @@ for (const { colorScheme, background, text } of [
 }
 
 test.describe('the choice in Profile', () => {
-  test.use({ locale: 'en-US', colorScheme: 'light' });
+  test.use({ locale: 'en-US', colorScheme: 'light', geolocation: DEMO_CITY, permissions: ['geolocation'] });
 
   test('Dark turns the page dark at once and is kept; System follows the system again', async ({ page }) => {
     await page.goto('/');
