@@ -42,14 +42,16 @@ async function audit(page: Page): Promise<Finding[]> {
     .filter((finding) => finding.targets.length > 0);
 }
 
+// Both appearances: the dark one once, in English (its texts and layout are the same as the light one's).
 const locales = [
-  { locale: 'en-US', name: 'en_US', lang: 'en-US' },
-  { locale: 'pt-BR', name: 'pt_BR', lang: 'pt-BR' },
+  { locale: 'en-US', name: 'en_US', lang: 'en-US', colorScheme: 'light' },
+  { locale: 'pt-BR', name: 'pt_BR', lang: 'pt-BR', colorScheme: 'light' },
+  { locale: 'en-US', name: 'en_US', lang: 'en-US', colorScheme: 'dark' },
 ] as const;
 
-for (const { locale, name, lang } of locales) {
-  test.describe(`in ${locale}`, () => {
-    test.use({ locale, geolocation: DEMO_CITY, permissions: ['geolocation'] });
+for (const { locale, name, lang, colorScheme } of locales) {
+  test.describe(`in ${locale}, ${colorScheme}`, () => {
+    test.use({ locale, colorScheme, geolocation: DEMO_CITY, permissions: ['geolocation'] });
     const t = texts[name];
 
     test('every screen a customer walks through passes the audit, in the language of the document, with its title', async ({

@@ -1,6 +1,7 @@
 // The web animation player loads its engine from our own origin, so the build ships it in public/; the map's
-// styles go there too, so that they load with the map instead of with the first page.
-import { copyFileSync, mkdirSync } from 'node:fs';
+// styles go there too, so that they load with the map instead of with the first page. The page itself is
+// Expo's own template with the colours' stylesheet added (scripts/appearance-css.cjs).
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
@@ -10,3 +11,8 @@ const wasm = join(dirname(require.resolve('@lottiefiles/dotlottie-web')), 'dotlo
 mkdirSync(join(root, 'public'), { recursive: true });
 copyFileSync(wasm, join(root, 'public', 'dotlottie-player.wasm'));
 copyFileSync(join(dirname(require.resolve('leaflet')), 'leaflet.css'), join(root, 'public', 'leaflet.css'));
+
+const expoCli = dirname(createRequire(require.resolve('expo/package.json')).resolve('@expo/cli/package.json'));
+const template = readFileSync(join(expoCli, 'static', 'template', 'index.html'), 'utf8');
+const { withAppearance } = require('./appearance-css.cjs');
+writeFileSync(join(root, 'public', 'index.html'), withAppearance(template));

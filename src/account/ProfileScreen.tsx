@@ -11,6 +11,7 @@ import { useSession } from '../core/auth/AuthProvider';
 import type { User } from '../core/session/user';
 import { getAppVersion } from '../core/device/appInfo';
 import { translate } from '../core/i18n';
+import { AppearanceRow } from './AppearanceRow';
 import { ProfileOptionRow } from './ProfileOptionRow';
 import { ProfilePicture } from './ProfilePicture';
 import { useSignInChoice } from './signInChoice';
@@ -32,6 +33,9 @@ function GuestInvitation() {
         <Text style={styles.loginText}>{translate('profile.text_login_or_register')}</Text>
       </Touchable>
       <SignInOptionsSheet visible={optionsVisible} onClose={closeOptions} />
+      <View style={styles.guestAppearance}>
+        <AppearanceRow />
+      </View>
     </View>
   );
 }
@@ -63,6 +67,8 @@ function ProfileMenu({ user }: { user: User }) {
           onPress={() => navigation.navigate('Local')}
         />
         <View style={styles.rule} />
+        <AppearanceRow />
+        <View style={styles.rule} />
         <ProfileOptionRow
           icon={<Ionicons name="log-out-outline" size={ICON_SIZE} color={colors.text} />}
           title={translate('profile.text_title_sign_out')}
@@ -92,6 +98,7 @@ const styles = StyleSheet.create({
   version: { textAlign: 'center', fontSize: fontSizes.caption, color: colors.placeholder, paddingVertical: 12 },
   guest: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   picture: { width: 350, height: 350 },
+  guestAppearance: { alignSelf: 'stretch', marginTop: 20 },
   invitation: { fontSize: fontSizes.base, color: colors.textSecondary, textAlign: 'center', marginBottom: 20 },
   login: { width: '80%', borderWidth: 2, borderColor: colors.lineDark, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
   loginText: { fontWeight: 'bold', fontSize: fontSizes.base, color: colors.textSecondary },

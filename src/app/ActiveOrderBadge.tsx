@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  count: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.micro },
+  count: { color: colors.onFill, fontWeight: 'bold', fontSize: fontSizes.micro },
 });

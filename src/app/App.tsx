@@ -14,10 +14,11 @@ import { documentTitle } from './documentTitle';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { mayMount, readsAddress, useLinking } from './linking';
+import { navigationTheme } from './navigationTheme';
 import { repairCaches } from './repairCaches';
 import { loadingScreen, loadTrees, RootSwitch } from './RootSwitch';
 
-installForegroundPresentation();
+installForegroundPresentation(colors.notificationLight);
 applyDocumentLanguage();
 
 // Where the browser opened the app; a phone's link comes later, through the library.
@@ -51,7 +52,7 @@ function LinkedNavigation({ children }: { children: ReactNode }) {
 
   if (!mounted) return loadingScreen;
   return (
-    <NavigationContainer linking={linking} documentTitle={documentTitle} fallback={loadingScreen}>
+    <NavigationContainer linking={linking} documentTitle={documentTitle} theme={navigationTheme} fallback={loadingScreen}>
       {children}
     </NavigationContainer>
   );

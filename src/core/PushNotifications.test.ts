@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { PushNotifications } from './PushNotifications';
+import { installForegroundPresentation, PushNotifications } from './PushNotifications';
 import { runAsAndroid } from '../testing/platform';
 
 const Notifications = jest.requireMock('expo-notifications') as Record<string, jest.Mock>;
@@ -8,6 +8,8 @@ const device = (jest.requireMock('expo-device') as { __state: { isDevice: boolea
 
 describe('push registration', () => {
   runAsAndroid();
+  // the shell hands over the theme's light as the app starts
+  beforeAll(() => installForegroundPresentation('#FF231F7C'));
   let warn: jest.SpyInstance;
   let alert: jest.SpyInstance;
 

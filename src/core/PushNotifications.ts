@@ -5,8 +5,12 @@ import { Platform } from 'react-native';
 import { showAlert } from './alert';
 import { translate } from './i18n';
 
+// The channel's light comes from the theme, which sits above this module.
+let channelLight: string | undefined;
+
 // Installed once at start, before any registration.
-export function installForegroundPresentation(): void {
+export function installForegroundPresentation(lightColor?: string): void {
+  channelLight = lightColor;
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowAlert: true,
@@ -24,7 +28,7 @@ function setUpDefaultChannel(): void {
     name: 'default',
     importance: Notifications.AndroidImportance.MAX,
     vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#FF231F7C',
+    lightColor: channelLight,
   }).catch(() => undefined);
 }
 

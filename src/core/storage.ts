@@ -12,6 +12,8 @@ export const StoreKeys = {
   establishmentCache: 'establishmentCache',
   // the browser's question about notices has been asked on this device
   noticePermissionAsked: 'noticePermissionAsked',
+  // the page's own start script reads it too (scripts/appearance-css.cjs), before the app's code arrives
+  appearance: 'appearance',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

@@ -65,7 +65,7 @@ export function CityContactStrip() {
     <View style={styles.strip}>
       {supportNumber ? (
         <Touchable aria-label="WhatsApp" hitSlop={CONTACT_SLOP} style={styles.contact} onPress={() => open(whatsAppLink(supportNumber))}>
-          <Ionicons name="logo-whatsapp" size={LOGO_SIZE} color={colors.onPrimary} />
+          <Ionicons name="logo-whatsapp" size={LOGO_SIZE} color={colors.onFill} />
           <View style={styles.contactTexts}>
             {/* the same words in every language */}
             <Text style={styles.talkToUs}>Fale conosco</Text>
@@ -77,10 +77,10 @@ export function CityContactStrip() {
       )}
       <View style={styles.social}>
         <Touchable aria-label="Facebook" hitSlop={LOGO_SLOP} onPress={() => open(cityConfig.urlFacebook)}>
-          <Ionicons name="logo-facebook" size={LOGO_SIZE} color={colors.onPrimary} />
+          <Ionicons name="logo-facebook" size={LOGO_SIZE} color={colors.onFill} />
         </Touchable>
         <Touchable aria-label="Instagram" hitSlop={LOGO_SLOP} style={styles.spaced} onPress={() => open(cityConfig.urlInstagram)}>
-          <Ionicons name="logo-instagram" size={LOGO_SIZE} color={colors.onPrimary} />
+          <Ionicons name="logo-instagram" size={LOGO_SIZE} color={colors.onFill} />
         </Touchable>
       </View>
     </View>
@@ -99,8 +99,8 @@ const styles = StyleSheet.create({
   },
   contact: { flexDirection: 'row', alignItems: 'center' },
   contactTexts: { marginLeft: 10 },
-  talkToUs: { color: colors.onPrimary, fontSize: fontSizes.caption, fontWeight: 'bold' },
-  number: { color: colors.onPrimary, fontSize: fontSizes.base, fontWeight: 'bold' },
+  talkToUs: { color: colors.onFill, fontSize: fontSizes.caption, fontWeight: 'bold' },
+  number: { color: colors.onFill, fontSize: fontSizes.base, fontWeight: 'bold' },
   social: { flexDirection: 'row', alignItems: 'center' },
   spaced: { marginLeft: 16 },
 });

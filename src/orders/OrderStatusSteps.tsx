@@ -23,7 +23,7 @@ function StepCircle({ circle }: { circle: Circle }) {
       style={[styles.circle, isDone ? styles.done : styles.pale, circle.state === 'idle' && styles.idle]}
     >
       {isAwaited ? <Animated.View style={[StyleSheet.absoluteFill, styles.pulse, { opacity: pulse }]} /> : null}
-      <MaterialIcons name={circle.icon} size={22} color={isDone ? colors.onPrimary : colors.text} />
+      <MaterialIcons name={circle.icon} size={22} color={isDone ? colors.onFill : colors.text} />
     </View>
   );
 }
@@ -45,7 +45,7 @@ function OrderStatusStepsView({ order }: { order: Order }) {
       {isStopped(status) ? (
         <View style={styles.row} testID="steps-stopped" aria-hidden>
           <View style={[styles.circle, styles.stopped]}>
-            <MaterialIcons name="close" size={22} color={colors.onPrimary} />
+            <MaterialIcons name="close" size={22} color={colors.onFill} />
           </View>
         </View>
       ) : (

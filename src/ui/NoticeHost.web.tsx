@@ -20,5 +20,5 @@ export function NoticeHost() {
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 80, alignItems: 'center' },
   notice: { backgroundColor: colors.notice, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '90%' },
-  text: { color: colors.onPrimary, fontSize: fontSizes.body },
+  text: { color: colors.onFill, fontSize: fontSizes.body },
 });

@@ -1,4 +1,5 @@
 import { contrastRatio } from './contrast';
+import { darkColors, lightColors } from './palette';
 import { colors } from './theme';
 
 type Token = keyof typeof colors;
@@ -7,6 +8,7 @@ type Token = keyof typeof colors;
 const fixedByDesign = [
   'primary',
   'onPrimary',
+  'onFill',
   'background',
   'inactiveTab',
   'loading',
@@ -51,6 +53,23 @@ const neverText = [
   'backdropGate',
   'notice',
   'shadow',
+  'mapLand',
+  'mapBlockEdge',
+  'mapRoad',
+  'mapHighway',
+  'mapHighwayEdge',
+  'mapHighwayControlled',
+  'mapPark',
+  'mapParkEdge',
+  'mapSports',
+  'mapWater',
+  'mapAdministrative',
+  'mapTransit',
+  'mapStation',
+  'mapRoadLabel',
+  'mapAreaLabel',
+  'mapPlaceLabel',
+  'notificationLight',
 ] as const satisfies readonly Token[];
 
 // Only disabled controls wear it, and they need no contrast.
@@ -91,5 +110,39 @@ describe('text colours reach 4.5:1', () => {
 
   test.each(onFields)('%s on the field surface', (token) => {
     expect(contrastRatio(colors[token], colors.surface)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('the dark palette', () => {
+  test('has a counterpart for every light token, and differs where the page turns dark', () => {
+    expect(Object.keys(darkColors)).toEqual(Object.keys(lightColors));
+    expect(contrastRatio(darkColors.background, '#000')).toBeLessThan(1.5);
+  });
+
+  test.each(textTokens)('%s on the dark page', (token) => {
+    expect(contrastRatio(darkColors[token], darkColors.background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test.each(onFields)('%s on the dark field surface', (token) => {
+    expect(contrastRatio(darkColors[token], darkColors.surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // Fixed colours keep their meaning in the dark; main buttons and the status words must still read.
+  test.each([
+    ['onPrimary', 'primary', 4.5],
+    ['primary', 'background', 4.5],
+    ['open', 'background', 4.5],
+    ['closed', 'background', 4.5],
+    ['discount', 'background', 4.5],
+    ['rated', 'background', 4.5],
+    ['chatUnread', 'background', 4.5],
+    ['couponIconApplied', 'background', 3],
+    ['onFill', 'contactStrip', 4.5],
+    ['onFill', 'stepDone', 4.5],
+    ['onFill', 'stepStopped', 4.5],
+    ['onFill', 'badge', 4],
+    ['inactiveTab', 'background', 4.5],
+  ] as const)('%s over %s reaches %p:1', (front, back, least) => {
+    expect(contrastRatio(darkColors[front], darkColors[back])).toBeGreaterThanOrEqual(least);
   });
 });

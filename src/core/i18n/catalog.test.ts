@@ -257,6 +257,11 @@ const catalogKeys: [string, string[]][] = [
       'text_login_or_register',
       'title_modal_remove_account',
       'message_modal_remove_account',
+      'text_title_appearance',
+      'text_appearance_system',
+      'text_appearance_light',
+      'text_appearance_dark',
+      'text_appearance_next_start',
     ],
   ],
   ['request', ['text_previous', 'text_in_progress', 'text_orders']],
@@ -401,6 +406,14 @@ const divergent: [string, string, string, string][] = [
     'Saiba que se você excluir a conta, essa ação será DEFINITIVA.',
     'Saiba que se você excluir sua conta, essa ação será DEFINITIVA.',
   ],
+  ['profile.text_title_appearance', 'Appearance', 'Aparência', 'Apariencia'],
+  ['profile.text_appearance_dark', 'Dark', 'Escuro', 'Oscuro'],
+  [
+    'profile.text_appearance_next_start',
+    'Applies the next time the app opens',
+    'Vale a partir da próxima vez que o app abrir',
+    'Se aplica la próxima vez que se abra la app',
+  ],
   ['restaurant.text_offline', 'Unavailable', 'Indisponível', 'Indisponible'],
   ['search.show_categories_filter', 'See Categories', 'Ver Categorias', 'Ver Categorías'],
   ['orderVerificationCode.title', 'Order code', 'Código para receber o pedido', 'Código de orden'],
@@ -472,7 +485,7 @@ describe('catalog shape', () => {
     expect(Object.entries(table).map(([name, group]) => [name, leaves(group).map(([path]) => path)])).toEqual(catalogKeys);
     expect(Object.keys(table.form)).toEqual(['localInput']);
     const all = leaves(table);
-    expect(all).toHaveLength(325);
+    expect(all).toHaveLength(330);
     expect(all.filter(([path]) => path.split('.').length !== 2).map(([path]) => path)).toEqual([
       'form.localInput.text_receive_now_on',
       'form.localInput.text_enter_your_location',

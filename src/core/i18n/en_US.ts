@@ -333,6 +333,11 @@ export const en_US = {
     text_login_or_register: 'Login or register',
     title_modal_remove_account: 'Do you want to delete the account?',
     message_modal_remove_account: 'If you delete your account, this action will be DEFINITE.',
+    text_title_appearance: 'Appearance',
+    text_appearance_system: 'System',
+    text_appearance_light: 'Light',
+    text_appearance_dark: 'Dark',
+    text_appearance_next_start: 'Applies the next time the app opens',
   },
   request: {
     text_previous: 'PREVIOUS',

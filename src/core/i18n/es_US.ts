@@ -336,6 +336,11 @@ export const es_US: Catalog = {
     text_login_or_register: 'Entrar ou cadastrar-se',
     title_modal_remove_account: 'Deseja excluir a conta?',
     message_modal_remove_account: 'Saiba que se você excluir sua conta, essa ação será DEFINITIVA.',
+    text_title_appearance: 'Apariencia',
+    text_appearance_system: 'Sistema',
+    text_appearance_light: 'Claro',
+    text_appearance_dark: 'Oscuro',
+    text_appearance_next_start: 'Se aplica la próxima vez que se abra la app',
   },
   request: {
     text_previous: 'ANTERIORES',

@@ -334,6 +334,11 @@ export const pt_BR: Catalog = {
     text_login_or_register: 'Entrar ou cadastrar-se',
     title_modal_remove_account: 'Deseja excluir a conta?',
     message_modal_remove_account: 'Saiba que se você excluir a conta, essa ação será DEFINITIVA.',
+    text_title_appearance: 'Aparência',
+    text_appearance_system: 'Sistema',
+    text_appearance_light: 'Claro',
+    text_appearance_dark: 'Escuro',
+    text_appearance_next_start: 'Vale a partir da próxima vez que o app abrir',
   },
   request: {
     text_previous: 'ANTERIORES',

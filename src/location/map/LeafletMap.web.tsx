@@ -22,18 +22,20 @@ function label(name: string): HTMLElement {
   return element;
 }
 
+// Leaflet writes a path's colours as SVG attributes, which cannot name a CSS variable: each kind gets a class
+// and the stylesheet below colours it, so the map follows the appearance like the rest of the page.
 function styleOf(feature: GeoJSON.Feature | undefined): L.PathOptions {
   switch (kindOf(feature)) {
     case 'avenue':
-      return { color: colours.highway, weight: 9, lineCap: 'round' };
+      return { className: 'map-avenue', weight: 9, lineCap: 'round' };
     case 'street':
-      return { color: colours.road, weight: 6, lineCap: 'round' };
+      return { className: 'map-street', weight: 6, lineCap: 'round' };
     case 'block':
-      return { color: colours.blockEdge, weight: 1, fillColor: colours.land, fillOpacity: 1 };
+      return { className: 'map-block', weight: 1, fillOpacity: 1 };
     case 'park':
-      return { color: colours.parkEdge, weight: 1, fillColor: colours.park, fillOpacity: 1 };
+      return { className: 'map-park', weight: 1, fillOpacity: 1 };
     case 'water':
-      return { color: colours.water, weight: 1, fillColor: colours.water, fillOpacity: 1 };
+      return { className: 'map-water', weight: 1, fillOpacity: 1 };
     default:
       return {};
   }
@@ -66,6 +68,11 @@ const labelCss = `
 .map-label { background: transparent; border: 0; box-shadow: none; padding: 0; font: 600 11px system-ui, sans-serif; color: ${colours.roadLabel}; white-space: nowrap; }
 .map-label::before { display: none; }
 .map-label-park, .map-label-water, .map-label-neighborhood { color: ${colours.areaLabel}; font-style: italic; }
+.map-avenue { stroke: ${colours.highway}; }
+.map-street { stroke: ${colours.road}; }
+.map-block { stroke: ${colours.blockEdge}; fill: ${colours.land}; }
+.map-park { stroke: ${colours.parkEdge}; fill: ${colours.park}; }
+.map-water { stroke: ${colours.water}; fill: ${colours.water}; }
 `;
 
 // Makes the map in its element and gives back what takes it down again.
