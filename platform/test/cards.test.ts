@@ -11,7 +11,7 @@ import {
   NO_SUCH_CARD,
   SEND_CARD_ID,
   TOO_MANY_CARDS,
-} from '../src/app/cards';
+} from '../src/cards/appRoutes';
 import {
   CARD_EXPIRED,
   CARD_NUMBER_CHARACTERS,
@@ -20,11 +20,11 @@ import {
   EXPIRY_MONTH_INVALID,
   EXPIRY_TOO_FAR,
   EXPIRY_YEAR_INVALID,
-} from '../src/cardRules';
-import { NOT_YOUR_CARD, NOT_YOUR_USER, SEND_USER_AND_CARD } from '../src/delivery/cards';
-import type { AppReply, DeliveryReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import { isCardReadyForPayment } from '../src/store/cards';
+} from '../src/cards/rules';
+import { NOT_YOUR_CARD, NOT_YOUR_USER, SEND_USER_AND_CARD } from '../src/cards/deliveryRoutes';
+import type { AppReply, DeliveryReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import { isCardReadyForPayment } from '../src/cards/store';
 import { loginDemo, sessionHeaders, signUpAndLogin, testClock, type Session } from './helpers';
 
 type Headers = Record<string, string>;

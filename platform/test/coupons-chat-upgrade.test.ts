@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DEMO_COUPONS } from '../src/demoCoupons';
-import type { DeliveryReply } from '../src/replies';
-import { buildPlatform } from '../src/server';
+import { DEMO_COUPONS } from '../src/demo/coupons';
+import type { DeliveryReply } from '../src/http/replies';
+import { buildPlatform } from '../src/server/server';
 import { sessionHeaders, testClock } from './helpers';
 import { line, pickupBody, placeOrder, setUpKitchen } from './orderFixtures';
 

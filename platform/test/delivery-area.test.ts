@@ -1,15 +1,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { NO_SUCH_ESTABLISHMENT, SEND_ESTABLISHMENT_ID, SEND_POINT } from '../src/delivery/deliveryAreas';
-import { demoEstablishments } from '../src/demoCatalogue';
-import { DEMO_CITY, demoAddresses } from '../src/demoCity';
-import { distanceM, moved, type Point } from '../src/geo';
-import { COORDINATES_OUT_OF_RANGE } from '../src/input';
-import type { DeliveryReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import type { DeliveryRate } from '../src/store/deliveryAreas';
-import { insertEstablishments, type NewEstablishment } from '../src/store/establishments';
+import { NO_SUCH_ESTABLISHMENT, SEND_ESTABLISHMENT_ID, SEND_POINT } from '../src/establishments/deliveryAreaRoutes';
+import { demoEstablishments } from '../src/demo/catalogue';
+import { DEMO_CITY, demoAddresses } from '../src/places/demoCity';
+import { distanceM, moved, type Point } from '../src/lib/geo';
+import { COORDINATES_OUT_OF_RANGE } from '../src/http/input';
+import type { DeliveryReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import type { DeliveryRate } from '../src/establishments/deliveryAreas';
+import { insertEstablishments, type NewEstablishment } from '../src/establishments/store';
 import { allNearRows, postJson, type AppEstablishment } from './helpers';
 import { plainEstablishment } from './establishmentFixture';
 

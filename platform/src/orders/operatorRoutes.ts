@@ -1,0 +1,112 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { ContextOptions, PlatformContext } from '../http/context';
+import { fieldsOf, InputError, optionalPositiveInteger } from '../http/input';
+import { assignDriver, FORECAST_MAX_MINUTES, moveOrder, NO_SUCH_ORDER, setForecast } from './flow';
+import { orderForApp } from './record';
+import { nextStatuses, STATUS, STATUS_DESCRIPTIONS } from './status';
+import { operatorFail, operatorOk } from '../http/replies';
+import { publicUrl } from '../demo/files';
+import { chatSummaries, type ChatSummary, type Conversation } from '../chats/store';
+import { listDrivers } from './drivers';
+import { findOrder, listEndedOrders, listOpenOrders, type StoredOrder } from './store';
+
+/** Ended orders per page; the open ones are listed whole, however many and however old. */
+export const ENDED_PER_PAGE = 20;
+
+export const SEND_ORDER_ID = 'Send the order id as a whole number from 1, e.g. /operator/orders/1.';
+export const SEND_STATUS_ID = 'Send { "statusId": <one of the order\'s next statuses> }.';
+export const SEND_DRIVER_ID = 'Send { "driverId": <a deliveryman id> }, or no body for the first deliveryman.';
+export const SEND_PAGE = 'Send page as a page number from 1, e.g. /operator/orders?page=2.';
+export const SEND_FORECAST = `Send { "startInMinutes": m, "endInMinutes": n }, whole minutes from now with 0 <= m <= n <= ${FORECAST_MAX_MINUTES}.`;
+
+const ID = /^[1-9]\d{0,8}$/;
+
+export function orderId(params: unknown): number {
+  const id = fieldsOf(params).id;
+  if (typeof id !== 'string' || !ID.test(id)) throw new InputError(SEND_ORDER_ID);
+  return Number(id);
+}
+
+function minutes(value: unknown): number | null {
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= FORECAST_MAX_MINUTES ? (value as number) : null;
+}
+
+/**
+ * The order as the app reads it, with what the console needs besides: who ordered, where it may go next and how many
+ * messages each conversation holds, unread ones apart.
+ */
+function orderForOperator(request: FastifyRequest, order: StoredOrder, chats: Map<number, Record<Conversation, ChatSummary>>) {
+  return {
+    ...orderForApp(request, order),
+    customer: { idCustomer: order.customerId, idUser: order.customerUserId, name: order.customerName },
+    nextStatuses: nextStatuses(order.deliveryTypeId, order.statusId).map((id) => ({ id, description: STATUS_DESCRIPTIONS[id] })),
+    chats: chats.get(order.id),
+  };
+}
+
+const withChats = (ctx: PlatformContext, request: FastifyRequest, orders: StoredOrder[]) => {
+  const chats = chatSummaries(
+    ctx.db,
+    orders.map((order) => order.id),
+  );
+  return orders.map((order) => orderForOperator(request, order, chats));
+};
+const oneWithChats = (ctx: PlatformContext, request: FastifyRequest, order: StoredOrder) => withChats(ctx, request, [order])[0];
+
+export const orderRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
+  // What still needs the operator never drops off the list, however many orders came after it.
+  app.get('/orders', async (request) => {
+    const page = optionalPositiveInteger(fieldsOf(request.query), 'page', SEND_PAGE) ?? 1;
+    const ended = listEndedOrders(ctx.db, page, ENDED_PER_PAGE);
+    return operatorOk({
+      open: withChats(ctx, request, listOpenOrders(ctx.db)),
+      ended: {
+        data: withChats(ctx, request, ended.rows),
+        current_page: page,
+        last_page: Math.max(1, Math.ceil(ended.total / ENDED_PER_PAGE)),
+        per_page: ENDED_PER_PAGE,
+        total: ended.total,
+      },
+    });
+  });
+
+  app.get('/orders/:id', async (request, reply) => {
+    const order = findOrder(ctx.db, orderId(request.params));
+    return order ? operatorOk(oneWithChats(ctx, request, order)) : reply.code(404).send(operatorFail(NO_SUCH_ORDER));
+  });
+
+  app.post('/orders/:id/status', async (request) => {
+    const id = orderId(request.params);
+    const statusId = fieldsOf(request.body).statusId;
+    if (!Number.isInteger(statusId)) throw new InputError(SEND_STATUS_ID);
+    return operatorOk(oneWithChats(ctx, request, moveOrder(ctx, id, statusId as number)));
+  });
+
+  app.post('/orders/:id/refuse', async (request) =>
+    operatorOk(oneWithChats(ctx, request, moveOrder(ctx, orderId(request.params), STATUS.refused))),
+  );
+
+  app.post('/orders/:id/driver', async (request) => {
+    const id = orderId(request.params);
+    const driverId = fieldsOf(request.body).driverId;
+    if (driverId !== undefined && driverId !== null && !(Number.isInteger(driverId) && (driverId as number) > 0)) {
+      throw new InputError(SEND_DRIVER_ID);
+    }
+    return operatorOk(oneWithChats(ctx, request, assignDriver(ctx, id, (driverId as number | undefined) ?? null)));
+  });
+
+  app.post('/orders/:id/forecast', async (request) => {
+    const id = orderId(request.params);
+    const fields = fieldsOf(request.body);
+    const start = minutes(fields.startInMinutes);
+    const end = minutes(fields.endInMinutes);
+    if (start === null || end === null || end < start) throw new InputError(SEND_FORECAST);
+    return operatorOk(oneWithChats(ctx, request, setForecast(ctx, id, start, end)));
+  });
+
+  app.get('/drivers', async (request) =>
+    operatorOk(
+      listDrivers(ctx.db).map((driver) => ({ id: driver.id, name: driver.name, profileImage: publicUrl(request, driver.picture) })),
+    ),
+  );
+};
