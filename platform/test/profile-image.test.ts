@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { NOT_YOUR_PICTURE, PICTURE_MAX, PICTURE_TOO_LARGE, SEND_CUSTOMER_ID, SEND_FORM, SEND_PHOTO } from '../src/account/profileImage';
-import { DUPLICATE_PART, UNREADABLE_FORM } from '../src/uploads/multipart';
+import { DUPLICATE_PART, UNREADABLE_FORM } from '../src/http/multipart';
 import { NOT_A_PICTURE, pictureTooWide, UNREADABLE_PICTURE } from '../src/uploads/pictureCheck';
 import { BODY_LIMIT, BODY_TOO_LARGE, type AppReply } from '../src/http/replies';
 import { buildPlatform, type Platform } from '../src/server/server';

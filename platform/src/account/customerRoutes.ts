@@ -4,7 +4,8 @@ import { DEVICE_TOKEN_MAX, EMAIL_MAX, fieldsOf, InputError, optionalBoolean, opt
 import { retryTime, tryAgainIn } from '../http/limits';
 import { verifyAgainstDecoy, verifyPassword } from './passwords';
 import { appFail, appOk } from '../http/replies';
-import { findCustomerForLogin, normalizeEmail, setCustomerDeviceToken, type CustomerRecord } from './customers';
+import { findCustomerForLogin, setCustomerDeviceToken, type CustomerRecord } from './customers';
+import { normalizeEmail } from '../lib/contacts';
 import {
   failureTimesOfAccount,
   failureTimesOfClient,

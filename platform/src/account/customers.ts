@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection';
+import { normalizeEmail, normalizePhone } from '../lib/contacts';
 
 type CustomerRow = {
   idCustomer: number;
@@ -22,16 +23,6 @@ SELECT c.id AS idCustomer, u.id AS idUser, u.name AS nameUser, u.email AS email,
        u.profile_image_link AS profileImageLink, c.cpf AS cpf, c.date_of_birth AS dateOfBirth,
        c.zipcode AS zipcode, c.address_number AS addressNumber, u.password_hash AS passwordHash
 FROM customers c JOIN users u ON u.id = c.user_id`;
-
-// E-mails are kept trimmed and lower-case, so lookups are a plain equality.
-export function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
-
-// Phones are kept as digits only: the app sends them as typed, with or without blanks, dashes and brackets.
-export function normalizePhone(phone: string): string {
-  return phone.replace(/\D/g, '');
-}
 
 function toRecord(row: CustomerRow): CustomerRecord {
   const { passwordHash: _passwordHash, ...record } = row;

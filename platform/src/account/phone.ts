@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions, PlatformContext } from '../http/context';
 import { DEVICE_TOKEN_MAX, fieldsOf, optionalBoolean, optionalText, PHONE_MAX, presentText, type Fields } from '../http/input';
 import { appFail, appOk } from '../http/replies';
-import { findCustomerByProvenPhone, normalizePhone } from './customers';
+import { findCustomerByProvenPhone } from './customers';
+import { normalizePhone } from '../lib/contacts';
 import { checkCode, sendCode, useCode, type CodeCheck } from '../codes/codes';
 import { signIn } from './customerRoutes';
 

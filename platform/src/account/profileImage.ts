@@ -1,9 +1,9 @@
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ContextOptions } from '../http/context';
 import { requireCustomer, signedCustomer, UNAUTHENTICATED } from './auth';
-import { publicUrl } from '../demo/files';
+import { publicUrl } from '../http/publicUrl';
 import { InputError } from '../http/input';
-import { boundaryOf, MultipartForm, parseMultipart, UNREADABLE_FORM } from '../uploads/multipart';
+import { boundaryOf, MultipartForm, parseMultipart, UNREADABLE_FORM } from '../http/multipart';
 import { appFail, appOk, failureAnswer } from '../http/replies';
 import { replaceProfileImageLink } from './customers';
 import { profilePicturePath, removeProfilePicture, saveProfilePicture } from '../uploads/files';

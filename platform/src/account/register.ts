@@ -14,7 +14,8 @@ import {
 } from '../http/input';
 import { hashPassword } from './passwords';
 import { appFail, appOk } from '../http/replies';
-import { insertCustomer, isEmailTaken, isProvenPhoneTaken, normalizePhone } from './customers';
+import { insertCustomer, isEmailTaken, isProvenPhoneTaken } from './customers';
+import { normalizePhone } from '../lib/contacts';
 import { findSettingValue } from '../settings/settings';
 import { checkSmsCode, ENTER_SMS_CODE, typedCode } from './phone';
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../http/context';
-import { publicUrl } from '../demo/files';
+import { publicUrl } from '../http/publicUrl';
 import { fieldsOf, InputError, optionalPositiveInteger, pointOf } from '../http/input';
 import { appFail, appOk } from '../http/replies';
 import { findAdvertisement } from './advertising';

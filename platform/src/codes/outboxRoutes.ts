@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../http/context';
 import { EMAIL_MAX, fieldsOf, InputError, tooLong } from '../http/input';
 import { operatorOk } from '../http/replies';
-import { normalizeEmail, normalizePhone } from '../account/customers';
+import { normalizeEmail, normalizePhone } from '../lib/contacts';
 import { listOutbox, type Channel } from './outbox';
 
 // Enough for a demo or a test run to find its code; older messages stay in the table.

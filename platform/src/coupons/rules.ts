@@ -1,4 +1,4 @@
-import { centsOf } from '../orders/record';
+import { centsOf } from '../lib/money';
 import type { CouponCopy } from './store';
 import type { Coupon } from '../http/wire';
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ContextOptions } from '../http/context';
-import { publicUrl } from '../demo/files';
+import { publicUrl } from '../http/publicUrl';
 import { FREE_TEXT_MAX, fieldsOf, InputError, optionalPositiveInteger, optionalText, pointOf } from '../http/input';
 import { deliveryFail, deliveryOk } from '../http/replies';
 import {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../http/context';
-import { publicUrl } from '../demo/files';
+import { publicUrl } from '../http/publicUrl';
 import { deliveryOk } from '../http/replies';
 import { listActiveSections } from './sections';
 import type { DeliverySection } from '../http/wire';

@@ -5,7 +5,7 @@ import { assignDriver, FORECAST_MAX_MINUTES, moveOrder, NO_SUCH_ORDER, setForeca
 import { orderForApp } from './record';
 import { nextStatuses, STATUS, STATUS_DESCRIPTIONS } from './status';
 import { operatorFail, operatorOk } from '../http/replies';
-import { publicUrl } from '../demo/files';
+import { publicUrl } from '../http/publicUrl';
 import { chatSummaries, type ChatSummary, type Conversation } from '../chats/store';
 import { listDrivers } from './drivers';
 import { findOrder, listEndedOrders, listOpenOrders, type StoredOrder } from './store';

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { discountedCents, isWithinDates, platformDate } from '../coupons/rules';
 import type { Db } from '../db/connection';
 import { decimalOf, fieldsOf, InputError, optionalText, type Fields } from '../http/input';
-import { centsOf, moneyText } from './record';
+import { centsOf, moneyText } from '../lib/money';
 import { DELIVERY, PICKUP, type DeliveryTypeId } from './status';
 import { findCustomerCard, isCardReadyForPayment } from '../cards/store';
 import { findCustomerPlace } from '../places/customerPlaces';

@@ -1,20 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import { publicUrl } from '../demo/files';
+import { publicUrl } from '../http/publicUrl';
 import { STATUS_DESCRIPTIONS } from './status';
 import type { StoredOrder } from './store';
 import type { Order } from '../http/wire';
-
-/** Money as the app sends it (reais, a double) in whole cents, the unit every comparison and sum uses. */
-export const centsOf = (reais: number) => Math.round(reais * 100);
-export const reaisOf = (cents: number) => cents / 100;
-
-/** "R$ 1.234,50", as the app writes money. */
-export function moneyText(cents: number): string {
-  const whole = Math.floor(Math.abs(cents) / 100)
-    .toString()
-    .replace(/\B(?=(\d{3})+$)/g, '.');
-  return `R$ ${cents < 0 ? '-' : ''}${whole},${String(Math.abs(cents) % 100).padStart(2, '0')}`;
-}
+import { reaisOf } from '../lib/money';
 
 /** "2030-01-01 09:30:00": the app reads forecast times in UTC, date and time apart by one blank. */
 export const utcText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');

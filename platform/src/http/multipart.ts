@@ -1,4 +1,4 @@
-import { InputError } from '../http/input';
+import { InputError } from './input';
 
 export type FormPart = { name: string; filename: string | null; contentType: string | null; data: Buffer };
 
