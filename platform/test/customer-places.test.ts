@@ -367,7 +367,7 @@ describe('places in a database file', () => {
     await (await buildPlatform({ dbFile: file })).close();
     // As a file written before places were kept on the server.
     const older = new Database(file);
-    older.exec('DROP TABLE customer_places');
+    older.exec('DROP TABLE customer_places; PRAGMA user_version = 0');
     older.close();
 
     const first = await buildPlatform({ dbFile: file });

@@ -242,7 +242,7 @@ describe('database from before delivery areas and the payment cases', () => {
     older.db.exec(`DROP TABLE establishment_delivery_bands;
       UPDATE establishments SET delivery_radius_km = 6.5 WHERE id = ${marmitariaId};
       DELETE FROM establishment_neighborhoods WHERE establishment_id = ${marmitariaId};
-      DELETE FROM meta WHERE key IN ('seeded_delivery_areas_at', 'seeded_payment_cases_at')`);
+      DELETE FROM meta WHERE key IN ('seeded_delivery_areas_at', 'seeded_payment_cases_at'); PRAGMA user_version = 0`);
     for (const name of changed) {
       const { id } = older.db.prepare('SELECT id FROM establishments WHERE fantasy_name = ?').get(name) as { id: number };
       older.db.prepare('DELETE FROM establishment_payment_forms WHERE establishment_id = ?').run(id);

@@ -141,7 +141,7 @@ describe('database file', () => {
     // What a file from before looked like: no proven phones, one unique index over every phone, no idle time.
     older.db
       .exec(`DROP INDEX users_proven_phone; ALTER TABLE users DROP COLUMN phone_proven; CREATE UNIQUE INDEX users_phone ON users(phone);
-      ALTER TABLE sessions DROP COLUMN last_used_at; DELETE FROM meta WHERE key = 'seeded_proven_demo_phone_at'`);
+      ALTER TABLE sessions DROP COLUMN last_used_at; DELETE FROM meta WHERE key = 'seeded_proven_demo_phone_at'; PRAGMA user_version = 0`);
     await older.close();
 
     const next = await buildPlatform({ dbFile });
@@ -163,7 +163,7 @@ describe('database file', () => {
     const dbFile = path.join(dir, 'platform.sqlite');
     const older = await buildPlatform({ dbFile });
     older.db.exec(
-      "DROP TABLE order_item_complements; DROP TABLE order_items; DROP TABLE orders; DROP TABLE drivers; DELETE FROM meta WHERE key = 'seeded_drivers_at'",
+      "DROP TABLE order_item_complements; DROP TABLE order_items; DROP TABLE orders; DROP TABLE drivers; DELETE FROM meta WHERE key = 'seeded_drivers_at'; PRAGMA user_version = 0",
     );
     await older.close();
 

@@ -1,18 +1,21 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions, PlatformContext } from '../http/context';
-import { DEVICE_TOKEN_MAX, EMAIL_MAX, fieldsOf, InputError, optionalBoolean, optionalText, PASSWORD_MAX, requiredText } from '../http/input';
+import {
+  DEVICE_TOKEN_MAX,
+  EMAIL_MAX,
+  fieldsOf,
+  InputError,
+  optionalBoolean,
+  optionalText,
+  PASSWORD_MAX,
+  requiredText,
+} from '../http/input';
 import { retryTime, tryAgainIn } from '../http/limits';
 import { verifyAgainstDecoy, verifyPassword } from './passwords';
 import { appFail, appOk } from '../http/replies';
 import { findCustomerForLogin, setCustomerDeviceToken, type CustomerRecord } from './customers';
 import { normalizeEmail } from '../lib/contacts';
-import {
-  failureTimesOfAccount,
-  failureTimesOfClient,
-  forgetFailuresUntil,
-  forgetLoginAttempt,
-  recordLoginAttempt,
-} from './loginFailures';
+import { failureTimesOfAccount, failureTimesOfClient, forgetFailuresUntil, forgetLoginAttempt, recordLoginAttempt } from './loginFailures';
 import { createSession } from './sessions';
 import type { User } from '../http/wire';
 

@@ -5,15 +5,7 @@ import { signalOrderChange } from './flow';
 import { orderForApp } from './record';
 import { deliveryFail, deliveryOk } from '../http/replies';
 import { retryTime, tryAgainIn } from '../http/limits';
-import {
-  findCustomerOrder,
-  findOrder,
-  findRepeatedOrder,
-  insertOrder,
-  listCustomerOrders,
-  orderTimesOf,
-  type StoredOrder,
-} from './store';
+import { findCustomerOrder, findOrder, findRepeatedOrder, insertOrder, listCustomerOrders, orderTimesOf, type StoredOrder } from './store';
 import { requireCustomer, signedCustomer } from '../account/auth';
 import { acceptOrder, readOrderRequest, REPEAT_WINDOW_MS, requestDigest } from './placeOrder';
 

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { ContextOptions, PlatformContext } from '../http/context';
+import type { ContextOptions } from '../http/context';
 import { fieldsOf, InputError, optionalPositiveInteger } from '../http/input';
 import { assignDriver, FORECAST_MAX_MINUTES, moveOrder, NO_SUCH_ORDER, setForecast } from './flow';
 import { orderForApp } from './record';
 import { nextStatuses, STATUS, STATUS_DESCRIPTIONS } from './status';
 import { operatorFail, operatorOk } from '../http/replies';
 import { publicUrl } from '../http/publicUrl';
-import { chatSummaries, type ChatSummary, type Conversation } from '../chats/store';
+import type { Db } from '../db/connection';
 import { listDrivers } from './drivers';
 import { findOrder, listEndedOrders, listOpenOrders, type StoredOrder } from './store';
 
@@ -35,7 +35,7 @@ function minutes(value: unknown): number | null {
  * The order as the app reads it, with what the console needs besides: who ordered, where it may go next and how many
  * messages each conversation holds, unread ones apart.
  */
-function orderForOperator(request: FastifyRequest, order: StoredOrder, chats: Map<number, Record<Conversation, ChatSummary>>) {
+function orderForOperator(request: FastifyRequest, order: StoredOrder, chats: Map<number, unknown>) {
   return {
     ...orderForApp(request, order),
     customer: { idCustomer: order.customerId, idUser: order.customerUserId, name: order.customerName },
@@ -44,24 +44,27 @@ function orderForOperator(request: FastifyRequest, order: StoredOrder, chats: Ma
   };
 }
 
-const withChats = (ctx: PlatformContext, request: FastifyRequest, orders: StoredOrder[]) => {
-  const chats = chatSummaries(
-    ctx.db,
-    orders.map((order) => order.id),
-  );
-  return orders.map((order) => orderForOperator(request, order, chats));
-};
-const oneWithChats = (ctx: PlatformContext, request: FastifyRequest, order: StoredOrder) => withChats(ctx, request, [order])[0];
+/** Each order's conversation counts; the chats read orders, so the console's order list is handed them rather than reaching back. */
+export type ChatCounts = (db: Db, orderIds: number[]) => Map<number, unknown>;
 
-export const orderRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
+export const orderRoutes: FastifyPluginAsync<ContextOptions & { chatCounts: ChatCounts }> = async (app, { ctx, chatCounts }) => {
+  const withChats = (request: FastifyRequest, orders: StoredOrder[]) => {
+    const chats = chatCounts(
+      ctx.db,
+      orders.map((order) => order.id),
+    );
+    return orders.map((order) => orderForOperator(request, order, chats));
+  };
+  const oneWithChats = (request: FastifyRequest, order: StoredOrder) => withChats(request, [order])[0];
+
   // What still needs the operator never drops off the list, however many orders came after it.
   app.get('/orders', async (request) => {
     const page = optionalPositiveInteger(fieldsOf(request.query), 'page', SEND_PAGE) ?? 1;
     const ended = listEndedOrders(ctx.db, page, ENDED_PER_PAGE);
     return operatorOk({
-      open: withChats(ctx, request, listOpenOrders(ctx.db)),
+      open: withChats(request, listOpenOrders(ctx.db)),
       ended: {
-        data: withChats(ctx, request, ended.rows),
+        data: withChats(request, ended.rows),
         current_page: page,
         last_page: Math.max(1, Math.ceil(ended.total / ENDED_PER_PAGE)),
         per_page: ENDED_PER_PAGE,
@@ -72,18 +75,18 @@ export const orderRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx
 
   app.get('/orders/:id', async (request, reply) => {
     const order = findOrder(ctx.db, orderId(request.params));
-    return order ? operatorOk(oneWithChats(ctx, request, order)) : reply.code(404).send(operatorFail(NO_SUCH_ORDER));
+    return order ? operatorOk(oneWithChats(request, order)) : reply.code(404).send(operatorFail(NO_SUCH_ORDER));
   });
 
   app.post('/orders/:id/status', async (request) => {
     const id = orderId(request.params);
     const statusId = fieldsOf(request.body).statusId;
     if (!Number.isInteger(statusId)) throw new InputError(SEND_STATUS_ID);
-    return operatorOk(oneWithChats(ctx, request, moveOrder(ctx, id, statusId as number)));
+    return operatorOk(oneWithChats(request, moveOrder(ctx, id, statusId as number)));
   });
 
   app.post('/orders/:id/refuse', async (request) =>
-    operatorOk(oneWithChats(ctx, request, moveOrder(ctx, orderId(request.params), STATUS.refused))),
+    operatorOk(oneWithChats(request, moveOrder(ctx, orderId(request.params), STATUS.refused))),
   );
 
   app.post('/orders/:id/driver', async (request) => {
@@ -92,7 +95,7 @@ export const orderRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx
     if (driverId !== undefined && driverId !== null && !(Number.isInteger(driverId) && (driverId as number) > 0)) {
       throw new InputError(SEND_DRIVER_ID);
     }
-    return operatorOk(oneWithChats(ctx, request, assignDriver(ctx, id, (driverId as number | undefined) ?? null)));
+    return operatorOk(oneWithChats(request, assignDriver(ctx, id, (driverId as number | undefined) ?? null)));
   });
 
   app.post('/orders/:id/forecast', async (request) => {
@@ -101,7 +104,7 @@ export const orderRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx
     const start = minutes(fields.startInMinutes);
     const end = minutes(fields.endInMinutes);
     if (start === null || end === null || end < start) throw new InputError(SEND_FORECAST);
-    return operatorOk(oneWithChats(ctx, request, setForecast(ctx, id, start, end)));
+    return operatorOk(oneWithChats(request, setForecast(ctx, id, start, end)));
   });
 
   app.get('/drivers', async (request) =>

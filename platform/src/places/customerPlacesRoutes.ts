@@ -1,7 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../http/context';
 import { requireCustomer, signedCustomer } from '../account/auth';
-import { fieldsOf, InputError, optionalPositiveInteger, optionalText, pointOf, presentText, requiredText, type Fields } from '../http/input';
+import {
+  fieldsOf,
+  InputError,
+  optionalPositiveInteger,
+  optionalText,
+  pointOf,
+  presentText,
+  requiredText,
+  type Fields,
+} from '../http/input';
 import { appFail, appOk, failureAnswer } from '../http/replies';
 import { findNearestAddress } from './addresses';
 import {

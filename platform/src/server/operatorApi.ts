@@ -5,6 +5,7 @@ import { singleHeader } from '../http/input';
 import { tryAgainIn } from '../http/limits';
 import { answerFailuresWith, operatorFail, operatorOk } from '../http/replies';
 import { chatRoutes } from '../chats/operatorRoutes';
+import { chatSummaries } from '../chats/store';
 import { codesRoutes } from '../codes/operatorRoutes';
 import { consoleRoutes } from './console';
 import { demoCityRoutes } from '../places/demoCityRoutes';
@@ -80,7 +81,7 @@ export const operatorApi: FastifyPluginAsync<OperatorOptions> = async (app, { ct
   await app.register(demoCityRoutes);
   await app.register(establishmentRoutes, { ctx });
   await app.register(codesRoutes, { ctx });
-  await app.register(orderRoutes, { ctx });
+  await app.register(orderRoutes, { ctx, chatCounts: chatSummaries });
   await app.register(chatRoutes, { ctx });
   await app.register(consoleRoutes);
 };
