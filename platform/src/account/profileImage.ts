@@ -3,13 +3,13 @@ import type { ContextOptions } from '../http/context';
 import { requireCustomer, signedCustomer, UNAUTHENTICATED } from './auth';
 import { publicUrl } from '../http/publicUrl';
 import { InputError } from '../http/input';
-import { boundaryOf, MultipartForm, parseMultipart, UNREADABLE_FORM } from '../http/multipart';
+import { acceptForms, readForm } from '../http/multipart';
 import { appFail, appOk, failureAnswer } from '../http/replies';
 import { replaceProfileImageLink } from './customers';
 import { profilePicturePath, removeProfilePicture, saveProfilePicture } from '../uploads/files';
 
 export const PICTURE_MAX = 2 * 1024 * 1024;
-// The picture and the few hundred bytes of the customer id, the boundaries and the part headers.
+// The picture and the few bytes of the customer id.
 export const UPLOAD_BODY_LIMIT = PICTURE_MAX + 16 * 1024;
 
 export const PICTURE_TOO_LARGE = `The picture is too large: at most ${PICTURE_MAX / (1024 * 1024)} MB.`;
@@ -33,15 +33,7 @@ function answerFailure(error: FastifyError, request: FastifyRequest, reply: Fast
 
 export const profileImageRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
   // Only this plugin's route reads forms; anywhere else a form answers 415.
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT }, (request, body, done) => {
-    const boundary = boundaryOf(String(request.headers['content-type']));
-    try {
-      if (boundary === null) throw new InputError(UNREADABLE_FORM);
-      done(null, new MultipartForm(parseMultipart(body as Buffer, boundary)));
-    } catch (error) {
-      done(error as Error, undefined);
-    }
-  });
+  await acceptForms(app, PICTURE_MAX);
 
   // The session is checked before the body is read, so nobody without one can make the stand-in take in megabytes.
   app.post(
@@ -49,12 +41,12 @@ export const profileImageRoutes: FastifyPluginAsync<ContextOptions> = async (app
     { onRequest: requireCustomer(ctx, appFail), errorHandler: answerFailure },
     async (request, reply) => {
       const customer = signedCustomer(request);
-      const form = request.body;
-      if (!(form instanceof MultipartForm)) throw new InputError(SEND_FORM);
-      const idPart = form.part('customerId');
+      const form = await readForm(request, UPLOAD_BODY_LIMIT);
+      if (form === null) throw new InputError(SEND_FORM);
+      const idPart = form.get('customerId') ?? null;
       if (idPart === null || idPart.data.length > CUSTOMER_ID_MAX) throw new InputError(SEND_CUSTOMER_ID);
       if (idPart.data.toString('utf8').trim() !== String(customer.idCustomer)) return appFail(NOT_YOUR_PICTURE);
-      const photo = form.part('photo');
+      const photo = form.get('photo') ?? null;
       if (photo === null || photo.data.length === 0) throw new InputError(SEND_PHOTO);
       if (photo.data.length > PICTURE_MAX) return reply.code(413).send(appFail(PICTURE_TOO_LARGE));
       // Judged by decoding it, and kept as decoded: whatever else the file carried stays out.
