@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import type { Point } from '../lib/geo';
 
 /** A refusal caused by what the client sent; each API answers it in its own envelope. */
@@ -15,6 +16,25 @@ export function fieldsOf(body: unknown): Fields {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Fields) : {};
 }
 
+/** Reads a value by a schema; the first check that fails gives the refusal's message. */
+export function parseInput<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> {
+  const result = v.safeParse(schema, value, { abortEarly: true });
+  if (!result.success) throw new InputError(result.issues[0].message);
+  return result.output;
+}
+
+type Entries = Record<string, v.GenericSchema>;
+
+/**
+ * Reads the named fields of a body, each by its schema, in the order given: the first field that fails names the
+ * refusal, as each API answers one message. A missing field reads as undefined, so each schema words its own refusal.
+ */
+export function parseFields<E extends Entries>(fields: Fields, entries: E): { [K in keyof E]: v.InferOutput<E[K]> } {
+  const read: Record<string, unknown> = {};
+  for (const [name, schema] of Object.entries(entries)) read[name] = parseInput(schema, fields[name]);
+  return read as { [K in keyof E]: v.InferOutput<E[K]> };
+}
+
 /** Cap of a free text the client sends (a search, a terms type, a nickname); fields that need less or more say so. */
 export const FREE_TEXT_MAX = 300;
 export const EMAIL_MAX = 254;
@@ -26,31 +46,29 @@ export const ANY_TEXT_MAX = DEVICE_TOKEN_MAX;
 
 export const tooLong = (name: string, max: number) => `The ${name} can have at most ${max} characters.`;
 
-function capped(value: string, name: string, max: number): string {
-  if (value.length > max) throw new InputError(tooLong(name, max));
-  return value;
-}
+const capped = (name: string, max: number) => v.maxLength<string, number, string>(max, tooLong(name, max));
 
-/** A text that must be present and not empty; returned untrimmed. */
-export function requiredText(fields: Fields, name: string, message: string, max = FREE_TEXT_MAX): string {
-  const value = fields[name];
-  if (typeof value !== 'string' || value.length === 0) throw new InputError(message);
-  return capped(value, name, max);
-}
+/** A text that must be present and not empty; kept untrimmed. */
+export const requiredTextSchema = (name: string, message: string, max = FREE_TEXT_MAX) =>
+  v.pipe(v.string(message), v.minLength(1, message), capped(name, max));
 
 /** A text that must be present but may be empty, for fields the app sends exactly as typed. */
-export function presentText(fields: Fields, name: string, message: string, max = FREE_TEXT_MAX): string {
-  const value = fields[name];
-  if (typeof value !== 'string') throw new InputError(message);
-  return capped(value, name, max);
+export const presentTextSchema = (name: string, message: string, max = FREE_TEXT_MAX) => v.pipe(v.string(message), capped(name, max));
+
+/** A text that may be absent or null; both read as null. */
+export const optionalTextSchema = (name: string, max = FREE_TEXT_MAX) =>
+  v.nullish(v.pipe(v.string(`${name} must be a text.`), capped(name, max)), null);
+
+export function requiredText(fields: Fields, name: string, message: string, max = FREE_TEXT_MAX): string {
+  return parseInput(requiredTextSchema(name, message, max), fields[name]);
 }
 
-/** A text that may be absent or null. */
+export function presentText(fields: Fields, name: string, message: string, max = FREE_TEXT_MAX): string {
+  return parseInput(presentTextSchema(name, message, max), fields[name]);
+}
+
 export function optionalText(fields: Fields, name: string, max = FREE_TEXT_MAX): string | null {
-  const value = fields[name];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new InputError(`${name} must be a text.`);
-  return capped(value, name, max);
+  return parseInput(optionalTextSchema(name, max), fields[name]);
 }
 
 export const PASSWORD_MIN = 8;
@@ -58,10 +76,11 @@ export const PASSWORD_MAX = 128;
 export const PASSWORD_RULE = `The password must have ${PASSWORD_MIN} to ${PASSWORD_MAX} characters.`;
 
 /** A password being set (sign-up, change); logins only cap theirs, so older, shorter passwords still work. */
+export const newPasswordSchema = (message: string) =>
+  v.pipe(v.string(message), v.minLength(1, message), v.minLength(PASSWORD_MIN, PASSWORD_RULE), v.maxLength(PASSWORD_MAX, PASSWORD_RULE));
+
 export function newPassword(fields: Fields, name: string, message: string): string {
-  const value = requiredText(fields, name, message, Number.MAX_SAFE_INTEGER);
-  if (value.length < PASSWORD_MIN || value.length > PASSWORD_MAX) throw new InputError(PASSWORD_RULE);
-  return value;
+  return parseInput(newPasswordSchema(message), fields[name]);
 }
 
 /**
@@ -76,11 +95,10 @@ export function isEmailShape(text: string): boolean {
   return labels.length >= 2 && labels.every((label) => label.length > 0);
 }
 
+export const optionalBooleanSchema = (name: string) => v.nullish(v.boolean(`${name} must be true or false.`), null);
+
 export function optionalBoolean(fields: Fields, name: string): boolean | null {
-  const value = fields[name];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw new InputError(`${name} must be true or false.`);
-  return value;
+  return parseInput(optionalBooleanSchema(name), fields[name]);
 }
 
 /** A header sent once; repeated or missing headers read as absent. */
@@ -106,22 +124,39 @@ export function decimalOf(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
+/** A finite number sent as a JSON number or decimal text; anything else is refused with the message. */
+export const decimalSchema = (message: string) => v.pipe(v.unknown(), v.transform(decimalOf), v.number(message));
+
+const pointInRange = v.pipe(
+  v.object({ latitude: v.number(), longitude: v.number() }),
+  v.check(({ latitude, longitude }) => Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180, COORDINATES_OUT_OF_RANGE),
+);
+
 /** A point sent as two fields, each a number or decimal text, as the app's places hold them. */
 export function pointOf(fields: Fields, latName: string, lngName: string, message: string): Point {
-  const latitude = decimalOf(fields[latName]);
-  const longitude = decimalOf(fields[lngName]);
-  if (latitude === null || longitude === null) throw new InputError(message);
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw new InputError(COORDINATES_OUT_OF_RANGE);
-  return { latitude, longitude };
+  const sent = { latitude: fields[latName], longitude: fields[lngName] };
+  return parseInput(pointInRange, parseFields(sent, { latitude: decimalSchema(message), longitude: decimalSchema(message) }));
 }
 
+const WHOLE_FROM_ONE = /^[1-9]\d{0,8}$/;
+
 /** A whole number from 1 up, sent as digits (query values) or a number; absent or empty reads as null. */
+export const optionalPositiveIntegerSchema = (message: string) =>
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (value === '' ? null : value)),
+    v.nullish(
+      v.pipe(
+        v.union([v.string(), v.pipe(v.number(), v.transform(String))], message),
+        v.regex(WHOLE_FROM_ONE, message),
+        v.transform(Number),
+      ),
+      null,
+    ),
+  );
+
 export function optionalPositiveInteger(fields: Fields, name: string, message: string): number | null {
-  const value = fields[name];
-  if (value === undefined || value === null || value === '') return null;
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^[1-9]\d{0,8}$/.test(text)) throw new InputError(message);
-  return Number(text);
+  return parseInput(optionalPositiveIntegerSchema(message), fields[name]);
 }
 
 export const BROKEN_TEXT = 'A text holds a broken character (a lone surrogate). Send valid Unicode.';
