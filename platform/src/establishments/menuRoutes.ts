@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ContextOptions } from '../http/context';
 import { publicUrl } from '../http/publicUrl';
-import { InputError } from '../http/input';
+import { idTextSchema, parseInput } from '../http/input';
 import { deliveryFail, deliveryOk } from '../http/replies';
 import { findProduct, loadMenu, type ProductRecord } from './menus';
 import type { MenuCategory, Product } from '../http/wire';
@@ -10,12 +10,7 @@ export const SEND_COMPANY_ID = 'Send the company id as a whole number from 1, e.
 export const SEND_PRODUCT_ID = 'Send the product id as a whole number from 1, e.g. delivery/product/1.';
 export const NO_SUCH_PRODUCT = 'This product is not on any menu.';
 
-const ID = /^[1-9]\d{0,8}$/;
-
-function idOf(value: string, message: string): number {
-  if (!ID.test(value)) throw new InputError(message);
-  return Number(value);
-}
+const idOf = (value: string, message: string) => parseInput(idTextSchema(message), value);
 
 const forApp = <T extends ProductRecord>(request: FastifyRequest, product: T): T & Product => ({
   ...product,

@@ -23,6 +23,16 @@ export function parseInput<S extends v.GenericSchema>(schema: S, value: unknown)
   return result.output;
 }
 
+/** Ids in paths and queries: digits from 1, at most nine of them. */
+export const ID_TEXT = /^[1-9]\d{0,8}$/;
+
+/** An id sent as text (a path or query value), read as its number. */
+export const idTextSchema = (message: string) => v.pipe(v.string(message), v.regex(ID_TEXT, message), v.transform(Number));
+
+/** A whole JSON number from min to max. */
+export const wholeNumberSchema = (message: string, min = -Infinity, max = Infinity) =>
+  v.pipe(v.number(message), v.integer(message), v.minValue(min, message), v.maxValue(max, message));
+
 type Entries = Record<string, v.GenericSchema>;
 
 /**

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions } from '../http/context';
-import { fieldsOf, InputError } from '../http/input';
+import { fieldsOf, InputError, parseFields, wholeNumberSchema } from '../http/input';
 import { moveOrder, signalOrderChange } from './flow';
 import { orderForApp } from './record';
 import { DELIVERY, STATUS } from './status';
@@ -18,10 +18,13 @@ export const EVALUATE_ONLY_DELIVERIES = 'Only a delivery is evaluated.';
 export const EVALUATE_ONLY_FINISHED = 'An order is evaluated once it is finished.';
 export const ALREADY_EVALUATED = 'This order was already evaluated.';
 
-const RATINGS = ['ratingOfTheEstablishment', 'priceRange', 'deliveryQuality'] as const;
-const isRating = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 5;
-const isOrderId = (value: unknown): value is number =>
-  Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 999_999_999;
+const rating = wholeNumberSchema(SEND_EVALUATION, 1, 5);
+const EVALUATION = {
+  deliveryOrderId: wholeNumberSchema(SEND_EVALUATION, 1, 999_999_999),
+  ratingOfTheEstablishment: rating,
+  priceRange: rating,
+  deliveryQuality: rating,
+};
 
 /** What a customer does to an order after placing it: cancel it while it waits, rate it once it is finished. */
 export const orderActionRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
@@ -45,16 +48,15 @@ export const orderActionRoutes: FastifyPluginAsync<ContextOptions> = async (app,
   });
 
   app.post('/delivery/order/evaluate', { preHandler }, async (request) => {
-    const fields = fieldsOf(request.body);
-    if (!isOrderId(fields.deliveryOrderId) || !RATINGS.every((name) => isRating(fields[name]))) throw new InputError(SEND_EVALUATION);
+    const fields = parseFields(fieldsOf(request.body), EVALUATION);
     const order = findCustomerOrder(ctx.db, signedCustomer(request).idCustomer, fields.deliveryOrderId);
     if (!order) return deliveryFail(NOT_YOUR_ORDER);
     if (order.deliveryTypeId !== DELIVERY) throw new InputError(EVALUATE_ONLY_DELIVERIES);
     if (order.statusId !== STATUS.finished) throw new InputError(EVALUATE_ONLY_FINISHED);
     const rated = rateOrder(ctx.db, order.id, {
-      ratingOfTheEstablishment: fields.ratingOfTheEstablishment as number,
-      priceRange: fields.priceRange as number,
-      deliveryQuality: fields.deliveryQuality as number,
+      ratingOfTheEstablishment: fields.ratingOfTheEstablishment,
+      priceRange: fields.priceRange,
+      deliveryQuality: fields.deliveryQuality,
       createdAt: ctx.now(),
     });
     if (!rated) throw new InputError(ALREADY_EVALUATED);

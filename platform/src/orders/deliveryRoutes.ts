@@ -1,6 +1,7 @@
+import * as v from 'valibot';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ContextOptions, PlatformContext } from '../http/context';
-import { fieldsOf, InputError, optionalPositiveInteger } from '../http/input';
+import { fieldsOf, idTextSchema, InputError, optionalPositiveInteger } from '../http/input';
 import { signalOrderChange } from './flow';
 import { orderForApp } from './record';
 import { deliveryFail, deliveryOk } from '../http/replies';
@@ -19,12 +20,10 @@ export const ORDERS_PER_CUSTOMER = 10;
 export const ORDER_WINDOW_MS = 10 * 60 * 1000;
 export const TOO_MANY_ORDERS = `You placed ${ORDERS_PER_CUSTOMER} orders in the last ${ORDER_WINDOW_MS / 60_000} minutes.`;
 
-const ID = /^[1-9]\d{0,8}$/;
-
 /** The signed-in customer's order that the path's id names; null for another customer's, an unknown and a malformed id alike. */
 export function ownOrderOf(ctx: PlatformContext, request: FastifyRequest): StoredOrder | null {
-  const id = fieldsOf(request.params).id;
-  return typeof id === 'string' && ID.test(id) ? findCustomerOrder(ctx.db, signedCustomer(request).idCustomer, Number(id)) : null;
+  const id = v.safeParse(idTextSchema(NOT_YOUR_ORDER), fieldsOf(request.params).id);
+  return id.success ? findCustomerOrder(ctx.db, signedCustomer(request).idCustomer, id.output) : null;
 }
 
 export const orderRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {

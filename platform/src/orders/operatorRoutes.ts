@@ -1,6 +1,7 @@
+import * as v from 'valibot';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ContextOptions } from '../http/context';
-import { fieldsOf, InputError, optionalPositiveInteger } from '../http/input';
+import { fieldsOf, idTextSchema, optionalPositiveInteger, parseInput, wholeNumberSchema } from '../http/input';
 import { assignDriver, FORECAST_MAX_MINUTES, moveOrder, NO_SUCH_ORDER, setForecast } from './flow';
 import { orderForApp } from './record';
 import { nextStatuses, STATUS, STATUS_DESCRIPTIONS } from './status';
@@ -19,17 +20,16 @@ export const SEND_DRIVER_ID = 'Send { "driverId": <a deliveryman id> }, or no bo
 export const SEND_PAGE = 'Send page as a page number from 1, e.g. /operator/orders?page=2.';
 export const SEND_FORECAST = `Send { "startInMinutes": m, "endInMinutes": n }, whole minutes from now with 0 <= m <= n <= ${FORECAST_MAX_MINUTES}.`;
 
-const ID = /^[1-9]\d{0,8}$/;
+export const orderId = (params: unknown) => parseInput(idTextSchema(SEND_ORDER_ID), fieldsOf(params).id);
 
-export function orderId(params: unknown): number {
-  const id = fieldsOf(params).id;
-  if (typeof id !== 'string' || !ID.test(id)) throw new InputError(SEND_ORDER_ID);
-  return Number(id);
-}
-
-function minutes(value: unknown): number | null {
-  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= FORECAST_MAX_MINUTES ? (value as number) : null;
-}
+const statusIdSchema = wholeNumberSchema(SEND_STATUS_ID);
+// No body, or a null driverId, takes the first deliveryman.
+const driverIdSchema = v.nullish(wholeNumberSchema(SEND_DRIVER_ID, 1), null);
+const minutes = wholeNumberSchema(SEND_FORECAST, 0, FORECAST_MAX_MINUTES);
+const forecastSchema = v.pipe(
+  v.object({ startInMinutes: minutes, endInMinutes: minutes }, SEND_FORECAST),
+  v.check(({ startInMinutes, endInMinutes }) => startInMinutes <= endInMinutes, SEND_FORECAST),
+);
 
 /**
  * The order as the app reads it, with what the console needs besides: who ordered, where it may go next and how many
@@ -80,9 +80,8 @@ export const orderRoutes: FastifyPluginAsync<ContextOptions & { chatCounts: Chat
 
   app.post('/orders/:id/status', async (request) => {
     const id = orderId(request.params);
-    const statusId = fieldsOf(request.body).statusId;
-    if (!Number.isInteger(statusId)) throw new InputError(SEND_STATUS_ID);
-    return operatorOk(oneWithChats(request, moveOrder(ctx, id, statusId as number)));
+    const statusId = parseInput(statusIdSchema, fieldsOf(request.body).statusId);
+    return operatorOk(oneWithChats(request, moveOrder(ctx, id, statusId)));
   });
 
   app.post('/orders/:id/refuse', async (request) =>
@@ -91,20 +90,14 @@ export const orderRoutes: FastifyPluginAsync<ContextOptions & { chatCounts: Chat
 
   app.post('/orders/:id/driver', async (request) => {
     const id = orderId(request.params);
-    const driverId = fieldsOf(request.body).driverId;
-    if (driverId !== undefined && driverId !== null && !(Number.isInteger(driverId) && (driverId as number) > 0)) {
-      throw new InputError(SEND_DRIVER_ID);
-    }
-    return operatorOk(oneWithChats(request, assignDriver(ctx, id, (driverId as number | undefined) ?? null)));
+    const driverId = parseInput(driverIdSchema, fieldsOf(request.body).driverId);
+    return operatorOk(oneWithChats(request, assignDriver(ctx, id, driverId)));
   });
 
   app.post('/orders/:id/forecast', async (request) => {
     const id = orderId(request.params);
-    const fields = fieldsOf(request.body);
-    const start = minutes(fields.startInMinutes);
-    const end = minutes(fields.endInMinutes);
-    if (start === null || end === null || end < start) throw new InputError(SEND_FORECAST);
-    return operatorOk(oneWithChats(request, setForecast(ctx, id, start, end)));
+    const { startInMinutes, endInMinutes } = parseInput(forecastSchema, fieldsOf(request.body));
+    return operatorOk(oneWithChats(request, setForecast(ctx, id, startInMinutes, endInMinutes)));
   });
 
   app.get('/drivers', async (request) =>
