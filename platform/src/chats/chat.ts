@@ -1,5 +1,6 @@
+import * as v from 'valibot';
 import type { PlatformContext } from '../http/context';
-import { InputError, tooLong } from '../http/input';
+import { InputError, parseInput, tooLong } from '../http/input';
 import { NO_DRIVER_FOR_PICKUP } from '../orders/flow';
 import { PICKUP, STATUS, type StatusId } from '../orders/status';
 import { signalName } from '../http/realtime';
@@ -24,17 +25,17 @@ const CHAT_SHUT: Partial<Record<StatusId, string>> = {
 };
 
 /** "company" or "driver"; anything else is refused with the given message. */
-export function conversationOf(value: unknown, message: string): Conversation {
-  if (value !== 'company' && value !== 'driver') throw new InputError(message);
-  return value;
-}
+export const conversationOf = (value: unknown, message: string): Conversation =>
+  parseInput(v.picklist(['company', 'driver'], message), value);
 
 /** A message as sent: a text with something besides blanks, kept exactly as typed. */
-export function messageText(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') throw new InputError(WRITE_A_MESSAGE);
-  if (value.length > CHAT_MESSAGE_MAX) throw new InputError(tooLong('message', CHAT_MESSAGE_MAX));
-  return value;
-}
+const messageSchema = v.pipe(
+  v.string(WRITE_A_MESSAGE),
+  v.check((text) => text.trim() !== '', WRITE_A_MESSAGE),
+  v.maxLength(CHAT_MESSAGE_MAX, tooLong('message', CHAT_MESSAGE_MAX)),
+);
+
+export const messageText = (value: unknown) => parseInput(messageSchema, value);
 
 /** Stores a message in one of the order's conversations and tells every connection that the chat changed. */
 export function writeChatMessage(

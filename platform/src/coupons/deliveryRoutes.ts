@@ -1,7 +1,8 @@
+import * as v from 'valibot';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ContextOptions } from '../http/context';
 import { couponForApp, platformDate } from './rules';
-import { fieldsOf, InputError, tooLong } from '../http/input';
+import { fieldsOf, idTextSchema, InputError, parseInput, tooLong } from '../http/input';
 import { retryTime, tryAgainIn } from '../http/limits';
 import { deliveryFail, deliveryOk } from '../http/replies';
 import { addFailureTimes, findCopy, findCouponByCode, insertCopy, listCopies, listUsableCopies, recordAddFailure } from './store';
@@ -21,7 +22,11 @@ export const CODE_EXPIRED = 'This coupon has expired.';
 export const ALREADY_ADDED = 'This coupon is already among your coupons.';
 export const tooManyCodes = (waitMs: number) => `Too many codes that match no coupon. ${tryAgainIn(waitMs)}`;
 
-const ID = /^[1-9]\d{0,8}$/;
+const codeSchema = v.pipe(
+  v.string(SEND_CODE),
+  v.check((code) => code.trim() !== '', SEND_CODE),
+  v.maxLength(COUPON_CODE_MAX, tooLong('code', COUPON_CODE_MAX)),
+);
 
 // Ids are compared as text, as the app sends back what it was given.
 const isOwnUser = (request: FastifyRequest, idUser: unknown) =>
@@ -38,19 +43,16 @@ export const couponRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ct
   app.get('/delivery/coupon/:idUser/company/:companyId', { preHandler }, async (request) => {
     const params = fieldsOf(request.params);
     if (!isOwnUser(request, params.idUser)) return deliveryFail(NOT_YOUR_COUPONS);
-    const companyId = params.companyId;
-    if (typeof companyId !== 'string' || !ID.test(companyId)) throw new InputError(SEND_COMPANY_ID);
+    const companyId = parseInput(idTextSchema(SEND_COMPANY_ID), params.companyId);
     const today = platformDate(ctx.now());
-    return deliveryOk(listUsableCopies(ctx.db, signedCustomer(request).idCustomer, Number(companyId), today).map(couponForApp));
+    return deliveryOk(listUsableCopies(ctx.db, signedCustomer(request).idCustomer, companyId, today).map(couponForApp));
   });
 
   app.post('/delivery/coupon/add', { preHandler }, async (request) => {
     const customer = signedCustomer(request);
     const fields = fieldsOf(request.body);
     if (!isOwnUser(request, fields.userId)) throw new InputError(ADD_TO_YOURSELF);
-    const code = fields.code;
-    if (typeof code !== 'string' || code.trim() === '') throw new InputError(SEND_CODE);
-    if (code.length > COUPON_CODE_MAX) throw new InputError(tooLong('code', COUPON_CODE_MAX));
+    const code = parseInput(codeSchema, fields.code);
 
     const now = ctx.now();
     const failures = addFailureTimes(ctx.db, customer.idCustomer, now - UNKNOWN_CODES_WINDOW_MS);

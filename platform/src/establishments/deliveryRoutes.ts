@@ -1,7 +1,18 @@
+import * as v from 'valibot';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ContextOptions } from '../http/context';
 import { publicUrl } from '../http/publicUrl';
-import { FREE_TEXT_MAX, fieldsOf, InputError, optionalPositiveInteger, optionalText, pointOf } from '../http/input';
+import {
+  fieldsOf,
+  FREE_TEXT_MAX,
+  ID_TEXT,
+  idTextSchema,
+  InputError,
+  optionalPositiveInteger,
+  optionalText,
+  parseInput,
+  pointOf,
+} from '../http/input';
 import { deliveryFail, deliveryOk } from '../http/replies';
 import {
   findEstablishmentIdByCompany,
@@ -23,16 +34,16 @@ export const SEND_COMPANY = 'Send the company id as a whole number from 1, e.g. 
 export const NO_SUCH_COMPANY = 'No establishment has this company id.';
 export const SEND_CATEGORIES = 'Send categories as category ids joined by ",", e.g. categories=2,5.';
 
-const ID = /^[1-9]\d{0,8}$/;
-
 /** The app joins the chosen ids with ","; empty text means none chosen. */
-function categoryIdsOf(value: unknown): number[] {
-  if (value === undefined || value === '') return [];
-  if (typeof value !== 'string' || value.length > FREE_TEXT_MAX) throw new InputError(SEND_CATEGORIES);
-  const parts = value.split(',');
-  if (!parts.every((part) => ID.test(part))) throw new InputError(SEND_CATEGORIES);
-  return [...new Set(parts.map(Number))];
-}
+const categoryIdsSchema = v.pipe(
+  v.string(SEND_CATEGORIES),
+  v.maxLength(FREE_TEXT_MAX, SEND_CATEGORIES),
+  v.transform((text) => text.split(',')),
+  v.check((parts) => parts.every((part) => ID_TEXT.test(part)), SEND_CATEGORIES),
+  v.transform((parts) => [...new Set(parts.map(Number))]),
+);
+
+const categoryIdsOf = (value: unknown): number[] => (value === undefined || value === '' ? [] : parseInput(categoryIdsSchema, value));
 
 const forApp = <T extends EstablishmentRecord>(request: FastifyRequest, record: T): T & Establishment => ({
   ...record,
@@ -63,9 +74,8 @@ export const establishmentRoutes: FastifyPluginAsync<ContextOptions> = async (ap
 
   // One establishment by the company id its menu has, for a screen opened from its address alone.
   app.get('/delivery/company/:companyId', async (request) => {
-    const { companyId } = request.params as { companyId: string };
-    if (!ID.test(companyId)) throw new InputError(SEND_COMPANY);
-    const id = findEstablishmentIdByCompany(ctx.db, Number(companyId));
+    const companyId = parseInput(idTextSchema(SEND_COMPANY), fieldsOf(request.params).companyId);
+    const id = findEstablishmentIdByCompany(ctx.db, companyId);
     const [record] = id === null ? [] : loadEstablishments(ctx.db, [id]);
     return record ? deliveryOk(forApp(request, record)) : deliveryFail(NO_SUCH_COMPANY);
   });
