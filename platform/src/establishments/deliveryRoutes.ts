@@ -2,17 +2,7 @@ import * as v from 'valibot';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ContextOptions } from '../http/context';
 import { publicUrl } from '../http/publicUrl';
-import {
-  fieldsOf,
-  FREE_TEXT_MAX,
-  ID_TEXT,
-  idTextSchema,
-  InputError,
-  optionalPositiveInteger,
-  optionalText,
-  parseInput,
-  pointOf,
-} from '../http/input';
+import { fieldsOf, FREE_TEXT_MAX, ID_TEXT, idTextSchema, optionalPositiveInteger, optionalText, parseInput, pointOf } from '../http/input';
 import { deliveryFail, deliveryOk } from '../http/replies';
 import {
   findEstablishmentIdByCompany,
