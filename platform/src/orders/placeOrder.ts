@@ -1,7 +1,8 @@
+import * as v from 'valibot';
 import { createHash } from 'node:crypto';
 import { discountedCents, isWithinDates, platformDate } from '../coupons/rules';
 import type { Db } from '../db/connection';
-import { decimalOf, fieldsOf, InputError, optionalText, type Fields } from '../http/input';
+import { decimalSchema, fieldsOf, ID_TEXT, InputError, parseFields, parseInput, type Fields } from '../http/input';
 import { centsOf, moneyText } from '../lib/money';
 import { DELIVERY, PICKUP, type DeliveryTypeId } from './status';
 import { findCustomerCard, isCardReadyForPayment } from '../cards/store';
@@ -99,94 +100,95 @@ export type OrderRequestInput = {
   holderDocument: string | null;
 };
 
-const ID_TEXT = /^[1-9]\d{0,8}$/;
+/** A whole number sent as a number or as digits, from 1 to most. */
+const digitsOrNumber = (message: string, most = 999_999_999) =>
+  v.pipe(
+    v.union([v.string(), v.pipe(v.number(), v.transform(String))], message),
+    v.regex(ID_TEXT, message),
+    v.transform(Number),
+    v.maxValue(most, message),
+  );
 
-/** A whole number, sent as a number or as digits; null when absent or null. */
-function wholeNumber(value: unknown, message: string, most = 999_999_999): number | null {
-  if (value === undefined || value === null) return null;
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !ID_TEXT.test(text) || Number(text) > most) throw new InputError(message);
-  return Number(text);
-}
+/** The same, or null when absent or null. */
+const wholeNumber = (message: string, most?: number) => v.nullish(digitsOrNumber(message, most), null);
 
-function required<T>(value: T | null, message: string): T {
-  if (value === null) throw new InputError(message);
-  return value;
-}
+const requiredWholeNumber = (message: string, most?: number) => v.pipe(wholeNumber(message, most), v.number(message));
 
 /** An amount in reais as whole cents; null when absent or null. */
-function moneyCents(value: unknown, message: string): number | null {
-  if (value === undefined || value === null) return null;
-  const reais = decimalOf(value);
-  if (reais === null || reais < 0 || reais > ORDER_LIMITS.money) throw new InputError(message);
-  return centsOf(reais);
-}
+const moneyCents = (message: string) =>
+  v.nullish(v.pipe(decimalSchema(message), v.minValue(0, message), v.maxValue(ORDER_LIMITS.money, message), v.transform(centsOf)), null);
 
-function listOf(value: unknown, most: number, message: string, least = 0): unknown[] {
-  if (!Array.isArray(value) || value.length < least || value.length > most) throw new InputError(message);
-  return value;
-}
+const requiredMoneyCents = (message: string) => v.pipe(moneyCents(message), v.number(message));
+
+const listOf = (most: number, message: string, least = 0) =>
+  v.pipe(v.array(v.unknown(), message), v.minLength(least, message), v.maxLength(most, message));
+
+const itemFields = v.custom<Fields>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), SEND_ITEM);
+const complementList = v.nullish(listOf(ORDER_LIMITS.complements, SEND_COMPLEMENTS), []);
+const COMPLEMENT = {
+  deliveryComplementId: requiredWholeNumber(SEND_COMPLEMENTS),
+  quantity: requiredWholeNumber(SEND_COMPLEMENTS, ORDER_LIMITS.quantity),
+};
+const ITEM = {
+  obs: v.nullish(v.pipe(v.string(SEND_OBS), v.maxLength(ORDER_LIMITS.obs, SEND_OBS)), ''),
+  quantity: requiredWholeNumber(SEND_ITEM, ORDER_LIMITS.quantity),
+  deliveryProductId: requiredWholeNumber(SEND_ITEM),
+  value: requiredMoneyCents(SEND_ITEM),
+};
 
 function readItem(value: unknown): ItemRequest {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new InputError(SEND_ITEM);
-  const fields = value as Fields;
+  const fields = parseInput(itemFields, value);
   const complements = new Map<number, number>();
-  for (const entry of listOf(fields.complements ?? [], ORDER_LIMITS.complements, SEND_COMPLEMENTS)) {
-    const pick = fieldsOf(entry);
-    const id = required(wholeNumber(pick.deliveryComplementId, SEND_COMPLEMENTS), SEND_COMPLEMENTS);
-    const quantity = required(wholeNumber(pick.quantity, SEND_COMPLEMENTS, ORDER_LIMITS.quantity), SEND_COMPLEMENTS);
+  for (const entry of parseInput(complementList, fields.complements)) {
+    const pick = parseFields(fieldsOf(entry), COMPLEMENT);
     // The app merges picks of one complement; a client that does not is counted the same way.
-    complements.set(id, (complements.get(id) ?? 0) + quantity);
+    complements.set(pick.deliveryComplementId, (complements.get(pick.deliveryComplementId) ?? 0) + pick.quantity);
   }
-  let obs: string | null;
-  try {
-    obs = optionalText(fields, 'obs', ORDER_LIMITS.obs);
-  } catch {
-    throw new InputError(SEND_OBS);
-  }
-  return {
-    quantity: required(wholeNumber(fields.quantity, SEND_ITEM, ORDER_LIMITS.quantity), SEND_ITEM),
-    productId: required(wholeNumber(fields.deliveryProductId, SEND_ITEM), SEND_ITEM),
-    valueCents: required(moneyCents(fields.value, SEND_ITEM), SEND_ITEM),
-    obs: obs ?? '',
-    complements,
-  };
+  const item = parseFields(fields, ITEM);
+  return { quantity: item.quantity, productId: item.deliveryProductId, valueCents: item.value, obs: item.obs, complements };
 }
 
+const deliveryTypeSchema = v.pipe(wholeNumber(SEND_DELIVERY_TYPE), v.picklist([DELIVERY, PICKUP], SEND_DELIVERY_TYPE));
+const CARD = {
+  cardId: wholeNumber(SEND_CARD),
+  holderDocument: v.nullish(v.pipe(v.string(SEND_CARD), v.maxLength(30, SEND_CARD)), null),
+};
+const ORDER = {
+  companyId: requiredWholeNumber(SEND_ESTABLISHMENT),
+  value: requiredMoneyCents(SEND_VALUE),
+  deliveryPaymentFormId: requiredWholeNumber(SEND_PAYMENT_FORM),
+};
+// A pickup has no place, fee or rate, whatever the body says.
+const DELIVERY_FIELDS = { deliveryFee: requiredMoneyCents(SEND_FEE), placeId: wholeNumber(SEND_PLACE) };
+const itemList = listOf(ORDER_LIMITS.items, SEND_ITEMS, 1);
+const AFTER_ITEMS = { userDiscountCouponDeliveryId: wholeNumber(SEND_COUPON), changeValue: moneyCents(SEND_CHANGE) };
+
+// Fields are read in this order, so a body wrong in several places is refused for the same one every time.
 export function readOrderRequest(body: unknown): OrderRequestInput {
   const fields = fieldsOf(body);
-  const deliveryTypeId = wholeNumber(fields.orderDeliveryTypeId, SEND_DELIVERY_TYPE);
-  if (deliveryTypeId !== DELIVERY && deliveryTypeId !== PICKUP) throw new InputError(SEND_DELIVERY_TYPE);
+  const deliveryTypeId = parseInput(deliveryTypeSchema, fields.orderDeliveryTypeId);
   const isDelivery = deliveryTypeId === DELIVERY;
-  const rateId = isDelivery && fields.deliveryRateId !== 0 ? wholeNumber(fields.deliveryRateId, SEND_RATE) : null;
-  let cardId: number | null = null;
-  if (fields.cardId !== undefined && fields.cardId !== null) {
-    const card = typeof fields.cardId === 'number' ? String(fields.cardId) : fields.cardId;
-    if (typeof card !== 'string' || !ID_TEXT.test(card)) throw new InputError(SEND_CARD);
-    cardId = Number(card);
-  }
-  let holderDocument: string | null;
-  try {
-    holderDocument = optionalText(fields, 'holderDocument', 30) ?? null;
-  } catch {
-    throw new InputError(SEND_CARD);
-  }
+  const rateId = isDelivery && fields.deliveryRateId !== 0 ? parseInput(wholeNumber(SEND_RATE), fields.deliveryRateId) : null;
+  const card = parseFields(fields, CARD);
+  const order = parseFields(fields, ORDER);
+  const delivery = isDelivery ? parseFields(fields, DELIVERY_FIELDS) : null;
+  const items = parseInput(itemList, fields.deliveryItems).map(readItem);
+  const rest = parseFields(fields, AFTER_ITEMS);
   return {
-    establishmentId: required(wholeNumber(fields.companyId, SEND_ESTABLISHMENT), SEND_ESTABLISHMENT),
-    valueCents: required(moneyCents(fields.value, SEND_VALUE), SEND_VALUE),
-    paymentFormId: required(wholeNumber(fields.deliveryPaymentFormId, SEND_PAYMENT_FORM), SEND_PAYMENT_FORM),
+    establishmentId: order.companyId,
+    valueCents: order.value,
+    paymentFormId: order.deliveryPaymentFormId,
     deliveryTypeId,
-    // A pickup has no place, fee or rate, whatever the body says.
-    deliveryFeeCents: isDelivery ? required(moneyCents(fields.deliveryFee, SEND_FEE), SEND_FEE) : null,
-    placeId: isDelivery ? wholeNumber(fields.placeId, SEND_PLACE) : null,
+    deliveryFeeCents: delivery ? delivery.deliveryFee : null,
+    placeId: delivery ? delivery.placeId : null,
     deliveryRateId: rateId,
-    items: listOf(fields.deliveryItems, ORDER_LIMITS.items, SEND_ITEMS, 1).map(readItem),
-    couponId: wholeNumber(fields.userDiscountCouponDeliveryId, SEND_COUPON),
-    changeCents: moneyCents(fields.changeValue, SEND_CHANGE),
+    items,
+    couponId: rest.userDiscountCouponDeliveryId,
+    changeCents: rest.changeValue,
     hasCard:
       (fields.cardId !== undefined && fields.cardId !== null) || (fields.holderDocument !== undefined && fields.holderDocument !== null),
-    cardId,
-    holderDocument,
+    cardId: card.cardId,
+    holderDocument: card.holderDocument,
   };
 }
 
@@ -250,7 +252,8 @@ function pricedItem(db: Db, establishment: OrderingEstablishment, request: ItemR
 
 /** The delivery place, its rate and fee as the establishment's area gives them now. */
 function deliveryTerms(db: Db, customerId: number, establishment: OrderingEstablishment, request: OrderRequestInput) {
-  const placeId = required(request.placeId, CHOOSE_PLACE);
+  const placeId = request.placeId;
+  if (placeId === null) throw new InputError(CHOOSE_PLACE);
   const place = findCustomerPlace(db, customerId, placeId);
   if (!place) throw new InputError(NOT_YOUR_PLACE);
   const area = findDeliveryArea(db, establishment.id);
