@@ -1,8 +1,18 @@
+import * as v from 'valibot';
 import type { FastifyPluginAsync } from 'fastify';
 import { brandOf, cardDigits, cpfDigits, expiryRefusal, flagName, NUMBER_DIGITS_MAX, securityCodeLength } from './rules';
 import type { ContextOptions } from '../http/context';
 import { requireCustomer, signedCustomer } from '../account/auth';
-import { fieldsOf, InputError, optionalPositiveInteger, requiredText, type Fields } from '../http/input';
+import {
+  type Fields,
+  fieldsOf,
+  InputError,
+  optionalPositiveInteger,
+  parseFields,
+  parseInput,
+  requiredText,
+  requiredTextSchema,
+} from '../http/input';
 import { appFail, appOk } from '../http/replies';
 import { deleteCustomerCard, insertCustomerCard, listCustomerCards, type CardRecord, type NewCard } from './store';
 import type { Card } from '../http/wire';
@@ -50,15 +60,38 @@ export function cardForApp(card: CardRecord) {
 }
 
 // Texts the app sends as digits; a whole number is taken too, as JSON clients often send one.
-function digitsText(fields: Fields, name: string, message: string, max: number): string {
-  const value = fields[name];
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
-  return requiredText(fields, name, message, max).trim();
-}
+const digitsText = (name: string, message: string, max: number) =>
+  v.union(
+    [
+      v.pipe(v.number(), v.safeInteger(message), v.minValue(0, message), v.transform(String)),
+      v.pipe(
+        requiredTextSchema(name, message, max),
+        v.transform((text) => text.trim()),
+      ),
+    ],
+    message,
+  );
+const EXPIRY = {
+  expirationMonth: digitsText('expirationMonth', ENTER_EXPIRY, SHORT_FIELD_MAX),
+  expirationYear: digitsText('expirationYear', ENTER_EXPIRY, SHORT_FIELD_MAX),
+};
+
+const cvvSchema = v.pipe(requiredTextSchema('cvv', ENTER_CVV, SHORT_FIELD_MAX), v.regex(/^\d+$/, CVV_DIGITS));
+const holderNameSchema = v.pipe(
+  requiredTextSchema('cardholderName', ENTER_HOLDER_NAME, HOLDER_NAME_MAX),
+  v.transform((name) => name.trim()),
+  v.minLength(1, ENTER_HOLDER_NAME),
+);
+// A time stamp, as a number or as digits.
+const mpTokenSchema = v.nullish(
+  v.union(
+    [v.pipe(v.number(), v.finite(SEND_MP_TOKEN)), v.pipe(v.string(), v.regex(new RegExp(`^\\d{1,${MP_TOKEN_MAX}}$`), SEND_MP_TOKEN))],
+    SEND_MP_TOKEN,
+  ),
+);
 
 function checkedSecurityCode(fields: Fields, flag: number): void {
-  const cvv = requiredText(fields, 'cvv', ENTER_CVV, SHORT_FIELD_MAX);
-  if (!/^\d+$/.test(cvv)) throw new InputError(CVV_DIGITS);
+  const cvv = parseInput(cvvSchema, fields.cvv);
   const length = securityCodeLength(flag);
   if (cvv.length !== length) throw new InputError(cvvLength(length));
   const told = fields.securityCodeLength;
@@ -67,8 +100,7 @@ function checkedSecurityCode(fields: Fields, flag: number): void {
 
 /** Every check of a card the app saves; the result holds nothing that may not be kept. */
 function newCardOf(fields: Fields, now: number): NewCard {
-  const holderName = requiredText(fields, 'cardholderName', ENTER_HOLDER_NAME, HOLDER_NAME_MAX).trim();
-  if (holderName === '') throw new InputError(ENTER_HOLDER_NAME);
+  const holderName = parseInput(holderNameSchema, fields.cardholderName);
   const holderDocument = cpfDigits(requiredText(fields, 'docNumber', ENTER_CPF, DOC_NUMBER_MAX));
   if (holderDocument === null) throw new InputError(CPF_INVALID);
 
@@ -82,9 +114,8 @@ function newCardOf(fields: Fields, now: number): NewCard {
   const isLastFour = lastFour === digits.slice(-4) || lastFour === typed.slice(-4);
   if (firstSix !== digits.slice(0, 6) || !isLastFour) throw new InputError(DIGITS_DO_NOT_MATCH);
 
-  const month = digitsText(fields, 'expirationMonth', ENTER_EXPIRY, SHORT_FIELD_MAX);
-  const year = digitsText(fields, 'expirationYear', ENTER_EXPIRY, SHORT_FIELD_MAX);
-  const expiry = expiryRefusal(month, year, now);
+  const { expirationMonth, expirationYear } = parseFields(fields, EXPIRY);
+  const expiry = expiryRefusal(expirationMonth, expirationYear, now);
   if (expiry !== null) throw new InputError(expiry);
 
   // The brand the digits show wins over the picker, which the app leaves on its first brand unless the customer moves it.
@@ -97,12 +128,7 @@ function newCardOf(fields: Fields, now: number): NewCard {
   const brandText = fields.paymentMethodName;
   if (brandText !== undefined && brandText !== null && brandText !== false)
     requiredText(fields, 'paymentMethodName', SEND_BRAND_TEXT, BRAND_TEXT_MAX);
-  const mpToken = fields.mpToken;
-  const isTimeStamp =
-    typeof mpToken === 'number'
-      ? Number.isFinite(mpToken)
-      : typeof mpToken === 'string' && new RegExp(`^\\d{1,${MP_TOKEN_MAX}}$`).test(mpToken);
-  if (mpToken !== undefined && mpToken !== null && !isTimeStamp) throw new InputError(SEND_MP_TOKEN);
+  parseInput(mpTokenSchema, fields.mpToken);
   return { cardFlagId, firstSix, lastFour: digits.slice(-4), holderName, holderDocument };
 }
 
