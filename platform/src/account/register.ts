@@ -1,16 +1,18 @@
+import * as v from 'valibot';
 import type { FastifyPluginAsync } from 'fastify';
 import type { ContextOptions, PlatformContext } from '../http/context';
 import {
   EMAIL_MAX,
+  type Fields,
   fieldsOf,
   InputError,
   isEmailShape,
   NAME_MAX,
   newPassword,
   optionalText,
+  parseInput,
   PHONE_MAX,
   requiredText,
-  type Fields,
 } from '../http/input';
 import { hashPassword } from './passwords';
 import { appFail, appOk } from '../http/replies';
@@ -37,27 +39,29 @@ type Registration = {
   code: string | null;
 };
 
-function recordOf(body: unknown): Fields {
-  const list = fieldsOf(body).stdObject;
-  const record: unknown = Array.isArray(list) && list.length === 1 ? list[0] : null;
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new InputError('Send the registration as stdObject, a list holding one record.');
-  }
-  return record as Fields;
+const SEND_RECORD = 'Send the registration as stdObject, a list holding one record.';
+const recordSchema = v.pipe(
+  v.strictTuple([v.custom<Fields>((item) => typeof item === 'object' && item !== null && !Array.isArray(item), SEND_RECORD)], SEND_RECORD),
+  v.transform(([record]) => record),
+);
+
+const recordOf = (body: unknown): Fields => parseInput(recordSchema, fieldsOf(body).stdObject);
+
+const ENTER_DATE = 'Enter the date of birth as a real date, year-month-day.';
+
+// Date rolls 1990-02-30 over into March; a real date comes back unchanged.
+function isRealDate(text: string): boolean {
+  const [year, month, day] = text.split('-').map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
-function dateOfBirthOf(fields: Fields): string | null {
-  const value = fields.dateOfBirth;
-  if (value === undefined || value === null) return null;
-  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
-  const [year, month, day] = match ? match.slice(1).map(Number) : [];
-  // Date rolls 1990-02-30 over into March; a real date comes back unchanged.
-  const date = match ? new Date(Date.UTC(year, month - 1, day)) : null;
-  if (!date || date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
-    throw new InputError('Enter the date of birth as a real date, year-month-day.');
-  }
-  return value as string;
-}
+const dateOfBirthSchema = v.nullish(
+  v.pipe(v.string(ENTER_DATE), v.regex(/^\d{4}-\d{2}-\d{2}$/, ENTER_DATE), v.check(isRealDate, ENTER_DATE)),
+  null,
+);
+
+const dateOfBirthOf = (fields: Fields): string | null => parseInput(dateOfBirthSchema, fields.dateOfBirth);
 
 function registrationOf(body: unknown): Registration {
   const fields = recordOf(body);
