@@ -1,8 +1,9 @@
+import * as v from 'valibot';
 import type { FastifyPluginAsync } from 'fastify';
 import { findByLine, houseLine, streetLine, streetMiddle, type SearchHit } from './addressSearch';
 import type { ContextOptions } from '../http/context';
 import type { Point } from '../lib/geo';
-import { COORDINATES_OUT_OF_RANGE, DECIMAL_NUMBER, DECIMAL_TEXT_MAX, fieldsOf, InputError, optionalText } from '../http/input';
+import { COORDINATES_OUT_OF_RANGE, DECIMAL_NUMBER, DECIMAL_TEXT_MAX, fieldsOf, InputError, optionalText, parseInput } from '../http/input';
 import { appFail, appOk } from '../http/replies';
 import { findNearestAddress, listAddresses, type AddressRecord } from './addresses';
 import type { Place } from '../http/wire';
@@ -21,16 +22,23 @@ export const NO_SUCH_ADDRESS = 'This address was not found.';
 
 const LATLNG = new RegExp(`^(${DECIMAL_NUMBER}),(${DECIMAL_NUMBER})$`);
 
-export function parseLatLng(text: unknown): Point {
-  const match = typeof text === 'string' && text.length <= 2 * DECIMAL_TEXT_MAX + 1 ? LATLNG.exec(text) : null;
-  if (!match) throw new InputError(SEND_LATLNG);
-  const latitude = Number(match[1]);
-  const longitude = Number(match[2]);
+const isFinitePoint = ({ latitude, longitude }: Point) => Number.isFinite(latitude) && Number.isFinite(longitude);
+const isInRange = ({ latitude, longitude }: Point) => Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+
+const latLngSchema = v.pipe(
+  v.string(SEND_LATLNG),
+  v.maxLength(2 * DECIMAL_TEXT_MAX + 1, SEND_LATLNG),
+  v.regex(LATLNG, SEND_LATLNG),
+  v.transform((text): Point => {
+    const [latitude, longitude] = text.split(',').map(Number);
+    return { latitude, longitude };
+  }),
   // 1e999 has the shape of a number but reads as Infinity.
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new InputError(SEND_LATLNG);
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw new InputError(LATLNG_OUT_OF_RANGE);
-  return { latitude, longitude };
-}
+  v.check(isFinitePoint, SEND_LATLNG),
+  v.check(isInRange, LATLNG_OUT_OF_RANGE),
+);
+
+export const parseLatLng = (text: unknown): Point => parseInput(latLngSchema, text);
 
 /** The app's Place for a known address; the app puts its own coordinates over ours. */
 export function placeOf(address: AddressRecord) {
