@@ -1,7 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
-import { operatorKeyOf } from './operator';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, startPlatform } from './server';
+import { operatorKeyOf } from './server/operatorApi';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, startPlatform } from './server/server';
 
 const DEFAULT_DB = path.resolve(__dirname, '..', 'data', 'platform.sqlite');
 

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { SEND_DETAILS, SEND_REASON } from '../src/app/accountRemoval';
-import { WRONG_CREDENTIALS } from '../src/app/customer';
-import type { AppReply } from '../src/replies';
-import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type Platform } from '../src/server';
-import { REMOVED_ACCOUNT_NAME } from '../src/store/accountRemoval';
+import { SEND_DETAILS, SEND_REASON } from '../src/account/removalRoutes';
+import { WRONG_CREDENTIALS } from '../src/account/customerRoutes';
+import type { AppReply } from '../src/http/replies';
+import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type Platform } from '../src/server/server';
+import { REMOVED_ACCOUNT_NAME } from '../src/account/removal';
 import { pngOf } from './pictureFixtures';
 import {
   getCustomer,

@@ -1,5 +1,5 @@
-import { buildPlatform, type Platform } from '../src/server';
-import type { AppReply } from '../src/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import type { AppReply } from '../src/http/replies';
 import { generalSettings, getCustomer, postJson } from './helpers';
 
 const USER_FIELDS = ['api_token', 'idUser', 'idCustomer', 'nameUser', 'email', 'phone', 'profileImageLink', 'zipcode', 'addressNumber'];

@@ -7,11 +7,13 @@ import {
   cvvLength,
   DIGITS_DO_NOT_MATCH,
   ENTER_CVV,
+  ENTER_EXPIRY,
   ENTER_HOLDER_NAME,
   NO_SUCH_CARD,
   SEND_CARD_ID,
+  SEND_MP_TOKEN,
   TOO_MANY_CARDS,
-} from '../src/app/cards';
+} from '../src/cards/appRoutes';
 import {
   CARD_EXPIRED,
   CARD_NUMBER_CHARACTERS,
@@ -20,11 +22,11 @@ import {
   EXPIRY_MONTH_INVALID,
   EXPIRY_TOO_FAR,
   EXPIRY_YEAR_INVALID,
-} from '../src/cardRules';
-import { NOT_YOUR_CARD, NOT_YOUR_USER, SEND_USER_AND_CARD } from '../src/delivery/cards';
-import type { AppReply, DeliveryReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import { isCardReadyForPayment } from '../src/store/cards';
+} from '../src/cards/rules';
+import { NOT_YOUR_CARD, NOT_YOUR_USER, SEND_USER_AND_CARD } from '../src/cards/deliveryRoutes';
+import type { AppReply, DeliveryReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import { isCardReadyForPayment } from '../src/cards/store';
 import { loginDemo, sessionHeaders, signUpAndLogin, testClock, type Session } from './helpers';
 
 type Headers = Record<string, string>;
@@ -127,6 +129,11 @@ describe('the card rules', () => {
     ['a CPF with letters between its digits', { ...VISA, docNumber: '529a982b247c25' }, CPF_INVALID],
     ['a holder name of blanks', { ...VISA, cardholderName: '   ' }, ENTER_HOLDER_NAME],
     ['a number no brand knows with an unknown brand picked', withNumber('6011 1111 1111 1117', { cardFlagId: 99 }), CHOOSE_BRAND],
+    ['an expiry month sent as a negative number', { ...VISA, expirationMonth: -7 }, ENTER_EXPIRY],
+    ['an expiry year sent as a fraction', { ...VISA, expirationYear: 2031.5 }, ENTER_EXPIRY],
+    ['an expiry month sent as true', { ...VISA, expirationMonth: true }, ENTER_EXPIRY],
+    ['a time stamp with letters', { ...VISA, mpToken: '1893a' }, SEND_MP_TOKEN],
+    ['a time stamp sent as a list', { ...VISA, mpToken: [START] }, SEND_MP_TOKEN],
   ])('%s is refused with what is wrong, and nothing is kept', async (_case, body, message) => {
     const before = await listed(platform, demo);
     const res = await routes(platform).insert(demo, body);
@@ -144,6 +151,13 @@ describe('the card rules', () => {
     ['a Diners Club card', 'Diners Club', '5904', withNumber('3056 930902 5904')],
     ['a number no brand knows, under the picked brand', 'Hipercard', '1117', withNumber('6011 1111 1111 1117', { cardFlagId: 5 })],
     ['a CPF of digits only', 'Visa', '1111', { ...VISA, docNumber: '52998224725' }],
+    [
+      'an expiry sent as numbers, the time stamp as digits',
+      'Visa',
+      '1111',
+      { ...VISA, expirationMonth: 7, expirationYear: 2031, mpToken: String(START) },
+    ],
+    ['no time stamp', 'Visa', '1111', { ...VISA, mpToken: null }],
   ])('%s is accepted as %s ending in %s', async (_case, brand, lastFour, body) => {
     const card = await saved(platform, demo, body);
     expect(card).toMatchObject({ brand, number: `************${lastFour}` });

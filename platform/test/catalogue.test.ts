@@ -1,14 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { readMeta } from '../src/db';
-import { DEMO_CATEGORIES, DEMO_SECTIONS } from '../src/demoCatalogue';
-import { DEMO_CITY, DEMO_RADIUS_M } from '../src/demoCity';
-import { distanceM } from '../src/geo';
-import type { DeliveryReply, OperatorReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import type * as ServerModule from '../src/server';
-import { COMPANY_ID_OFFSET } from '../src/store/establishments';
+import { readMeta } from '../src/db/connection';
+import { DEMO_CATEGORIES, DEMO_SECTIONS } from '../src/demo/catalogue';
+import { DEMO_CITY, DEMO_RADIUS_M } from '../src/places/demoCity';
+import { distanceM } from '../src/lib/geo';
+import type { DeliveryReply, OperatorReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import type * as ServerModule from '../src/server/server';
+import { COMPANY_ID_OFFSET } from '../src/establishments/store';
 import { allNearRows, type AppEstablishment } from './helpers';
 
 const KEY = 'catalogue-test-key';
@@ -198,7 +198,7 @@ describe('seeded establishments', () => {
     // Fresh modules too, so nothing generated for the first database is reused.
     let fresh: typeof ServerModule | null = null;
     jest.isolateModules(() => {
-      fresh = jest.requireActual<typeof ServerModule>('../src/server');
+      fresh = jest.requireActual<typeof ServerModule>('../src/server/server');
     });
     expect(fresh).not.toBeNull();
     expect(fresh!.buildPlatform).not.toBe(buildPlatform);

@@ -1,8 +1,8 @@
-import { DEMO_ADDRESS_COUNT, DEMO_CITY, DEMO_MIN_SPACING_M, DEMO_RADIUS_M } from '../src/demoCity';
-import { distanceM } from '../src/geo';
-import type { AppReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import { insertCity } from '../src/store/cities';
+import { DEMO_ADDRESS_COUNT, DEMO_CITY, DEMO_MIN_SPACING_M, DEMO_RADIUS_M } from '../src/places/demoCity';
+import { distanceM } from '../src/lib/geo';
+import type { AppReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import { insertCity } from '../src/cities/cities';
 
 type AppCity = { id: number; nome: string; uf: string; latitude: number; longitude: number; active: boolean };
 type AddressRow = {

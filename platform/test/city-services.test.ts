@@ -1,12 +1,12 @@
-import { NO_ADVERTISING, SEND_AD_POINT, SEND_APP_ID } from '../src/app/advertising';
-import { CITY_REACH_M, NO_CITY_CONFIG, SEND_POINT } from '../src/app/cities';
-import { DEMO_ADVERTISEMENT, DEMO_CITY_CONTACTS } from '../src/demoCatalogue';
-import { DEMO_CITY } from '../src/demoCity';
-import { moved } from '../src/geo';
-import { COORDINATES_OUT_OF_RANGE } from '../src/input';
-import type { AppReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import { insertAdvertisement } from '../src/store/advertising';
+import { NO_ADVERTISING, SEND_AD_POINT, SEND_APP_ID } from '../src/cities/advertisingRoutes';
+import { CITY_REACH_M, NO_CITY_CONFIG, SEND_POINT } from '../src/cities/cityRoutes';
+import { DEMO_ADVERTISEMENT, DEMO_CITY_CONTACTS } from '../src/demo/catalogue';
+import { DEMO_CITY } from '../src/places/demoCity';
+import { moved } from '../src/lib/geo';
+import { COORDINATES_OUT_OF_RANGE } from '../src/http/input';
+import type { AppReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import { insertAdvertisement } from '../src/cities/advertising';
 import { loginDemo, postJson } from './helpers';
 
 let platform: Platform;

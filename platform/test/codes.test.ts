@@ -1,9 +1,9 @@
-import { CODES_PER_CLIENT, TOO_MANY_FROM_CLIENT } from '../src/app/codes';
-import { TOO_MANY_SMS } from '../src/app/phone';
-import { TOO_MANY_EMAILS } from '../src/app/recovery';
-import type { AppReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import { insertCustomer } from '../src/store/customers';
+import { CODES_PER_CLIENT, TOO_MANY_FROM_CLIENT } from '../src/codes/codes';
+import { TOO_MANY_SMS } from '../src/account/phone';
+import { TOO_MANY_EMAILS } from '../src/account/recovery';
+import type { AppReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import { insertCustomer } from '../src/account/customers';
 import { MINUTE, testClock } from './helpers';
 
 const sent = (platform: Platform) => (platform.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number }).n;

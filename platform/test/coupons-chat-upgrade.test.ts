@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DEMO_COUPONS } from '../src/demoCoupons';
-import type { DeliveryReply } from '../src/replies';
-import { buildPlatform } from '../src/server';
+import { DEMO_COUPONS } from '../src/demo/coupons';
+import type { DeliveryReply } from '../src/http/replies';
+import { buildPlatform } from '../src/server/server';
 import { sessionHeaders, testClock } from './helpers';
 import { line, pickupBody, placeOrder, setUpKitchen } from './orderFixtures';
 
@@ -24,7 +24,7 @@ test('a database from before coupons, chats and ratings gains them on its next s
   older.db.exec(`DROP TABLE customer_coupons; DROP TABLE coupon_add_failures; DROP TABLE coupons; DROP TABLE order_chat_messages;
     DROP TABLE order_ratings; ALTER TABLE orders DROP COLUMN coupon_copy_id; ALTER TABLE orders DROP COLUMN coupon_code;
     ALTER TABLE orders DROP COLUMN coupon_value_type; ALTER TABLE orders DROP COLUMN coupon_value;
-    DELETE FROM meta WHERE key = 'seeded_coupons_at'`);
+    DELETE FROM meta WHERE key = 'seeded_coupons_at'; PRAGMA user_version = 0`);
   await older.close();
 
   const next = await buildPlatform({ dbFile, now });

@@ -1,7 +1,7 @@
 import { CouponSchema } from '../../src/model/payment';
 import { OrderSchema } from '../../src/model/order';
 import { listOf, v } from '../../src/core/schema';
-import { EVERY_ESTABLISHMENT } from '../src/coupons';
+import { EVERY_ESTABLISHMENT } from '../src/coupons/rules';
 import {
   ADD_TO_YOURSELF,
   ALREADY_ADDED,
@@ -12,7 +12,7 @@ import {
   tooManyCodes,
   UNKNOWN_CODE,
   UNKNOWN_CODES_MOST,
-} from '../src/delivery/coupons';
+} from '../src/coupons/deliveryRoutes';
 import {
   COUPON_NOT_VALID_TODAY,
   COUPON_USED,
@@ -21,12 +21,12 @@ import {
   NOT_YOUR_COUPON,
   REPEAT_WINDOW_MS,
   totalChanged,
-} from '../src/delivery/placeOrder';
-import { tooLong } from '../src/input';
-import type { DeliveryReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import { COMPANY_ID_OFFSET } from '../src/store/establishments';
-import { insertCoupon, type NewCoupon } from '../src/store/coupons';
+} from '../src/orders/placeOrder';
+import { tooLong } from '../src/http/input';
+import type { DeliveryReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import { COMPANY_ID_OFFSET } from '../src/establishments/store';
+import { insertCoupon, type NewCoupon } from '../src/coupons/store';
 import { MINUTE, sessionHeaders, signUpAndLogin, testClock, type Session } from './helpers';
 import {
   deliveryBody,

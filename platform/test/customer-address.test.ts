@@ -1,6 +1,6 @@
-import { ENTER_ADDRESS_NUMBER, NOT_YOUR_RECORD, ZIPCODE_INVALID } from '../src/delivery/customerAddress';
-import type { AppReply } from '../src/replies';
-import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type Platform } from '../src/server';
+import { ENTER_ADDRESS_NUMBER, NOT_YOUR_RECORD, ZIPCODE_INVALID } from '../src/account/customerAddress';
+import type { AppReply } from '../src/http/replies';
+import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type Platform } from '../src/server/server';
 import { getCustomer, loginDemo, postJson, sessionHeaders, signUpAndLogin, type Session } from './helpers';
 
 let platform: Platform;

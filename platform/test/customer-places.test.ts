@@ -18,14 +18,14 @@ import {
   SEND_POSITION,
   SEND_REFERENCE_POINT,
   TOO_MANY_PLACES,
-} from '../src/app/customerPlaces';
-import { ADDRESS_MAX } from '../src/app/geocoding';
-import { moved } from '../src/geo';
-import { BROKEN_TEXT, COORDINATES_OUT_OF_RANGE, TEXT_TOO_LONG, tooLong } from '../src/input';
-import { BODY_TOO_LARGE, type AppReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import { insertAddresses } from '../src/store/addresses';
-import { insertCity } from '../src/store/cities';
+} from '../src/places/customerPlacesRoutes';
+import { ADDRESS_MAX } from '../src/places/geocoding';
+import { moved } from '../src/lib/geo';
+import { BROKEN_TEXT, COORDINATES_OUT_OF_RANGE, TEXT_TOO_LONG, tooLong } from '../src/http/input';
+import { BODY_TOO_LARGE, type AppReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import { insertAddresses } from '../src/places/addresses';
+import { insertCity } from '../src/cities/cities';
 import { loginDemo, sessionHeaders, signUpAndLogin, type Session } from './helpers';
 
 type Headers = Record<string, string>;
@@ -367,7 +367,7 @@ describe('places in a database file', () => {
     await (await buildPlatform({ dbFile: file })).close();
     // As a file written before places were kept on the server.
     const older = new Database(file);
-    older.exec('DROP TABLE customer_places');
+    older.exec('DROP TABLE customer_places; PRAGMA user_version = 0');
     older.close();
 
     const first = await buildPlatform({ dbFile: file });

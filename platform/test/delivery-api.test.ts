@@ -1,4 +1,4 @@
-import { buildPlatform, type Platform } from '../src/server';
+import { buildPlatform, type Platform } from '../src/server/server';
 import { getCustomer, loginDemo, type Session } from './helpers';
 
 describe('delivery API credentials', () => {

@@ -1,15 +1,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { NO_SUCH_ESTABLISHMENT, SEND_ESTABLISHMENT_ID, SEND_POINT } from '../src/delivery/deliveryAreas';
-import { demoEstablishments } from '../src/demoCatalogue';
-import { DEMO_CITY, demoAddresses } from '../src/demoCity';
-import { distanceM, moved, type Point } from '../src/geo';
-import { COORDINATES_OUT_OF_RANGE } from '../src/input';
-import type { DeliveryReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import type { DeliveryRate } from '../src/store/deliveryAreas';
-import { insertEstablishments, type NewEstablishment } from '../src/store/establishments';
+import { NO_SUCH_ESTABLISHMENT, SEND_ESTABLISHMENT_ID, SEND_POINT } from '../src/establishments/deliveryAreaRoutes';
+import { demoEstablishments } from '../src/demo/catalogue';
+import { DEMO_CITY, demoAddresses } from '../src/places/demoCity';
+import { distanceM, moved, type Point } from '../src/lib/geo';
+import { COORDINATES_OUT_OF_RANGE } from '../src/http/input';
+import type { DeliveryReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import type { DeliveryRate } from '../src/establishments/deliveryAreas';
+import { insertEstablishments, type NewEstablishment } from '../src/establishments/store';
 import { allNearRows, postJson, type AppEstablishment } from './helpers';
 import { plainEstablishment } from './establishmentFixture';
 
@@ -242,7 +242,7 @@ describe('database from before delivery areas and the payment cases', () => {
     older.db.exec(`DROP TABLE establishment_delivery_bands;
       UPDATE establishments SET delivery_radius_km = 6.5 WHERE id = ${marmitariaId};
       DELETE FROM establishment_neighborhoods WHERE establishment_id = ${marmitariaId};
-      DELETE FROM meta WHERE key IN ('seeded_delivery_areas_at', 'seeded_payment_cases_at')`);
+      DELETE FROM meta WHERE key IN ('seeded_delivery_areas_at', 'seeded_payment_cases_at'); PRAGMA user_version = 0`);
     for (const name of changed) {
       const { id } = older.db.prepare('SELECT id FROM establishments WHERE fantasy_name = ?').get(name) as { id: number };
       older.db.prepare('DELETE FROM establishment_payment_forms WHERE establishment_id = ?').run(id);

@@ -1,8 +1,8 @@
-import { DEMO_ADDRESS_COUNT, demoCityPlan, HOUSE_SETBACK_M } from '../src/demoCity';
-import type { MapFeature, MapFeatureCollection, Position } from '../src/demoMap';
-import { distanceM, EARTH_RADIUS_M, type Point } from '../src/geo';
-import type { AppReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
+import { DEMO_ADDRESS_COUNT, demoCityPlan, HOUSE_SETBACK_M } from '../src/places/demoCity';
+import type { MapFeature, MapFeatureCollection, Position } from '../src/places/demoMap';
+import { distanceM, EARTH_RADIUS_M, type Point } from '../src/lib/geo';
+import type { AppReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
 
 type AddressRow = { street: string; number: string; neighborhood: string; latitude: number; longitude: number };
 
@@ -127,7 +127,7 @@ describe('map/features', () => {
       jest.isolateModules(() => {
         // A fresh copy of the modules, so nothing cached in the first one is reused.
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const fresh = require('../src/demoMap') as typeof import('../src/demoMap');
+        const fresh = require('../src/places/demoMap') as typeof import('../src/places/demoMap');
         try {
           resolve(JSON.parse(JSON.stringify(fresh.demoMapFeatures())));
         } catch (error) {

@@ -1,6 +1,6 @@
-import { NO_SUCH_COMPANY, SEND_COMPANY } from '../src/delivery/establishments';
-import type { DeliveryReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
+import { NO_SUCH_COMPANY, SEND_COMPANY } from '../src/establishments/deliveryRoutes';
+import type { DeliveryReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
 
 let platform: Platform;
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import type { NewEstablishment } from '../src/store/establishments';
+import type { NewEstablishment } from '../src/establishments/store';
 
 // An open establishment in Porto das Garças, far from the demo city, with nothing on offer; each test or
 // benchmark names what it looks at and keeps the rest.

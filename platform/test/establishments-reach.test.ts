@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { openDatabase, type Db } from '../src/db';
-import { seededRandom } from '../src/demoCity';
-import { distanceM, moved, type Point } from '../src/geo';
-import { insertCategory } from '../src/store/categories';
+import { openDatabase, type Db } from '../src/db/connection';
+import { seededRandom } from '../src/places/demoCity';
+import { distanceM, moved, type Point } from '../src/lib/geo';
+import { insertCategory } from '../src/establishments/categories';
 import {
   findNearEstablishments,
   foldText,
@@ -13,8 +13,8 @@ import {
   updateDeliveryRadius,
   type NearFilter,
   type NewEstablishment,
-} from '../src/store/establishments';
-import { insertSection } from '../src/store/sections';
+} from '../src/establishments/store';
+import { insertSection } from '../src/establishments/sections';
 import { plainEstablishment } from './establishmentFixture';
 
 const NO_FILTER: NearFilter = { sectionId: null, categoryIds: [], words: [] };

@@ -1,7 +1,7 @@
-import { DEMO_CITY, seededRandom } from '../src/demoCity';
-import { distanceM, moved, type Point } from '../src/geo';
-import { buildPlatform, type Platform } from '../src/server';
-import { insertEstablishments, type NewEstablishment } from '../src/store/establishments';
+import { DEMO_CITY, seededRandom } from '../src/places/demoCity';
+import { distanceM, moved, type Point } from '../src/lib/geo';
+import { buildPlatform, type Platform } from '../src/server/server';
+import { insertEstablishments, type NewEstablishment } from '../src/establishments/store';
 import { nearPage } from './helpers';
 import { plainEstablishment } from './establishmentFixture';
 

@@ -1,12 +1,12 @@
-import { DEMO_CITY } from '../src/demoCity';
-import { NEAR_PAGE_SIZE, RANDOM_COUNT, SEND_CATEGORIES, SEND_LAT_LNG, SEND_PAGE, SEND_SECTION } from '../src/delivery/establishments';
-import { distanceM, moved, type Point } from '../src/geo';
-import { COORDINATES_OUT_OF_RANGE } from '../src/input';
-import type { DeliveryReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import { insertEstablishments } from '../src/store/establishments';
+import { DEMO_CITY } from '../src/places/demoCity';
+import { NEAR_PAGE_SIZE, RANDOM_COUNT, SEND_CATEGORIES, SEND_LAT_LNG, SEND_PAGE, SEND_SECTION } from '../src/establishments/deliveryRoutes';
+import { distanceM, moved, type Point } from '../src/lib/geo';
+import { COORDINATES_OUT_OF_RANGE } from '../src/http/input';
+import type { DeliveryReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import { insertEstablishments } from '../src/establishments/store';
 import { plainEstablishment } from './establishmentFixture';
-import { insertSection } from '../src/store/sections';
+import { insertSection } from '../src/establishments/sections';
 import { allNearRows, nearPage, nearReply, type AppEstablishment } from './helpers';
 
 type Row = { id: number; fantasyName: string; latitude: number; longitude: number; radiusKm: number };

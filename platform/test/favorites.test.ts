@@ -1,9 +1,9 @@
 import { EstablishmentSchema } from '../../src/model/establishment';
 import { listOf, v } from '../../src/core/schema';
 import { NO_SUCH_ESTABLISHMENT, SEND_FAVORITE_COMPANY, SEND_FAVORITE_POINT } from '../src/favorites/routes';
-import { UNAUTHENTICATED } from '../src/delivery/auth';
-import type { AppReply, DeliveryReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
+import { UNAUTHENTICATED } from '../src/account/auth';
+import type { AppReply, DeliveryReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
 import { loginDemo, postJson, sessionHeaders, signUpAndLogin, testClock, type Session } from './helpers';
 
 const clock = testClock();

@@ -1,10 +1,10 @@
-import { LATLNG_OUT_OF_RANGE, MAX_GEOCODING_DISTANCE_M, NO_ADDRESS_NEAR, SEND_LATLNG } from '../src/app/geocoding';
-import { DEMO_ADDRESS_COUNT, DEMO_CITY } from '../src/demoCity';
-import { moved, type Point } from '../src/geo';
-import type { AppReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import { insertAddresses } from '../src/store/addresses';
-import { insertCity } from '../src/store/cities';
+import { LATLNG_OUT_OF_RANGE, MAX_GEOCODING_DISTANCE_M, NO_ADDRESS_NEAR, SEND_LATLNG } from '../src/places/geocoding';
+import { DEMO_ADDRESS_COUNT, DEMO_CITY } from '../src/places/demoCity';
+import { moved, type Point } from '../src/lib/geo';
+import type { AppReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import { insertAddresses } from '../src/places/addresses';
+import { insertCity } from '../src/cities/cities';
 
 type AddressRow = { street: string; number: string; neighborhood: string; zipcode: string; latitude: number; longitude: number };
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { ORDER_WINDOW_MS, ORDERS_PER_CUSTOMER } from '../src/delivery/orders';
-import type { AppReply, DeliveryReply } from '../src/replies';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type Platform } from '../src/server';
-import type { EstablishmentRecord } from '../src/store/establishments';
+import { ORDER_WINDOW_MS, ORDERS_PER_CUSTOMER } from '../src/orders/deliveryRoutes';
+import type { AppReply, DeliveryReply } from '../src/http/replies';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type Platform } from '../src/server/server';
+import type { EstablishmentRecord } from '../src/establishments/store';
 
 export type Session = { token: string; idUser: number; idCustomer: number; user: Record<string, unknown> };
 

@@ -1,7 +1,7 @@
 import type { LightMyRequestResponse as Reply } from 'fastify';
 import { io as connect } from 'socket.io-client';
-import { buildPlatform, startPlatform, type Platform, type RunningPlatform } from '../src/server';
-import { findOrder } from '../src/store/orders';
+import { buildPlatform, startPlatform, type Platform, type RunningPlatform } from '../src/server/server';
+import { findOrder } from '../src/orders/store';
 import { loginDemo, sessionHeaders, testClock, type Session } from './helpers';
 import { line, pickupBody, placeOrder, setUpKitchen, type Kitchen } from './orderFixtures';
 import { PNG_SIGNATURE, pngClaiming } from './pictureFixtures';

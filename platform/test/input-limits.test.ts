@@ -1,9 +1,9 @@
 import net from 'node:net';
-import { REASON_MAX } from '../src/app/accountRemoval';
-import { CARD_NUMBER_MAX, DOC_NUMBER_MAX, HOLDER_NAME_MAX } from '../src/app/cards';
-import { SEND_LATLNG } from '../src/app/geocoding';
-import { ADDRESS_NUMBER_MAX } from '../src/delivery/customerAddress';
-import { SEND_CATEGORIES } from '../src/delivery/establishments';
+import { REASON_MAX } from '../src/account/removalRoutes';
+import { CARD_NUMBER_MAX, DOC_NUMBER_MAX, HOLDER_NAME_MAX } from '../src/cards/appRoutes';
+import { SEND_LATLNG } from '../src/places/geocoding';
+import { ADDRESS_NUMBER_MAX } from '../src/account/customerAddress';
+import { SEND_CATEGORIES } from '../src/establishments/deliveryRoutes';
 import {
   BROKEN_TEXT,
   DEVICE_TOKEN_MAX,
@@ -13,9 +13,9 @@ import {
   PASSWORD_MAX,
   TEXT_TOO_LONG,
   tooLong,
-} from '../src/input';
-import { ADDRESS_TOO_LONG, BAD_ADDRESS, BODY_TOO_LARGE, HEADERS_TOO_LARGE, type AppReply } from '../src/replies';
-import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, startPlatform, type Platform } from '../src/server';
+} from '../src/http/input';
+import { ADDRESS_TOO_LONG, BAD_ADDRESS, BODY_TOO_LARGE, HEADERS_TOO_LARGE, type AppReply } from '../src/http/replies';
+import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, startPlatform, type Platform } from '../src/server/server';
 import {
   SEND_CARD,
   SEND_CHANGE,
@@ -25,10 +25,10 @@ import {
   SEND_ITEMS,
   SEND_OBS,
   SEND_VALUE,
-} from '../src/delivery/placeOrder';
-import { SEND_COMPANY_ID } from '../src/delivery/coupons';
-import { SEND_EVALUATION } from '../src/delivery/orderActions';
-import { NOT_YOUR_ORDER } from '../src/delivery/orders';
+} from '../src/orders/placeOrder';
+import { SEND_COMPANY_ID } from '../src/coupons/deliveryRoutes';
+import { SEND_EVALUATION } from '../src/orders/actionRoutes';
+import { NOT_YOUR_ORDER } from '../src/orders/deliveryRoutes';
 import { postJson, sessionHeaders, userCount } from './helpers';
 import { line, orderCount, pickupBody, placeOrder, setUpKitchen, type Kitchen, type OrderBody } from './orderFixtures';
 

@@ -1,6 +1,6 @@
-import { FAILURES_PER_CLIENT, TOO_MANY_FOR_ACCOUNT, TOO_MANY_FROM_CLIENT, WRONG_CREDENTIALS } from '../src/app/customer';
-import type { AppReply } from '../src/replies';
-import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type Platform } from '../src/server';
+import { FAILURES_PER_CLIENT, TOO_MANY_FOR_ACCOUNT, TOO_MANY_FROM_CLIENT, WRONG_CREDENTIALS } from '../src/account/customerRoutes';
+import type { AppReply } from '../src/http/replies';
+import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type Platform } from '../src/server/server';
 import { MINUTE, testClock } from './helpers';
 
 let platform: Platform;

@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DEMO_CITY } from '../src/demoCity';
-import { LARGE_MENU_CATEGORIES, LARGE_MENU_ESTABLISHMENT, LARGE_MENU_PRODUCTS } from '../src/demoMenus';
-import { NO_SUCH_PRODUCT, SEND_COMPANY_ID, SEND_PRODUCT_ID } from '../src/delivery/menu';
-import type { DeliveryReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import type * as ServerModule from '../src/server';
+import { DEMO_CITY } from '../src/places/demoCity';
+import { LARGE_MENU_CATEGORIES, LARGE_MENU_ESTABLISHMENT, LARGE_MENU_PRODUCTS } from '../src/demo/menus';
+import { NO_SUCH_PRODUCT, SEND_COMPANY_ID, SEND_PRODUCT_ID } from '../src/establishments/menuRoutes';
+import type { DeliveryReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import type * as ServerModule from '../src/server/server';
 import { allNearRows, loginDemo, type AppEstablishment, type Session } from './helpers';
 
 const CENTRE = { lat: String(DEMO_CITY.latitude), lng: String(DEMO_CITY.longitude) };
@@ -398,7 +398,7 @@ describe('seeding menus', () => {
   test('two fresh databases hold the same menus, ids and complements included', async () => {
     let fresh: typeof ServerModule | null = null;
     jest.isolateModules(() => {
-      fresh = jest.requireActual<typeof ServerModule>('../src/server');
+      fresh = jest.requireActual<typeof ServerModule>('../src/server/server');
     });
     expect(fresh!.buildPlatform).not.toBe(buildPlatform);
     const other = await fresh!.buildPlatform({ dbFile: ':memory:' });

@@ -1,10 +1,10 @@
-import { wrongCode } from '../src/app/codes';
-import { CONFIRM_NUMBER_FIRST } from '../src/app/phone';
-import { ASK_FOR_CODE } from '../src/app/recovery';
-import { CODE_ASKED_SETTING } from '../src/app/register';
-import type { AppReply } from '../src/replies';
-import { buildPlatform, DEFAULT_DEMO_EMAIL, type Platform } from '../src/server';
-import { putSetting } from '../src/store/settings';
+import { wrongCode } from '../src/codes/codes';
+import { CONFIRM_NUMBER_FIRST } from '../src/account/phone';
+import { ASK_FOR_CODE } from '../src/account/recovery';
+import { CODE_ASKED_SETTING } from '../src/account/register';
+import type { AppReply } from '../src/http/replies';
+import { buildPlatform, DEFAULT_DEMO_EMAIL, type Platform } from '../src/server/server';
+import { putSetting } from '../src/settings/settings';
 import { outboxCode, postJson, testClock } from './helpers';
 
 // With codes in replies the stand-in speaks the older forms: codes come back, and requests carry none.

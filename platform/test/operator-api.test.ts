@@ -1,10 +1,10 @@
-import { DEMO_CITY } from '../src/demoCity';
-import type { AppReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
+import { DEMO_CITY } from '../src/places/demoCity';
+import type { AppReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { OPERATOR_KEY_MIN, OPERATOR_KEY_TOO_SHORT, OPERATOR_OFF } from '../src/operator';
-import { KEY_GUESS_WINDOW_MS, TOO_MANY_WRONG_KEYS, WRONG_KEYS_PER_ADDRESS } from '../src/operator/keyGuesses';
+import { OPERATOR_KEY_MIN, OPERATOR_KEY_TOO_SHORT, OPERATOR_OFF } from '../src/server/operatorApi';
+import { KEY_GUESS_WINDOW_MS, TOO_MANY_WRONG_KEYS, WRONG_KEYS_PER_ADDRESS } from '../src/server/keyGuesses';
 import { generalSettings, MINUTE, sendRecoveryCode, sendSms, testClock } from './helpers';
 
 const KEY = 'operator-test-key';

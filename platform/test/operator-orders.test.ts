@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { ENDED_PER_PAGE, SEND_PAGE } from '../src/operator/orders';
-import { buildPlatform, type Platform } from '../src/server';
-import { findOrder } from '../src/store/orders';
+import { ENDED_PER_PAGE, SEND_PAGE } from '../src/orders/operatorRoutes';
+import { buildPlatform, type Platform } from '../src/server/server';
+import { findOrder } from '../src/orders/store';
 import { ORDER_PACE_MS, testClock, type Session } from './helpers';
 import { line, pickupBody, placeOrder, setUpKitchen, type Kitchen } from './orderFixtures';
 

@@ -7,11 +7,11 @@ import {
   EVALUATE_ONLY_DELIVERIES,
   EVALUATE_ONLY_FINISHED,
   SEND_EVALUATION,
-} from '../src/delivery/orderActions';
-import { NOT_YOUR_ORDER } from '../src/delivery/orders';
-import type { DeliveryReply } from '../src/replies';
-import { startPlatform, type RunningPlatform } from '../src/server';
-import { findOrder } from '../src/store/orders';
+} from '../src/orders/actionRoutes';
+import { NOT_YOUR_ORDER } from '../src/orders/deliveryRoutes';
+import type { DeliveryReply } from '../src/http/replies';
+import { startPlatform, type RunningPlatform } from '../src/server/server';
+import { findOrder } from '../src/orders/store';
 import { ORDER_PACE_MS, sessionHeaders, testClock, type Session } from './helpers';
 import { deliveryBody, line, pickupBody, placeOrder, POINTS, rateOf, setUpKitchen, type Kitchen, type OrderBody } from './orderFixtures';
 import { listenTo } from './signals';

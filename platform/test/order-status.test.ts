@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { io as connect, type Socket } from 'socket.io-client';
-import { Autopilot } from '../src/autopilot';
-import { DEMO_DRIVERS } from '../src/demoCatalogue';
-import { FORECAST_FROM_MINUTES, FORECAST_TO_MINUTES, NO_DRIVER_FOR_PICKUP } from '../src/orderFlow';
-import { buildPlatform, startPlatform, type Platform } from '../src/server';
-import { findOrder } from '../src/store/orders';
+import { Autopilot } from '../src/http/autopilot';
+import { DEMO_DRIVERS } from '../src/demo/catalogue';
+import { FORECAST_FROM_MINUTES, FORECAST_TO_MINUTES, NO_DRIVER_FOR_PICKUP } from '../src/orders/flow';
+import { buildPlatform, startPlatform, type Platform } from '../src/server/server';
+import { findOrder } from '../src/orders/store';
 import { MINUTE, ORDER_PACE_MS, testClock } from './helpers';
 import { deliveryBody, line, pickupBody, placeOrder, POINTS, rateOf, setUpKitchen, type Kitchen } from './orderFixtures';
 

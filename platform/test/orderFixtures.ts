@@ -1,8 +1,8 @@
-import { moved, type Point } from '../src/geo';
-import type { DeliveryReply } from '../src/replies';
-import type { Platform } from '../src/server';
-import { insertEstablishments, type NewEstablishment, type NewPaymentForm } from '../src/store/establishments';
-import { findProduct, insertMenu, type NewMenuCategory, type ProductDetail } from '../src/store/menus';
+import { moved, type Point } from '../src/lib/geo';
+import type { DeliveryReply } from '../src/http/replies';
+import type { Platform } from '../src/server/server';
+import { insertEstablishments, type NewEstablishment, type NewPaymentForm } from '../src/establishments/store';
+import { findProduct, insertMenu, type NewMenuCategory, type ProductDetail } from '../src/establishments/menus';
 import { plainEstablishment } from './establishmentFixture';
 import { loginDemo, postJson, sessionHeaders, signUpAndLogin, type Session } from './helpers';
 

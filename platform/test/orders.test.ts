@@ -1,6 +1,6 @@
 import { OrderSchema } from '../../src/model/order';
 import { v } from '../../src/core/schema';
-import { NOT_YOUR_ORDER, ORDER_WINDOW_MS, ORDERS_PER_CUSTOMER, SEND_STATUS, TOO_MANY_ORDERS } from '../src/delivery/orders';
+import { NOT_YOUR_ORDER, ORDER_WINDOW_MS, ORDERS_PER_CUSTOMER, SEND_STATUS, TOO_MANY_ORDERS } from '../src/orders/deliveryRoutes';
 import {
   belowMinimum,
   CARD_HOLDER_CHANGED,
@@ -27,10 +27,10 @@ import {
   tooManyChoices,
   totalChanged,
   UNKNOWN_ESTABLISHMENT,
-} from '../src/delivery/placeOrder';
-import { DEMO_CITY } from '../src/demoCity';
-import type { DeliveryReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
+} from '../src/orders/placeOrder';
+import { DEMO_CITY } from '../src/places/demoCity';
+import type { DeliveryReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
 import { sessionHeaders, signUpAndLogin, testClock, type AppEstablishment, type Session } from './helpers';
 import {
   deliveryBody,

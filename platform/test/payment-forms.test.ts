@@ -1,7 +1,7 @@
-import { DEMO_CITY } from '../src/demoCity';
-import type { DeliveryReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import type { Establishment } from '../src/wire';
+import { DEMO_CITY } from '../src/places/demoCity';
+import type { DeliveryReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import type { Establishment } from '../src/http/wire';
 import { allNearRows, type AppEstablishment } from './helpers';
 
 const KNOWN_CODES = [2, 3, 4, 9];

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
-import { CONFIRM_NUMBER_FIRST } from '../src/app/phone';
-import type { AppReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import { insertCustomer } from '../src/store/customers';
+import { CONFIRM_NUMBER_FIRST } from '../src/account/phone';
+import type { AppReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import { insertCustomer } from '../src/account/customers';
 import { getCustomer, loginDemo, MINUTE, postJson, sendSms, testClock } from './helpers';
 
 const DEMO_PHONE = '11999990000';

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
-import { checkPicture, NOT_A_PICTURE, PICTURE_SIDE_MAX, pictureTooWide, UNREADABLE_PICTURE } from '../src/pictureCheck';
+import { checkPicture, NOT_A_PICTURE, PICTURE_SIDE_MAX, pictureTooWide, UNREADABLE_PICTURE } from '../src/uploads/pictureCheck';
 import {
   colourAt,
   hasPixelsOfPngOf,

@@ -1,7 +1,7 @@
 import { crc32, inflateSync } from 'node:zlib';
-import { DEMO_CITY } from '../src/demoCity';
-import type { AppReply, DeliveryReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
+import { DEMO_CITY } from '../src/places/demoCity';
+import type { AppReply, DeliveryReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
 import { allNearRows } from './helpers';
 
 let platform: Platform;

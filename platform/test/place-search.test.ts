@@ -1,13 +1,13 @@
-import { SEARCH_RESULTS_MAX } from '../src/addressSearch';
-import { ADDRESS_MAX, LATLNG_OR_ADDRESS, NO_SUCH_ADDRESS, SEND_ADDRESS, SEND_LATLNG } from '../src/app/geocoding';
-import { SEARCH_TEXT_MAX } from '../src/app/placeSearch';
-import { DEMO_CITY, demoCityPlan, HOUSE_SETBACK_M, pointAlong } from '../src/demoCity';
-import { distanceM, EARTH_RADIUS_M, type Point } from '../src/geo';
-import { tooLong } from '../src/input';
-import type { AppReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import { insertAddresses } from '../src/store/addresses';
-import { insertCity } from '../src/store/cities';
+import { SEARCH_RESULTS_MAX } from '../src/places/addressSearch';
+import { ADDRESS_MAX, LATLNG_OR_ADDRESS, NO_SUCH_ADDRESS, SEND_ADDRESS, SEND_LATLNG } from '../src/places/geocoding';
+import { SEARCH_TEXT_MAX } from '../src/places/placeSearch';
+import { DEMO_CITY, demoCityPlan, HOUSE_SETBACK_M, pointAlong } from '../src/places/demoCity';
+import { distanceM, EARTH_RADIUS_M, type Point } from '../src/lib/geo';
+import { tooLong } from '../src/http/input';
+import type { AppReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import { insertAddresses } from '../src/places/addresses';
+import { insertCity } from '../src/cities/cities';
 
 type Result = { address: string; neighborhood?: string; latitude?: number; longitude?: number } & Record<string, unknown>;
 type AddressRow = { street: string; number: string; neighborhood: string; zipcode: string; latitude: number; longitude: number };

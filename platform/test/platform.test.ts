@@ -2,13 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { io as connect, type Socket } from 'socket.io-client';
-import { readMeta } from '../src/db';
-import { DEMO_DRIVERS } from '../src/demoCatalogue';
-import { DEMO_ADDRESS_COUNT } from '../src/demoCity';
-import { signalName } from '../src/realtime';
-import { buildPlatform, startPlatform, type Platform } from '../src/server';
-import type { AppReply } from '../src/replies';
-import { findOrder } from '../src/store/orders';
+import { readMeta } from '../src/db/connection';
+import { DEMO_DRIVERS } from '../src/demo/catalogue';
+import { DEMO_ADDRESS_COUNT } from '../src/places/demoCity';
+import { signalName } from '../src/http/realtime';
+import { buildPlatform, startPlatform, type Platform } from '../src/server/server';
+import type { AppReply } from '../src/http/replies';
+import { findOrder } from '../src/orders/store';
 import { generalSettings, getCustomer, loginDemo, postJson, sendSms } from './helpers';
 import { line, pickupBody, placeOrder, setUpKitchen } from './orderFixtures';
 
@@ -141,7 +141,7 @@ describe('database file', () => {
     // What a file from before looked like: no proven phones, one unique index over every phone, no idle time.
     older.db
       .exec(`DROP INDEX users_proven_phone; ALTER TABLE users DROP COLUMN phone_proven; CREATE UNIQUE INDEX users_phone ON users(phone);
-      ALTER TABLE sessions DROP COLUMN last_used_at; DELETE FROM meta WHERE key = 'seeded_proven_demo_phone_at'`);
+      ALTER TABLE sessions DROP COLUMN last_used_at; DELETE FROM meta WHERE key = 'seeded_proven_demo_phone_at'; PRAGMA user_version = 0`);
     await older.close();
 
     const next = await buildPlatform({ dbFile });
@@ -163,7 +163,7 @@ describe('database file', () => {
     const dbFile = path.join(dir, 'platform.sqlite');
     const older = await buildPlatform({ dbFile });
     older.db.exec(
-      "DROP TABLE order_item_complements; DROP TABLE order_items; DROP TABLE orders; DROP TABLE drivers; DELETE FROM meta WHERE key = 'seeded_drivers_at'",
+      "DROP TABLE order_item_complements; DROP TABLE order_items; DROP TABLE orders; DROP TABLE drivers; DELETE FROM meta WHERE key = 'seeded_drivers_at'; PRAGMA user_version = 0",
     );
     await older.close();
 

@@ -1,11 +1,19 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { NOT_YOUR_PICTURE, PICTURE_MAX, PICTURE_TOO_LARGE, SEND_CUSTOMER_ID, SEND_FORM, SEND_PHOTO } from '../src/app/profileImage';
-import { DUPLICATE_PART, UNREADABLE_FORM } from '../src/multipart';
-import { NOT_A_PICTURE, pictureTooWide, UNREADABLE_PICTURE } from '../src/pictureCheck';
-import { BODY_LIMIT, BODY_TOO_LARGE, type AppReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
+import {
+  NOT_YOUR_PICTURE,
+  PICTURE_MAX,
+  PICTURE_TOO_LARGE,
+  SEND_CUSTOMER_ID,
+  SEND_FORM,
+  SEND_PHOTO,
+  UPLOAD_BODY_LIMIT,
+} from '../src/account/profileImage';
+import { DUPLICATE_PART, MAX_PARTS, TOO_MANY_PARTS, UNREADABLE_FORM } from '../src/http/multipart';
+import { NOT_A_PICTURE, pictureTooWide, UNREADABLE_PICTURE } from '../src/uploads/pictureCheck';
+import { BODY_LIMIT, BODY_TOO_LARGE, type AppReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
 import { getCustomer, loginDemo, sessionHeaders, signUpAndLogin, type Session } from './helpers';
 import { hasPixelsOfPngOf, jpegOf, PNG_SIGNATURE, pngClaiming, pngOf, readJpeg, readPng } from './pictureFixtures';
 
@@ -28,11 +36,12 @@ function form(parts: Part[], boundary = BOUNDARY): Buffer {
   return Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]);
 }
 
+const photoParts = (session: Session, data: Buffer | string = PNG, filename = 'photo.png', type = 'image/png'): Part[] => [
+  { name: 'customerId', data: String(session.idCustomer) },
+  { name: 'photo', filename, type, data },
+];
 const photoForm = (session: Session, data: Buffer | string, filename = 'photo.png', type = 'image/png') =>
-  form([
-    { name: 'customerId', data: String(session.idCustomer) },
-    { name: 'photo', filename, type, data },
-  ]);
+  form(photoParts(session, data, filename, type));
 
 let platform: Platform;
 let demo: Session;
@@ -84,6 +93,25 @@ describe('a picture upload', () => {
     expect(storedFiles()).toEqual([path.basename(link)]);
   });
 
+  test(`a photo part without a file name keeps its bytes, and ${MAX_PARTS} parts are still a form`, async () => {
+    const extra = Array.from({ length: MAX_PARTS - 2 }, (_, i) => ({ name: `extra${i}`, data: 'x' }));
+    const res = await upload(form([{ name: 'customerId', data: String(demo.idCustomer) }, { name: 'photo', data: JPEG }, ...extra]));
+    expect(res.json<AppReply>().status).toBe(true);
+    const served = await platform.app.inject({ method: 'GET', url: new URL(String(await linkOf(demo))).pathname });
+    expect([served.headers['content-type'], readJpeg(served.rawPayload).width]).toEqual(['image/jpeg', 32]);
+  });
+
+  test('parts that are each within the picture limit but over it together are refused with 413', async () => {
+    const half = Buffer.alloc(UPLOAD_BODY_LIMIT / 2);
+    const res = await upload(
+      form([...photoParts(demo), { name: 'a', filename: 'a.bin', data: half }, { name: 'b', filename: 'b.bin', data: half }]),
+    );
+    expect([res.statusCode, res.json()]).toEqual([413, fail(PICTURE_TOO_LARGE)]);
+    const field = await upload(form([{ name: 'customerId', data: 'x'.repeat(PICTURE_MAX + 1) }, ...photoParts(demo).slice(1)]));
+    expect([field.statusCode, field.json()]).toEqual([413, fail(PICTURE_TOO_LARGE)]);
+    expect(await linkOf(demo)).toBeNull();
+  });
+
   test('what is kept is the picture decoded and encoded again: a file hidden after it stays out', async () => {
     const sent = Buffer.concat([PNG, Buffer.from('PK\x03\x04 an archive riding along')]);
     expect((await upload(photoForm(demo, sent))).json<AppReply>().status).toBe(true);
@@ -132,6 +160,12 @@ describe('a picture upload', () => {
     ['a form under another boundary', () => photoForm(demo, PNG).toString('latin1').replaceAll(BOUNDARY, 'other'), UNREADABLE_FORM],
     ['a form cut before its closing boundary', () => photoForm(demo, PNG).subarray(0, 150), UNREADABLE_FORM],
     ['a part without its disposition', () => `--${BOUNDARY}\r\nContent-Type: image/png\r\n\r\nx\r\n--${BOUNDARY}--\r\n`, UNREADABLE_FORM],
+    ['a part with an empty name', () => form([{ name: '', data: 'x' }, ...photoParts(demo)]), UNREADABLE_FORM],
+    [
+      `${MAX_PARTS + 1} parts`,
+      () => form([...photoParts(demo), ...Array.from({ length: MAX_PARTS - 1 }, (_, i) => ({ name: `extra${i}`, data: 'x' }))]),
+      TOO_MANY_PARTS,
+    ],
   ])('%s is refused and the record keeps no picture', async (_case, body, message) => {
     const res = await upload(body());
     expect(res.statusCode).toBe(200);

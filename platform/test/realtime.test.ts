@@ -5,8 +5,8 @@ import {
   CLIENT_PACKETS_PER_SECOND,
   CONNECTIONS_PER_SLICE,
   packetAllowance,
-} from '../src/realtime';
-import { startPlatform, type RunningPlatform } from '../src/server';
+} from '../src/http/realtime';
+import { startPlatform, type RunningPlatform } from '../src/server/server';
 
 let running: RunningPlatform;
 const clients: Socket[] = [];

@@ -1,8 +1,8 @@
-import { WRONG_CREDENTIALS } from '../src/app/customer';
-import { ASK_FOR_CODE } from '../src/app/recovery';
-import { PASSWORD_RULE } from '../src/input';
-import type { AppReply } from '../src/replies';
-import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type Platform } from '../src/server';
+import { WRONG_CREDENTIALS } from '../src/account/customerRoutes';
+import { ASK_FOR_CODE } from '../src/account/recovery';
+import { PASSWORD_RULE } from '../src/http/input';
+import type { AppReply } from '../src/http/replies';
+import { buildPlatform, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type Platform } from '../src/server/server';
 import { getCustomer, loginDemo, MINUTE, postJson, sendRecoveryCode as sendCodeTo, testClock } from './helpers';
 
 let platform: Platform;

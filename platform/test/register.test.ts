@@ -1,11 +1,11 @@
-import { WRONG_CREDENTIALS } from '../src/app/customer';
-import { CONFIRM_NUMBER_FIRST, ENTER_SMS_CODE } from '../src/app/phone';
-import { CODE_ASKED_SETTING, EMAIL_TAKEN, PHONE_TAKEN } from '../src/app/register';
-import { NAME_MAX, PASSWORD_RULE, tooLong } from '../src/input';
-import { verifyPassword } from '../src/passwords';
-import type { AppReply } from '../src/replies';
-import { buildPlatform, type Platform } from '../src/server';
-import { putSetting } from '../src/store/settings';
+import { WRONG_CREDENTIALS } from '../src/account/customerRoutes';
+import { CONFIRM_NUMBER_FIRST, ENTER_SMS_CODE } from '../src/account/phone';
+import { CODE_ASKED_SETTING, EMAIL_TAKEN, PHONE_TAKEN } from '../src/account/register';
+import { NAME_MAX, PASSWORD_RULE, tooLong } from '../src/http/input';
+import { verifyPassword } from '../src/account/passwords';
+import type { AppReply } from '../src/http/replies';
+import { buildPlatform, type Platform } from '../src/server/server';
+import { putSetting } from '../src/settings/settings';
 import { MINUTE, postJson, sendSms, testClock, userCount } from './helpers';
 
 type Fields = { [key: string]: unknown };

@@ -1,5 +1,5 @@
-import { SESSION_IDLE_MS } from '../src/store/sessions';
-import { buildPlatform, type Platform } from '../src/server';
+import { SESSION_IDLE_MS } from '../src/account/sessions';
+import { buildPlatform, type Platform } from '../src/server/server';
 import { getCustomer, loginDemo, testClock, type Session } from './helpers';
 
 let platform: Platform;

@@ -1,5 +1,5 @@
 import { io as connect } from 'socket.io-client';
-import type { RunningPlatform } from '../src/server';
+import type { RunningPlatform } from '../src/server/server';
 
 /** A realtime connection to a listening stand-in that tells which signals an action caused. */
 export async function listenTo(running: RunningPlatform) {

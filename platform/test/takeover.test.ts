@@ -1,8 +1,8 @@
-import { CODE_DEAD, wrongCode } from '../src/app/codes';
-import { CONFIRM_NUMBER_FIRST, ENTER_SMS_CODE } from '../src/app/phone';
-import { ASK_FOR_CODE, ENTER_EMAIL_CODE } from '../src/app/recovery';
-import type { AppReply } from '../src/replies';
-import { buildPlatform, DEFAULT_DEMO_EMAIL, type Platform } from '../src/server';
+import { CODE_DEAD, wrongCode } from '../src/codes/codes';
+import { CONFIRM_NUMBER_FIRST, ENTER_SMS_CODE } from '../src/account/phone';
+import { ASK_FOR_CODE, ENTER_EMAIL_CODE } from '../src/account/recovery';
+import type { AppReply } from '../src/http/replies';
+import { buildPlatform, DEFAULT_DEMO_EMAIL, type Platform } from '../src/server/server';
 import { loginDemo, MINUTE, postJson, sendRecoveryCode, sendSms, testClock, userCount } from './helpers';
 
 const DEMO_PHONE = '11999990000';

@@ -1,6 +1,6 @@
-import { NO_TERMS_OF_TYPE, SEND_TERMS_TYPE } from '../src/app/terms';
-import { CUSTOMER_TERMS } from '../src/demoTerms';
-import { buildPlatform, type Platform } from '../src/server';
+import { NO_TERMS_OF_TYPE, SEND_TERMS_TYPE } from '../src/settings/termsRoutes';
+import { CUSTOMER_TERMS } from '../src/demo/terms';
+import { buildPlatform, type Platform } from '../src/server/server';
 
 let platform: Platform;
 beforeAll(async () => {

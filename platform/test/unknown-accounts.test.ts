@@ -1,8 +1,8 @@
-import { CODES_PER_WINDOW, wrongCode } from '../src/app/codes';
-import { TOO_MANY_FOR_ACCOUNT, WRONG_CREDENTIALS } from '../src/app/customer';
-import type { AppReply } from '../src/replies';
-import { buildPlatform, DEFAULT_DEMO_EMAIL, type Platform } from '../src/server';
-import { insertCustomer } from '../src/store/customers';
+import { CODES_PER_WINDOW, wrongCode } from '../src/codes/codes';
+import { TOO_MANY_FOR_ACCOUNT, WRONG_CREDENTIALS } from '../src/account/customerRoutes';
+import type { AppReply } from '../src/http/replies';
+import { buildPlatform, DEFAULT_DEMO_EMAIL, type Platform } from '../src/server/server';
+import { insertCustomer } from '../src/account/customers';
 import { postJson, testClock } from './helpers';
 
 const KNOWN = { email: DEFAULT_DEMO_EMAIL, phone: '11999990000' };

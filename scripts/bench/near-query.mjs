@@ -2,10 +2,10 @@
 // 100,000 establishments, spread over a region and dense around one city, against a plain full scan in SQL.
 // Run with tsx, which loads the platform's TypeScript.
 import { performance } from 'node:perf_hooks';
-import { DEMO_CITY, seededRandom } from '../../platform/src/demoCity.ts';
-import { distanceM, moved } from '../../platform/src/geo.ts';
-import { buildPlatform } from '../../platform/src/server.ts';
-import { insertEstablishments } from '../../platform/src/store/establishments.ts';
+import { DEMO_CITY, seededRandom } from '../../platform/src/places/demoCity.ts';
+import { distanceM, moved } from '../../platform/src/lib/geo.ts';
+import { buildPlatform } from '../../platform/src/server/server.ts';
+import { insertEstablishments } from '../../platform/src/establishments/store.ts';
 import { plainEstablishment } from '../../platform/test/establishmentFixture.ts';
 
 const args = process.argv.slice(2);

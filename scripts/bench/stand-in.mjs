@@ -14,8 +14,8 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { ORDER_WINDOW_MS, ORDERS_PER_CUSTOMER } from '../../platform/src/delivery/orders.ts';
-import { startPlatform } from '../../platform/src/server.ts';
+import { ORDER_WINDOW_MS, ORDERS_PER_CUSTOMER } from '../../platform/src/orders/deliveryRoutes.ts';
+import { startPlatform } from '../../platform/src/server/server.ts';
 import { sessionHeaders } from '../../platform/test/helpers.ts';
 import { deliveryBody, line, POINTS, rateOf, setUpKitchen } from '../../platform/test/orderFixtures.ts';
 

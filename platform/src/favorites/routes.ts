@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { ContextOptions } from '../context';
-import { requireCustomer, signedCustomer } from '../delivery/auth';
-import { publicUrl } from '../files';
-import { distanceM } from '../geo';
-import { fieldsOf, InputError, pointOf } from '../input';
-import { deliveryOk } from '../replies';
-import { loadEstablishments, type EstablishmentRecord } from '../store/establishments';
-import type { Establishment } from '../wire';
+import type { ContextOptions } from '../http/context';
+import { requireCustomer, signedCustomer } from '../account/auth';
+import { publicUrl } from '../http/publicUrl';
+import { distanceM } from '../lib/geo';
+import { fieldsOf, InputError, pointOf } from '../http/input';
+import { deliveryOk } from '../http/replies';
+import { loadEstablishments, type EstablishmentRecord } from '../establishments/store';
+import type { Establishment } from '../http/wire';
 import { addFavorite, findListedEstablishment, listFavoriteIds, removeFavorite } from './store';
 
 export const SEND_FAVORITE_COMPANY = "Send companyId, the establishment's company id, as a whole number from 1.";

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../db/connection';
 
 /** The customer's favourite establishments (their ids, not company ids), newest first; hidden establishments left out. */
 export function listFavoriteIds(db: Db, customerId: number): number[] {

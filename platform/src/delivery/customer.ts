@@ -1,8 +1,0 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { ContextOptions } from '../context';
-import { deliveryOk } from '../replies';
-import { requireCustomer, signedCustomer } from './auth';
-
-export const customerRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
-  app.get('/delivery/customer', { preHandler: requireCustomer(ctx) }, async (request) => deliveryOk(signedCustomer(request)));
-};

@@ -1,9 +1,0 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { ContextOptions } from '../context';
-import { operatorOk } from '../replies';
-import { listEstablishmentSummaries } from '../store/establishments';
-
-// Lets end-to-end runs pick an establishment by its traits (open, in a section) instead of by name.
-export const establishmentRoutes: FastifyPluginAsync<ContextOptions> = async (app, { ctx }) => {
-  app.get('/establishments', async () => operatorOk(listEstablishmentSummaries(ctx.db)));
-};
