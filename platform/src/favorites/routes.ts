@@ -1,9 +1,10 @@
+import * as v from 'valibot';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ContextOptions } from '../http/context';
 import { requireCustomer, signedCustomer } from '../account/auth';
 import { publicUrl } from '../http/publicUrl';
 import { distanceM } from '../lib/geo';
-import { fieldsOf, InputError, pointOf } from '../http/input';
+import { fieldsOf, ID_TEXT, InputError, parseInput, pointOf } from '../http/input';
 import { deliveryOk } from '../http/replies';
 import { loadEstablishments, type EstablishmentRecord } from '../establishments/store';
 import type { Establishment } from '../http/wire';
@@ -13,14 +14,13 @@ export const SEND_FAVORITE_COMPANY = "Send companyId, the establishment's compan
 export const NO_SUCH_ESTABLISHMENT = 'No establishment has this company id.';
 export const SEND_FAVORITE_POINT = 'Send both lat and lng in decimal degrees, or neither.';
 
-const ID = /^[1-9]\d{0,8}$/;
-
 // The app sends the company id as a number in bodies and as text in paths.
-function companyIdOf(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !ID.test(text)) throw new InputError(SEND_FAVORITE_COMPANY);
-  return Number(text);
-}
+const companyIdSchema = v.pipe(
+  v.union([v.pipe(v.number(), v.transform(String)), v.string()], SEND_FAVORITE_COMPANY),
+  v.regex(ID_TEXT, SEND_FAVORITE_COMPANY),
+  v.transform(Number),
+);
+const companyIdOf = (value: unknown): number => parseInput(companyIdSchema, value);
 
 const forApp = (request: FastifyRequest, record: EstablishmentRecord): EstablishmentRecord & Establishment => ({
   ...record,
