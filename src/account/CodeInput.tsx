@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { NativeSyntheticEvent, StyleSheet, TextInputKeyPressEventData, View } from 'react-native';
 import type { FieldErrorLink } from '../ui/fieldError';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { accessibleName } from '../core/i18n/accessibleNames';
 import { TextField, TextFieldRef } from '../ui/TextField';
 
@@ -77,14 +77,14 @@ export function CodeInput({ onComplete, errorLink }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 24, paddingHorizontal: 24 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: space.xxl, paddingHorizontal: space.xxl },
   field: {
     width: 56,
     fontSize: fontSizes.hero,
     textAlign: 'center',
     borderBottomWidth: 2,
     borderBottomColor: colors.primary,
-    paddingVertical: 8,
+    paddingVertical: space.s,
     color: colors.text,
   },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Dialog } from '../ui/Dialog';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { appText } from '../core/i18n/appTexts';
 import { Touchable } from '../ui/Touchable';
 
@@ -37,10 +37,10 @@ export function ConfirmDialog({ visibleDialog, title, paragraph, onConfirm, onCa
 }
 
 const styles = StyleSheet.create({
-  box: { width: 'auto', alignSelf: 'stretch', marginHorizontal: 20 },
-  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
-  paragraph: { fontSize: fontSizes.callout, color: colors.textBody, marginBottom: 16 },
+  box: { width: 'auto', alignSelf: 'stretch', marginHorizontal: space.xl },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: space.sm },
+  paragraph: { fontSize: fontSizes.callout, color: colors.textBody, marginBottom: space.l },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  button: { paddingVertical: space.s, paddingHorizontal: space.m },
   buttonText: { fontSize: fontSizes.callout, fontWeight: 'bold', color: colors.primary },
 });

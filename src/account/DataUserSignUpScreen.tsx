@@ -7,7 +7,7 @@ import { ButtonBackPage } from '../ui/ButtonBackPage';
 import { ButtonDefault } from '../ui/ButtonDefault';
 import { InputTextDefault } from '../ui/InputTextDefault';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors } from '../ui/theme';
+import { colors, space } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useDevice } from '../core/auth/AuthProvider';
 import { refusalMessage } from '../core/http/result';
@@ -205,6 +205,6 @@ export function DataUserSignUpScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  form: { paddingHorizontal: 20, paddingBottom: 32, paddingTop: 8 },
-  next: { position: 'relative', marginTop: 12, borderRadius: 8 },
+  form: { paddingHorizontal: space.xl, paddingBottom: 32, paddingTop: space.s },
+  next: { position: 'relative', marginTop: space.m, borderRadius: 8 },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '../core/i18n';
 import { useSignInChoice } from './signInChoice';
 import { SignInOptionsSheet } from './SignInOptionsSheet';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { Animation } from '../ui/Animation';
 import { Touchable } from '../ui/Touchable';
 
@@ -30,7 +30,7 @@ export function GuestSignInPrompt() {
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', alignItems: 'center' },
   animation: { width: '100%', height: 300 },
-  text: { textAlign: 'center', fontSize: fontSizes.base, color: colors.textBody, marginTop: 6, paddingHorizontal: 16 },
+  text: { textAlign: 'center', fontSize: fontSizes.base, color: colors.textBody, marginTop: space.xs, paddingHorizontal: space.l },
   button: {
     marginTop: 30,
     width: '90%',
@@ -40,8 +40,8 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.primary,
     borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: space.l,
+    paddingVertical: space.ml,
   },
   buttonText: { fontWeight: 'bold', fontSize: fontSizes.base, color: colors.text },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { translate } from '../core/i18n';
 import { useSignInChoice } from './signInChoice';
 import { SignInOptionsSheet } from './SignInOptionsSheet';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 export function LoginOptionButton() {
@@ -29,9 +29,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primary,
     borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    marginVertical: 14,
+    paddingHorizontal: space.l,
+    paddingVertical: space.ml,
+    marginVertical: space.ml,
   },
   text: { fontSize: fontSizes.title, color: colors.text },
 });

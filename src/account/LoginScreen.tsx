@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInFlowParamList } from '../model/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 import { showAlert } from '../core/alert';
 import { useAuth } from '../core/auth/AuthProvider';
@@ -106,27 +106,27 @@ const FORGOT_SLOP = hitSlopFor(MIN_TOUCH, 17 + 2 * 6);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', alignItems: 'center' },
   column: { width: '90%', alignItems: 'center' },
-  logo: { width: 150, height: 150, marginBottom: 24 },
+  logo: { width: 150, height: 150, marginBottom: space.xxl },
   input: {
     alignSelf: 'stretch',
     borderBottomWidth: 1,
     borderBottomColor: colors.lineDark,
-    paddingVertical: 10,
+    paddingVertical: space.sm,
     fontSize: fontSizes.base,
-    marginBottom: 16,
+    marginBottom: space.l,
     color: colors.text,
   },
-  forgot: { alignSelf: 'flex-start', paddingVertical: 6 },
+  forgot: { alignSelf: 'flex-start', paddingVertical: space.xs },
   forgotText: { color: colors.textHint, fontSize: fontSizes.body },
   button: {
     width: '80%',
     backgroundColor: colors.primary,
     borderRadius: 8,
-    paddingVertical: 14,
+    paddingVertical: space.ml,
     alignItems: 'center',
-    marginTop: 24,
+    marginTop: space.xxl,
   },
   buttonText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
-  register: { paddingVertical: 14 },
+  register: { paddingVertical: space.ml },
   registerText: { color: colors.text, fontSize: fontSizes.callout },
 });

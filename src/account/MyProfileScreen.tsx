@@ -3,7 +3,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useDevice, useSession } from '../core/auth/AuthProvider';
 import type { User } from '../core/session/user';
@@ -141,18 +141,18 @@ export function MyProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingVertical: 12 },
-  block: { backgroundColor: colors.background, marginBottom: 12, paddingHorizontal: 16 },
-  pictureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  content: { paddingVertical: space.m },
+  block: { backgroundColor: colors.background, marginBottom: space.m, paddingHorizontal: space.l },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: space.m },
   change: { flexDirection: 'row', alignItems: 'center' },
-  changeText: { fontSize: fontSizes.small, color: colors.textHint, marginRight: 4 },
+  changeText: { fontSize: fontSizes.small, color: colors.textHint, marginRight: space.xxs },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
-  nameRow: { paddingVertical: 12 },
+  nameRow: { paddingVertical: space.m },
   nameLabel: { fontWeight: 'bold', fontSize: fontSizes.small, color: colors.placeholder },
-  name: { fontWeight: 'bold', fontSize: fontSizes.title, color: colors.text, marginTop: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 16 },
+  name: { fontWeight: 'bold', fontSize: fontSizes.title, color: colors.text, marginTop: space.xxs },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: space.l },
   rowLabel: { fontSize: fontSizes.callout, color: colors.text },
-  rowValue: { fontSize: fontSizes.small, color: colors.textHint, flexShrink: 1, marginLeft: 12 },
-  signOut: { alignSelf: 'center', paddingVertical: 16, paddingHorizontal: 24 },
+  rowValue: { fontSize: fontSizes.small, color: colors.textHint, flexShrink: 1, marginLeft: space.m },
+  signOut: { alignSelf: 'center', paddingVertical: space.l, paddingHorizontal: space.xxl },
   signOutText: { fontWeight: 'bold', fontSize: fontSizes.callout, color: colors.textHint },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, TextInputProps, View } from 'react-native';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { TextField } from '../ui/TextField';
 
 type Props = { inputProps?: TextInputProps; onChangeText: (text: string) => void };
@@ -21,6 +21,6 @@ export function PhoneNumberInput({ inputProps, onChangeText }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 14, marginTop: 16 },
-  input: { fontSize: fontSizes.heading, paddingVertical: 14, color: colors.text },
+  box: { backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: space.ml, marginTop: space.l },
+  input: { fontSize: fontSizes.heading, paddingVertical: space.ml, color: colors.text },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { capitalizeWords } from './profile';
 import { Touchable } from '../ui/Touchable';
 
@@ -24,9 +24,9 @@ export function ProfileOptionRow({ icon, title, subtitle, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: space.l },
   icon: { width: 50, alignItems: 'center' },
-  texts: { flex: 1, marginHorizontal: 12 },
+  texts: { flex: 1, marginHorizontal: space.m },
   title: { fontSize: fontSizes.lead, color: colors.text },
-  subtitle: { fontSize: fontSizes.small, color: colors.textHint, marginTop: 2 },
+  subtitle: { fontSize: fontSizes.small, color: colors.textHint, marginTop: space.hair },
 });

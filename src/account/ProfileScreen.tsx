@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TreeParamList } from '../model/routes';
 import { Animation } from '../ui/Animation';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { useSession } from '../core/auth/AuthProvider';
 import type { User } from '../core/session/user';
 import { getAppVersion } from '../core/device/appInfo';
@@ -95,11 +95,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   menu: { flex: 1 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
-  version: { textAlign: 'center', fontSize: fontSizes.caption, color: colors.placeholder, paddingVertical: 12 },
-  guest: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
+  version: { textAlign: 'center', fontSize: fontSizes.caption, color: colors.placeholder, paddingVertical: space.m },
+  guest: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: space.l },
   picture: { width: 350, height: 350 },
-  guestAppearance: { alignSelf: 'stretch', marginTop: 20 },
-  invitation: { fontSize: fontSizes.base, color: colors.textSecondary, textAlign: 'center', marginBottom: 20 },
-  login: { width: '80%', borderWidth: 2, borderColor: colors.lineDark, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  guestAppearance: { alignSelf: 'stretch', marginTop: space.xl },
+  invitation: { fontSize: fontSizes.base, color: colors.textSecondary, textAlign: 'center', marginBottom: space.xl },
+  login: { width: '80%', borderWidth: 2, borderColor: colors.lineDark, borderRadius: 10, paddingVertical: space.ml, alignItems: 'center' },
   loginText: { fontWeight: 'bold', fontSize: fontSizes.base, color: colors.textSecondary },
 });

@@ -6,7 +6,7 @@ import type { SignInFlowParamList } from '../model/routes';
 import { ButtonBackPage } from '../ui/ButtonBackPage';
 import { Dialog } from '../ui/Dialog';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { refusalMessage } from '../core/http/result';
 import { translate } from '../core/i18n';
@@ -209,61 +209,68 @@ export function RecoveryPasswordScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  middle: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 60 },
-  logo: { width: 150, height: 150, marginBottom: 20 },
-  title: { fontSize: fontSizes.title, color: colors.text, marginBottom: 12 },
+  middle: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: space.xl, paddingBottom: 60 },
+  logo: { width: 150, height: 150, marginBottom: space.xl },
+  title: { fontSize: fontSizes.title, color: colors.text, marginBottom: space.m },
   emailField: {
     alignSelf: 'stretch',
     borderWidth: 1,
     borderColor: colors.lineDark,
     borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingHorizontal: space.m,
+    paddingVertical: space.m,
     fontSize: fontSizes.base,
     color: colors.text,
   },
-  send: { width: '80%', backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 20 },
+  send: {
+    width: '80%',
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    paddingVertical: space.ml,
+    alignItems: 'center',
+    marginTop: space.xl,
+  },
   sendText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
   sheet: {
     width: 300,
     backgroundColor: colors.background,
     borderRadius: 12,
-    padding: 20,
+    padding: space.xl,
     shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  sheetTitle: { fontSize: fontSizes.base, color: colors.text, textAlign: 'center', marginBottom: 12 },
-  sheetLabel: { fontSize: fontSizes.body, color: colors.text, marginBottom: 6 },
+  sheetTitle: { fontSize: fontSizes.base, color: colors.text, textAlign: 'center', marginBottom: space.m },
+  sheetLabel: { fontSize: fontSizes.body, color: colors.text, marginBottom: space.xs },
   codeField: {
     borderWidth: 1,
     borderColor: colors.lineDark,
     borderRadius: 8,
     fontSize: fontSizes.hero,
     textAlign: 'center',
-    paddingVertical: 8,
+    paddingVertical: space.s,
     color: colors.text,
   },
   passwordField: {
     borderWidth: 1,
     borderColor: colors.lineDark,
     borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.sm,
     fontSize: fontSizes.base,
-    marginBottom: 12,
+    marginBottom: space.m,
     color: colors.text,
   },
-  sheetButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
+  sheetButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.lx },
   sheetButton: {
     flex: 1,
     backgroundColor: colors.primary,
     borderRadius: 8,
-    paddingVertical: 12,
+    paddingVertical: space.m,
     alignItems: 'center',
-    marginHorizontal: 4,
+    marginHorizontal: space.xxs,
   },
   sheetButtonText: { color: colors.onPrimary, fontWeight: 'bold' },
 });

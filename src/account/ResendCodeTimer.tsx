@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 import { Touchable } from '../ui/Touchable';
 
@@ -54,6 +54,6 @@ export function ResendCodeTimer({ description, start = 10, onRestart, onEnd }: P
 const LINE_SLOP = hitSlopFor(MIN_TOUCH, 18 + 2 * 10);
 
 const styles = StyleSheet.create({
-  line: { alignSelf: 'center', paddingVertical: 10 },
+  line: { alignSelf: 'center', paddingVertical: space.sm },
   text: { fontSize: fontSizes.callout },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Sheet } from '../ui/Sheet';
 import type { SignInFlowParamList } from '../model/routes';
 import { translate } from '../core/i18n';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 type Props = { visible: boolean; onClose: () => void };
@@ -35,8 +35,8 @@ export function SignInOptionsSheet({ visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingTop: 20 },
-  button: { paddingVertical: 14, borderRadius: 8, alignItems: 'center', marginBottom: 10 },
+  panel: { paddingTop: space.xl },
+  button: { paddingVertical: space.ml, borderRadius: 8, alignItems: 'center', marginBottom: space.sm },
   bordered: { borderWidth: 1, borderColor: colors.primary },
   text: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: fontSizes.callout, color: colors.text },
   cancel: { color: colors.textHint },

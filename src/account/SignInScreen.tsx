@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSession } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { LoginOptionButton } from './LoginOptionButton';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 const banner = require('../../assets/welcome-banner.png');
@@ -42,13 +42,13 @@ const styles = StyleSheet.create({
     bottom: 0,
     minHeight: '25%',
     backgroundColor: colors.background,
-    paddingHorizontal: 20,
-    paddingTop: 18,
-    paddingBottom: 18,
+    paddingHorizontal: space.xl,
+    paddingTop: space.lx,
+    paddingBottom: space.lx,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
   },
   title: { fontSize: fontSizes.headline, color: colors.text },
-  guest: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  guestText: { fontWeight: 'bold', color: colors.textMuted, fontSize: fontSizes.callout, marginRight: 6 },
+  guest: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: space.s },
+  guestText: { fontWeight: 'bold', color: colors.textMuted, fontSize: fontSizes.callout, marginRight: space.xs },
 });

@@ -6,7 +6,7 @@ import type { SignInFlowParamList } from '../model/routes';
 import { ButtonBackPage } from '../ui/ButtonBackPage';
 import { ButtonDefault } from '../ui/ButtonDefault';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { usePlatformSettings } from '../core/auth/AuthProvider';
 import { getAppDisplayName } from '../core/device/appInfo';
@@ -92,10 +92,10 @@ export function UserNumberPhoneScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 90 },
-  body: { paddingHorizontal: 20 },
-  title: { fontSize: fontSizes.headline, color: colors.text, marginTop: 8 },
-  invalid: { color: colors.error, fontSize: fontSizes.caption, marginTop: 6 },
+  body: { paddingHorizontal: space.xl },
+  title: { fontSize: fontSizes.headline, color: colors.text, marginTop: space.s },
+  invalid: { color: colors.error, fontSize: fontSizes.caption, marginTop: space.xs },
   grey: { color: colors.textHint, fontSize: fontSizes.body, lineHeight: 20 },
-  welcome: { marginTop: 20, fontWeight: 'bold' },
-  second: { marginTop: 10 },
+  welcome: { marginTop: space.xl, fontWeight: 'bold' },
+  second: { marginTop: space.sm },
 });

@@ -6,7 +6,7 @@ import type { SignInFlowParamList } from '../model/routes';
 import { ButtonBackPage } from '../ui/ButtonBackPage';
 import { ButtonDefault } from '../ui/ButtonDefault';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { useAuth } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
@@ -96,9 +96,9 @@ export function VerificationOTPScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 90 },
-  body: { paddingHorizontal: 20 },
-  paragraph: { fontSize: fontSizes.base, color: colors.textBody, lineHeight: 24, marginTop: 8 },
+  body: { paddingHorizontal: space.xl },
+  paragraph: { fontSize: fontSizes.base, color: colors.textBody, lineHeight: 24, marginTop: space.s },
   bold: { fontWeight: 'bold', color: colors.text },
   orange: { color: colors.attention },
-  invalid: { color: colors.error, fontSize: fontSizes.caption, textAlign: 'center', marginBottom: 8 },
+  invalid: { color: colors.error, fontSize: fontSizes.caption, textAlign: 'center', marginBottom: space.s },
 });

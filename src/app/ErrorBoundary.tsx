@@ -2,7 +2,7 @@ import React, { Component, Fragment, ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { appText } from '../core/i18n/appTexts';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 type Props = {
@@ -52,9 +52,9 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, backgroundColor: colors.background },
-  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text, marginBottom: 8, textAlign: 'center' },
-  message: { fontSize: fontSizes.callout, color: colors.textBody, marginBottom: 24, textAlign: 'center' },
-  button: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, paddingHorizontal: 28 },
+  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: space.xxl, backgroundColor: colors.background },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text, marginBottom: space.s, textAlign: 'center' },
+  message: { fontSize: fontSizes.callout, color: colors.textBody, marginBottom: space.xxl, textAlign: 'center' },
+  button: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: space.ml, paddingHorizontal: space.xxxl },
   buttonText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
 });

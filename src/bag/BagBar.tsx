@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { moneyText } from '../ui/format';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { calculateTotalItems } from '../model/values';
 import { useOrderService } from './OrderServiceProvider';
@@ -25,7 +25,13 @@ export function BagBar({ onOpen }: { onOpen: (bag: BagEntry[]) => void }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primary, paddingHorizontal: 16, paddingVertical: 14 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    paddingHorizontal: space.l,
+    paddingVertical: space.ml,
+  },
   title: { flex: 1, textAlign: 'center', color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
   total: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.callout },
 });

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TreeParamList } from '../model/routes';
-import { colors } from '../ui/theme';
+import { colors, space } from '../ui/theme';
 import { OrderCoupon, OrderDeliveryType, OrderPaymentForm } from './CheckoutRows';
 import { OrderDetailValues } from './OrderDetailValues';
 import { OrderFooter } from './OrderFooter';
@@ -57,5 +57,5 @@ export function BagDetailScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  blocks: { paddingVertical: 8 },
+  blocks: { paddingVertical: space.s },
 });

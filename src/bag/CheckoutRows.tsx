@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moneyText } from '../ui/format';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { useLocal } from '../location';
 import { DELIVERY_TYPE, WITHDRAWAL_TYPE } from '../model/order';
@@ -133,21 +133,21 @@ export function OrderPaymentForm({ onOpenPaymentForms }: { onOpenPaymentForms: (
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.background, paddingHorizontal: 16, paddingVertical: 12, marginBottom: 8 },
+  block: { backgroundColor: colors.background, paddingHorizontal: space.l, paddingVertical: space.m, marginBottom: space.s },
   tabs: { flexDirection: 'row', paddingVertical: 0, marginBottom: 0 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 14, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: space.ml, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabChosen: { borderBottomColor: colors.primary },
   tabText: { fontSize: fontSizes.callout, fontWeight: '600' },
-  smallLabel: { fontSize: fontSizes.caption, color: colors.textHint, marginBottom: 6 },
+  smallLabel: { fontSize: fontSizes.caption, color: colors.textHint, marginBottom: space.xs },
   rowButton: { flexDirection: 'row', alignItems: 'center' },
-  rowTexts: { flex: 1, marginHorizontal: 10 },
+  rowTexts: { flex: 1, marginHorizontal: space.sm },
   rowTitle: { fontSize: fontSizes.callout, color: colors.text },
   rowSubtitle: { fontSize: fontSizes.small, color: colors.textHint },
-  standard: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: 8 },
+  standard: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: space.s },
   withdraw: { flexDirection: 'row', alignItems: 'center' },
   paymentTitle: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.text },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 8 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: space.s },
   paymentTexts: { flex: 1 },
-  paymentName: { fontSize: fontSizes.callout, color: colors.primary, fontWeight: '600', marginVertical: 2 },
+  paymentName: { fontSize: fontSizes.callout, color: colors.primary, fontWeight: '600', marginVertical: space.hair },
   card: { flexDirection: 'row', alignItems: 'center' },
 });

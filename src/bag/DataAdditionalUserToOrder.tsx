@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { applyMask } from '../ui/mask';
 import { Sheet } from '../ui/Sheet';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useSession } from '../core/auth/AuthProvider';
 import type { User } from '../core/session/user';
@@ -108,15 +108,15 @@ export function DataAdditionalUserToOrder({ visible, onClose, onSaved }: Props) 
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  title: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.text, marginBottom: space.m },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: colors.lineDark,
-    paddingVertical: 10,
+    paddingVertical: space.sm,
     fontSize: fontSizes.base,
     color: colors.text,
-    marginBottom: 14,
+    marginBottom: space.ml,
   },
-  button: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 6 },
+  button: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: space.ml, alignItems: 'center', marginTop: space.xs },
   buttonText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
 });

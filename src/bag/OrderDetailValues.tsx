@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { maskMoney, moneyText } from '../ui/format';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { newestGate } from '../core/newest';
 import { useServerState } from '../core/useServerState';
@@ -111,11 +111,11 @@ function Row({ label, value, isDiscount = false }: { label: string; value: strin
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.background, paddingHorizontal: 16, paddingVertical: 12, marginBottom: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  block: { backgroundColor: colors.background, paddingHorizontal: space.l, paddingVertical: space.m, marginBottom: space.s },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.xxs },
   label: { fontSize: fontSizes.body, color: colors.textSecondary },
   value: { fontSize: fontSizes.body, color: colors.text },
   discount: { color: colors.discount },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.sm },
   total: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text },
 });

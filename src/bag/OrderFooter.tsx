@@ -6,7 +6,7 @@ import { SignInOptionsSheet, useSignInChoice } from '../account';
 import type { TreeParamList } from '../model/routes';
 import { maskMoney } from '../ui/format';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors, getCoinType, fontSizes } from '../ui/theme';
+import { colors, getCoinType, fontSizes, space } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useAuth } from '../core/auth/AuthProvider';
 import type { User } from '../core/session/user';
@@ -146,12 +146,12 @@ export function OrderFooter() {
 }
 
 const styles = StyleSheet.create({
-  footer: { backgroundColor: colors.background, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line, padding: 12 },
-  continue: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 16, alignItems: 'center' },
+  footer: { backgroundColor: colors.background, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line, padding: space.m },
+  continue: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: space.l, alignItems: 'center' },
   continueText: { color: colors.onPrimary, fontSize: fontSizes.title, fontWeight: 'bold' },
-  outside: { textAlign: 'center', fontWeight: 'bold', fontSize: fontSizes.base, color: colors.text, paddingVertical: 12 },
-  guest: { backgroundColor: colors.background, padding: 16 },
-  guestText: { fontSize: fontSizes.callout, color: colors.textBody, textAlign: 'center', marginBottom: 12 },
-  outlined: { borderWidth: 2, borderColor: colors.primary, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  outside: { textAlign: 'center', fontWeight: 'bold', fontSize: fontSizes.base, color: colors.text, paddingVertical: space.m },
+  guest: { backgroundColor: colors.background, padding: space.l },
+  guestText: { fontSize: fontSizes.callout, color: colors.textBody, textAlign: 'center', marginBottom: space.m },
+  outlined: { borderWidth: 2, borderColor: colors.primary, borderRadius: 8, paddingVertical: space.m, alignItems: 'center' },
   outlinedText: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.text },
 });

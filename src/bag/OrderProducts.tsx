@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { moneyText } from '../ui/format';
 import { Sheet } from '../ui/Sheet';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';
 import { Utils } from '../model/Utils';
@@ -100,18 +100,18 @@ export function OrderEstablishment() {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.background, paddingHorizontal: 16, paddingVertical: 12, marginBottom: 8 },
+  block: { backgroundColor: colors.background, paddingHorizontal: space.l, paddingVertical: space.m, marginBottom: space.s },
   establishment: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
-  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: space.sm },
   lineTexts: { flex: 1 },
   firstRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: fontSizes.callout, color: colors.text, fontWeight: '600', marginRight: 8 },
+  name: { flex: 1, fontSize: fontSizes.callout, color: colors.text, fontWeight: '600', marginRight: space.s },
   price: { fontSize: fontSizes.callout, color: colors.text },
-  detail: { fontSize: fontSizes.small, color: colors.textHint, marginTop: 2 },
-  options: { paddingLeft: 12, paddingTop: 2 },
+  detail: { fontSize: fontSizes.small, color: colors.textHint, marginTop: space.hair },
+  options: { paddingLeft: space.m, paddingTop: space.hair },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   close: { alignSelf: 'flex-end' },
-  sheetTitle: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
-  sheetButton: { paddingVertical: 14, alignItems: 'center' },
+  sheetTitle: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text, marginBottom: space.m },
+  sheetButton: { paddingVertical: space.ml, alignItems: 'center' },
   sheetButtonText: { fontSize: fontSizes.base, color: colors.primary, fontWeight: '600' },
 });

@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import type { TreeParamList } from '../model/routes';
-import { colors } from '../ui/theme';
+import { colors, space } from '../ui/theme';
 import { useSession } from '../core/auth/AuthProvider';
 import { useRequests } from '../core/useRequests';
 import { useLocal } from '../location';
@@ -45,7 +45,7 @@ export function AdvertisingBanner() {
 
 const styles = StyleSheet.create({
   card: {
-    margin: 10,
+    margin: space.sm,
     borderRadius: 10,
     backgroundColor: colors.background,
     shadowColor: colors.shadow,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes, fontSizes } from '../ui/theme';
+import { colors, sizes, fontSizes, space } from '../ui/theme';
 import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 import { useSession } from '../core/auth/AuthProvider';
 import { openUrl } from '../core/device/links';
@@ -94,13 +94,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     backgroundColor: colors.contactStrip,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: space.l,
+    paddingVertical: space.ml,
   },
   contact: { flexDirection: 'row', alignItems: 'center' },
-  contactTexts: { marginLeft: 10 },
+  contactTexts: { marginLeft: space.sm },
   talkToUs: { color: colors.onFill, fontSize: fontSizes.caption, fontWeight: 'bold' },
   number: { color: colors.onFill, fontSize: fontSizes.base, fontWeight: 'bold' },
   social: { flexDirection: 'row', alignItems: 'center' },
-  spaced: { marginLeft: 16 },
+  spaced: { marginLeft: space.l },
 });

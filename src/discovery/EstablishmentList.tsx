@@ -1,7 +1,7 @@
 import React, { ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import type { Establishment } from '../model/establishment';
@@ -165,7 +165,7 @@ export function EstablishmentList({ position, isWithoutLocal, deliverySectionId,
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
-  message: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
-  messageText: { color: colors.textHint, fontSize: fontSizes.callout, textAlign: 'center', marginTop: 4 },
-  footer: { marginVertical: 16 },
+  message: { alignItems: 'center', paddingVertical: space.huge, paddingHorizontal: space.xl },
+  messageText: { color: colors.textHint, fontSize: fontSizes.callout, textAlign: 'center', marginTop: space.xxs },
+  footer: { marginVertical: space.l },
 });

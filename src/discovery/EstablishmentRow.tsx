@@ -3,7 +3,7 @@ import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatDistance, formatRating } from '../ui/format';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { isEstablishmentOpen } from '../model/establishment';
 import type { Establishment } from '../model/establishment';
 import { Touchable } from '../ui/Touchable';
@@ -49,17 +49,17 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.lineCard,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 8,
+    marginHorizontal: space.m,
+    marginVertical: space.xs,
+    padding: space.s,
   },
   open: { flex: 1, flexDirection: 'row' },
   closed: { opacity: 0.5 },
   logo: { width: 100, height: 100, borderRadius: 8, backgroundColor: colors.surfaceImage },
-  info: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  info: { flex: 1, marginLeft: space.m, justifyContent: 'center' },
   name: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
-  rating: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  ratingText: { color: colors.rating, marginLeft: 4, fontWeight: '600' },
-  distance: { color: colors.textHint, fontSize: fontSizes.caption, marginTop: 4 },
-  closedText: { fontWeight: 'bold', color: colors.text, marginTop: 4 },
+  rating: { flexDirection: 'row', alignItems: 'center', marginTop: space.xxs },
+  ratingText: { color: colors.rating, marginLeft: space.xxs, fontWeight: '600' },
+  distance: { color: colors.textHint, fontSize: fontSizes.caption, marginTop: space.xxs },
+  closedText: { fontWeight: 'bold', color: colors.text, marginTop: space.xxs },
 });

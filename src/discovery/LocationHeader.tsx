@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes, fontSizes } from '../ui/theme';
+import { colors, sizes, fontSizes, space } from '../ui/theme';
 import { useSession } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { useLocal } from '../location';
@@ -41,8 +41,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.background,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space.m,
+    paddingVertical: space.sm,
     shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   avatar: { width: sizes.headerAvatar, height: sizes.headerAvatar, borderRadius: sizes.headerAvatar / 2, backgroundColor: colors.lineSoft },
-  area: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
+  area: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: space.sm },
   texts: { flex: 1 },
   label: { fontSize: fontSizes.xsmall, color: colors.textFaint },
   address: { fontSize: fontSizes.base, color: colors.primary, fontWeight: '600' },

@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppStackParamList } from '../model/routes';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { getAppDisplayName } from '../core/device/appInfo';
 import { openUrl, shareLink } from '../core/device/links';
 import { accessibleName } from '../core/i18n/accessibleNames';
@@ -44,11 +44,11 @@ export function PublicityScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, padding: 10 },
+  screen: { flex: 1, backgroundColor: colors.background, padding: space.sm },
   banner: { height: 115, width: '100%', borderRadius: 10 },
-  body: { flex: 1, marginTop: 12 },
+  body: { flex: 1, marginTop: space.m },
   description: { fontSize: fontSizes.base, color: colors.textBody, lineHeight: 22 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', paddingVertical: space.l },
   button: {
     width: 56,
     height: 56,
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 16,
+    marginHorizontal: space.l,
   },
 });

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TreeParamList } from '../model/routes';
-import { colors } from '../ui/theme';
+import { colors, space } from '../ui/theme';
 import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
@@ -184,16 +184,16 @@ export function SearchScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  filterBar: { backgroundColor: colors.background, paddingVertical: 8, alignItems: 'center' },
-  showFilter: { width: '40%', backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
+  filterBar: { backgroundColor: colors.background, paddingVertical: space.s, alignItems: 'center' },
+  showFilter: { width: '40%', backgroundColor: colors.primary, borderRadius: 8, paddingVertical: space.sm, alignItems: 'center' },
   whiteText: { color: colors.onPrimary, fontWeight: 'bold' },
-  indicator: { marginVertical: 16 },
-  filter: { flex: 1, backgroundColor: colors.background, padding: 16 },
-  back: { alignSelf: 'flex-start', padding: 4, marginBottom: 16 },
+  indicator: { marginVertical: space.l },
+  filter: { flex: 1, backgroundColor: colors.background, padding: space.l },
+  back: { alignSelf: 'flex-start', padding: space.xxs, marginBottom: space.l },
   categories: { flexDirection: 'row', flexWrap: 'wrap' },
-  category: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8, margin: 4 },
+  category: { borderWidth: 1, borderRadius: 20, paddingHorizontal: space.ml, paddingVertical: space.s, margin: space.xxs },
   unchosen: { borderColor: colors.disabled, opacity: 0.6 },
   chosen: { borderColor: colors.chosen, backgroundColor: colors.chosenSurface, opacity: 1 },
   categoryText: { color: colors.text },
-  filterButton: { marginTop: 24, backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
+  filterButton: { marginTop: space.xxl, backgroundColor: colors.primary, borderRadius: 8, paddingVertical: space.ml, alignItems: 'center' },
 });

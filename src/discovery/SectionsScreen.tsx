@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors, sizes, fontSizes } from '../ui/theme';
+import { colors, sizes, fontSizes, space } from '../ui/theme';
 import { useDevice } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
@@ -103,14 +103,21 @@ export function SectionsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  title: { fontWeight: 'bold', color: colors.textBody, fontSize: fontSizes.title, marginHorizontal: 14, marginTop: 12, marginBottom: 6 },
-  gridRow: { paddingHorizontal: 8 },
+  title: {
+    fontWeight: 'bold',
+    color: colors.textBody,
+    fontSize: fontSizes.title,
+    marginHorizontal: space.ml,
+    marginTop: space.m,
+    marginBottom: space.xs,
+  },
+  gridRow: { paddingHorizontal: space.s },
   cell: {
     flex: 1,
     backgroundColor: colors.background,
     borderRadius: 10,
-    margin: 6,
-    paddingVertical: 14,
+    margin: space.xs,
+    paddingVertical: space.ml,
     alignItems: 'center',
     shadowColor: colors.shadow,
     shadowOpacity: 0.08,
@@ -119,5 +126,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   icon: { width: sizes.sectionIcon, height: sizes.sectionIcon },
-  cellName: { fontSize: fontSizes.caption, fontWeight: '600', color: colors.textBody, marginTop: 6, textAlign: 'center' },
+  cellName: { fontSize: fontSizes.caption, fontWeight: '600', color: colors.textBody, marginTop: space.xs, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TreeParamList } from '../model/routes';
 import { SearchInput } from '../ui/SearchInput';
-import { colors } from '../ui/theme';
+import { colors, space } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useDevice, useSession } from '../core/auth/AuthProvider';
 import { refusalMessage } from '../core/http/result';
@@ -106,5 +106,5 @@ export function AddressListScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  list: { paddingVertical: 8 },
+  list: { paddingVertical: space.s },
 });

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import type { Place } from '../model/place';
 import { Touchable } from '../ui/Touchable';
 
@@ -41,8 +41,8 @@ export function AddressResults({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.surface },
-  row: { backgroundColor: colors.background, paddingHorizontal: 16, paddingVertical: 14 },
+  row: { backgroundColor: colors.background, paddingHorizontal: space.l, paddingVertical: space.ml },
   address: { fontSize: fontSizes.lead, color: colors.text },
-  neighborhood: { fontSize: fontSizes.small, color: colors.textHint, marginTop: 2 },
+  neighborhood: { fontSize: fontSizes.small, color: colors.textHint, marginTop: space.hair },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
 });

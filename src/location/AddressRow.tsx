@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';
@@ -56,15 +56,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.background,
     borderRadius: 10,
-    marginHorizontal: 12,
-    marginVertical: 6,
+    marginHorizontal: space.m,
+    marginVertical: space.xs,
     borderWidth: 2,
     borderColor: 'transparent',
   },
   highlighted: { borderColor: colors.primary },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14 },
-  texts: { flex: 1, marginLeft: 12 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: space.ml },
+  texts: { flex: 1, marginLeft: space.m },
   title: { fontSize: fontSizes.callout, color: colors.text, fontWeight: '600' },
-  description: { fontSize: fontSizes.small, color: colors.textHint, marginTop: 2 },
-  remove: { padding: 14 },
+  description: { fontSize: fontSizes.small, color: colors.textHint, marginTop: space.hair },
+  remove: { padding: space.ml },
 });

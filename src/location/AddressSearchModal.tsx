@@ -10,6 +10,7 @@ import type { Origin } from './api';
 import { AddressResults } from './AddressResults';
 import type { Place } from '../model/place';
 import { useAddressSearch } from './useAddressSearch';
+import { space } from '../ui/theme';
 
 type Props = {
   visible: boolean;
@@ -52,4 +53,4 @@ export function AddressSearchModal({ visible, onClose, onPlaceChosen }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ top: { paddingTop: 20 } });
+const styles = StyleSheet.create({ top: { paddingTop: space.xl } });

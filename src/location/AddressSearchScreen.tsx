@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TreeParamList } from '../model/routes';
 import { SearchInput } from '../ui/SearchInput';
-import { colors } from '../ui/theme';
+import { colors, space } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { AddressResults } from './AddressResults';
 import { useLocal } from './LocalProvider';
@@ -49,5 +49,5 @@ export function AddressSearchScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  top: { paddingTop: 20 },
+  top: { paddingTop: space.xl },
 });

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Dialog } from '../ui/Dialog';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { useIsScreenFocused } from '../ui/useIsScreenFocused';
 import { showAlert } from '../core/alert';
 import { useDevice } from '../core/auth/AuthProvider';
@@ -138,17 +138,17 @@ export function LocationPermissionGate({ visible, onWithoutLocal }: Props) {
 const styles = StyleSheet.create({
   permissionBox: { alignItems: 'center' },
   title: { fontWeight: 'bold', fontSize: fontSizes.lead, textAlign: 'center', color: colors.text },
-  illustration: { width: 140, height: 140, marginVertical: 12 },
-  subtitle: { fontWeight: 'bold', fontSize: fontSizes.callout, textAlign: 'center', color: colors.textBody, marginBottom: 12 },
-  terms: { alignSelf: 'stretch', borderWidth: 1, borderColor: colors.lineSoft, borderRadius: 8, padding: 10 },
+  illustration: { width: 140, height: 140, marginVertical: space.m },
+  subtitle: { fontWeight: 'bold', fontSize: fontSizes.callout, textAlign: 'center', color: colors.textBody, marginBottom: space.m },
+  terms: { alignSelf: 'stretch', borderWidth: 1, borderColor: colors.lineSoft, borderRadius: 8, padding: space.sm },
   termsText: { textAlign: 'justify', color: colors.textSoft, fontSize: fontSizes.small, lineHeight: 19 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 14 },
-  textButton: { paddingVertical: 10, paddingHorizontal: 14 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: space.ml },
+  textButton: { paddingVertical: space.sm, paddingHorizontal: space.ml },
   allow: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.base },
   refuse: { color: colors.textHint, fontWeight: 'bold', fontSize: fontSizes.base },
-  cityTitle: { fontWeight: 'bold', fontSize: fontSizes.title, color: colors.text, marginBottom: 8 },
-  cityText: { fontSize: fontSizes.body, color: colors.textBody, lineHeight: 20, marginBottom: 12 },
-  picker: { marginBottom: 16 },
-  continue: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
+  cityTitle: { fontWeight: 'bold', fontSize: fontSizes.title, color: colors.text, marginBottom: space.s },
+  cityText: { fontSize: fontSizes.body, color: colors.textBody, lineHeight: 20, marginBottom: space.m },
+  picker: { marginBottom: space.l },
+  continue: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: space.ml, alignItems: 'center' },
   continueText: { color: colors.onPrimary, fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TreeParamList } from '../model/routes';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { useSession } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { useLocal } from './LocalProvider';
@@ -69,25 +69,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.background,
-    paddingVertical: 12,
-    paddingHorizontal: 8,
+    paddingVertical: space.m,
+    paddingHorizontal: space.s,
     shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  back: { padding: 6 },
-  texts: { flex: 1, marginLeft: 6 },
+  back: { padding: space.xs },
+  texts: { flex: 1, marginLeft: space.xs },
   address: { fontSize: fontSizes.base, fontWeight: '600', color: colors.text },
-  neighborhood: { fontSize: fontSizes.small, color: colors.textHint, marginTop: 2 },
+  neighborhood: { fontSize: fontSizes.small, color: colors.textHint, marginTop: space.hair },
   save: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 20,
     backgroundColor: colors.primary,
-    paddingVertical: 16,
+    paddingVertical: space.l,
     alignItems: 'center',
   },
   saveText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },

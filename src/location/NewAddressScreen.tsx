@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import type { TreeParamList } from '../model/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { appText } from '../core/i18n/appTexts';
 import { translate } from '../core/i18n';
@@ -114,22 +114,22 @@ export function NewAddressScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   map: { overflow: 'hidden' },
-  back: { position: 'absolute', top: 12, left: 8, padding: 6, backgroundColor: colors.background, borderRadius: 20 },
-  form: { padding: 16 },
+  back: { position: 'absolute', top: 12, left: 8, padding: space.xs, backgroundColor: colors.background, borderRadius: 20 },
+  form: { padding: space.l },
   address: { fontSize: fontSizes.lead, fontWeight: '600', color: colors.text },
-  neighborhood: { fontSize: fontSizes.small, color: colors.textHint, marginTop: 2, marginBottom: 16 },
+  neighborhood: { fontSize: fontSizes.small, color: colors.textHint, marginTop: space.hair, marginBottom: space.l },
   row: { flexDirection: 'row' },
-  numberColumn: { width: '40%', paddingRight: 12 },
+  numberColumn: { width: '40%', paddingRight: space.m },
   complementColumn: { flex: 1 },
-  label: { fontSize: fontSizes.small, color: colors.textBody, marginBottom: 4 },
+  label: { fontSize: fontSizes.small, color: colors.textBody, marginBottom: space.xxs },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: colors.lineDark,
-    paddingVertical: 8,
+    paddingVertical: space.s,
     fontSize: fontSizes.base,
     color: colors.text,
-    marginBottom: 18,
+    marginBottom: space.lx,
   },
-  save: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 16, alignItems: 'center', marginTop: 8 },
+  save: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: space.l, alignItems: 'center', marginTop: space.s },
   saveText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { accessibleName } from '../core/i18n/accessibleNames';
 import { Touchable } from '../ui/Touchable';
 
@@ -45,6 +45,6 @@ export function ComplementStepper({ name, count, isGroupFull, onPlus, onMinus }:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  sign: { padding: 4 },
+  sign: { padding: space.xxs },
   count: { minWidth: 24, textAlign: 'center', fontSize: fontSizes.base, color: colors.text },
 });

@@ -6,7 +6,7 @@ import { ComplementStepper } from './ComplementStepper';
 import { addPick, countPicksOf, isGroupFull, isGroupRequired, offeredComplements, picksOfGroup, removeLastPick } from './complements';
 import type { ChosenGroup, ComplementGroup, ComplementItem } from '../model/establishment';
 import { moneyText } from '../ui/format';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 
 type Props = {
   group: ComplementGroup;
@@ -60,21 +60,27 @@ export function GroupComplement({ group, selectedComplements, onChange }: Props)
 }
 
 const styles = StyleSheet.create({
-  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surfaceBand, paddingHorizontal: 16, paddingVertical: 10 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surfaceBand,
+    paddingHorizontal: space.l,
+    paddingVertical: space.sm,
+  },
   bandTitle: { flex: 1 },
   name: { fontWeight: 'bold', fontSize: fontSizes.callout, color: colors.text },
-  counter: { fontSize: fontSizes.caption, color: colors.textHint, marginTop: 2 },
-  tag: { backgroundColor: colors.textSecondary, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3 },
+  counter: { fontSize: fontSizes.caption, color: colors.textHint, marginTop: space.hair },
+  tag: { backgroundColor: colors.textSecondary, borderRadius: 4, paddingHorizontal: space.xs, paddingVertical: 3 },
   tagText: { fontSize: fontSizes.tiny, fontWeight: 'bold', color: colors.onPrimary },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  rowText: { flex: 1, marginRight: 12 },
+  rowText: { flex: 1, marginRight: space.m },
   complementName: { fontWeight: 'bold', color: colors.textSecondary },
-  price: { color: colors.textSecondary, marginTop: 2 },
+  price: { color: colors.textSecondary, marginTop: space.hair },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { accessibleName } from '../core/i18n/accessibleNames';
 import { Touchable } from '../ui/Touchable';
 
@@ -46,7 +46,14 @@ export function InputCountItem({ initialValue, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.line, borderRadius: 6, paddingHorizontal: 4 },
-  sign: { padding: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 6,
+    paddingHorizontal: space.xxs,
+  },
+  sign: { padding: space.s },
   count: { minWidth: 28, textAlign: 'center', fontSize: fontSizes.heading, color: colors.text },
 });

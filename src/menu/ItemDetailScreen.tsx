@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import type { ItemDetailRouteParams, TreeParamList } from '../model/routes';
 import { moneyText } from '../ui/format';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { useOrderService } from '../bag';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
@@ -191,17 +191,17 @@ function ItemDetail({ item, params, restaurant, onFinished }: ItemDetailProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 16 },
-  picture: { height: 200, marginHorizontal: 10, marginTop: 10 },
-  heading: { paddingHorizontal: 16, paddingVertical: 12 },
+  content: { paddingBottom: space.l },
+  picture: { height: 200, marginHorizontal: space.sm, marginTop: space.sm },
+  heading: { paddingHorizontal: space.l, paddingVertical: space.m },
   name: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
-  description: { fontSize: fontSizes.body, color: colors.textHint, marginTop: 4 },
-  from: { fontSize: fontSizes.callout, color: colors.text, marginTop: 8 },
+  description: { fontSize: fontSizes.body, color: colors.textHint, marginTop: space.xxs },
+  from: { fontSize: fontSizes.callout, color: colors.text, marginTop: space.s },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space.m,
+    paddingVertical: space.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
     backgroundColor: colors.background,
@@ -211,10 +211,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginLeft: 12,
+    marginLeft: space.m,
     borderRadius: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.ml,
   },
   addText: { color: colors.onPrimary, fontSize: fontSizes.callout },
   addValue: { fontWeight: 'bold' },

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Sheet } from '../ui/Sheet';
 import { translate } from '../core/i18n';
 import { limitObservation, OBSERVATION_LIMIT } from './complements';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { accessibleName } from '../core/i18n/accessibleNames';
 import { Touchable } from '../ui/Touchable';
 import { TextField } from '../ui/TextField';
@@ -75,14 +75,14 @@ export function ItemObservation({ description, initialText, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 16, paddingVertical: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  description: { flex: 1, marginLeft: 6, fontSize: fontSizes.small, fontWeight: 'bold', color: colors.textMuted },
+  block: { paddingHorizontal: space.l, paddingVertical: space.l },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: space.s },
+  description: { flex: 1, marginLeft: space.xs, fontSize: fontSizes.small, fontWeight: 'bold', color: colors.textMuted },
   counter: { fontSize: fontSizes.small, color: colors.textMuted },
-  box: { minHeight: 70, borderWidth: 1, borderColor: colors.line, borderRadius: 6, padding: 10 },
+  box: { minHeight: 70, borderWidth: 1, borderColor: colors.line, borderRadius: 6, padding: space.sm },
   savedText: { color: colors.textBody },
-  sheet: { paddingHorizontal: 16 },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  sheet: { paddingHorizontal: space.l },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.m },
   side: { width: 60 },
   sheetTitle: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: fontSizes.callout, color: colors.text },
   sheetCounter: { textAlign: 'right', color: colors.textMuted },
@@ -91,10 +91,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.line,
     borderRadius: 6,
-    padding: 10,
+    padding: space.sm,
     fontSize: fontSizes.callout,
     color: colors.text,
   },
-  save: { backgroundColor: colors.primary, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginVertical: 16 },
+  save: { backgroundColor: colors.primary, borderRadius: 6, paddingVertical: space.ml, alignItems: 'center', marginVertical: space.l },
   saveText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.callout },
 });

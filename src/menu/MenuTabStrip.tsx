@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { TAB_STRIP_HEIGHT, type MenuSection } from './menuLayout';
 
 // The highlighted tab lives outside React's state of the screen: a change draws the strip alone.
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   },
   strip: { paddingHorizontal: STRIP_PADDING },
   row: { flexDirection: 'row' },
-  tab: { paddingHorizontal: 12, paddingVertical: 12 },
+  tab: { paddingHorizontal: space.m, paddingVertical: space.m },
   tabActive: { borderBottomWidth: 1, borderBottomColor: colors.primary },
   tabText: { fontSize: fontSizes.body, lineHeight: 20, fontWeight: '600' },
 });

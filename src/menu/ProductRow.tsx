@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { moneyText } from '../ui/format';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { translate } from '../core/i18n';
 import {
   BADGE_GAP,
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     backgroundColor: colors.primary,
     borderRadius: 4,
-    paddingHorizontal: 6,
+    paddingHorizontal: space.xs,
     paddingVertical: BADGE_PADDING,
     marginTop: BADGE_GAP,
   },

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { TreeParamList } from '../model/routes';
 import { formatPeriod } from '../ui/format';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { useEstablishmentParam } from './useEstablishmentParam';
 
 export function RestaurantDeliveryScheduleScreen({ route }: StackScreenProps<TreeParamList, 'RestaurantDeliverySchedule'>) {
@@ -48,8 +48,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: space.l,
+    paddingVertical: space.ml,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
     backgroundColor: colors.background,

@@ -1,17 +1,23 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 
 // The two question sheets of the item screen look alike.
 export const choiceSheetStyles = StyleSheet.create({
-  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 8 },
-  message: { fontSize: fontSizes.callout, color: colors.textSecondary, textAlign: 'center', marginBottom: 20 },
-  primaryButton: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginBottom: 10 },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: space.s },
+  message: { fontSize: fontSizes.callout, color: colors.textSecondary, textAlign: 'center', marginBottom: space.xl },
+  primaryButton: {
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    paddingVertical: space.ml,
+    alignItems: 'center',
+    marginBottom: space.sm,
+  },
   primaryText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.callout },
   secondaryButton: {
     backgroundColor: colors.background,
     borderRadius: 8,
-    paddingVertical: 14,
+    paddingVertical: space.ml,
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.primary,

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '../ui/Sheet';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 import { translate } from '../core/i18n';
 import { evaluateOrder, type Evaluation } from './api';
@@ -108,12 +108,12 @@ const EVALUATE_SLOP = hitSlopFor(MIN_TOUCH, 18);
 
 const styles = StyleSheet.create({
   rated: {
-    marginHorizontal: 16,
-    marginVertical: 8,
+    marginHorizontal: space.l,
+    marginVertical: space.s,
     borderWidth: 1,
     borderColor: colors.rated,
     borderRadius: 8,
-    padding: 10,
+    padding: space.sm,
     alignItems: 'center',
   },
   ratedText: { color: colors.rated, fontWeight: 'bold', fontSize: fontSizes.caption },
@@ -121,9 +121,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 16,
-    marginVertical: 8,
-    padding: 14,
+    marginHorizontal: space.l,
+    marginVertical: space.s,
+    padding: space.ml,
     borderRadius: 8,
     backgroundColor: colors.background,
     shadowColor: colors.shadow,
@@ -134,11 +134,11 @@ const styles = StyleSheet.create({
   },
   bold: { fontWeight: 'bold', fontSize: fontSizes.callout, color: colors.text },
   evaluate: { fontWeight: 'bold', fontSize: fontSizes.callout, color: colors.rated },
-  sheetTitle: { textAlign: 'center', fontWeight: 'bold', fontSize: fontSizes.title, color: colors.text, marginBottom: 12 },
-  rating: { marginVertical: 6 },
+  sheetTitle: { textAlign: 'center', fontWeight: 'bold', fontSize: fontSizes.title, color: colors.text, marginBottom: space.m },
+  rating: { marginVertical: space.xs },
   ratingTitle: { fontSize: fontSizes.base, color: colors.text },
   stars: { flexDirection: 'row', justifyContent: 'center' },
-  star: { margin: 4 },
-  send: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
+  star: { margin: space.xxs },
+  send: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: space.ml, alignItems: 'center', marginTop: space.m },
   sendText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
 });

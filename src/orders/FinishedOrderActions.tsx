@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, space } from '../ui/theme';
 import { OrderStatus, statusOf, type Order } from '../model/order';
 import { OrderAgainButton } from './OrderAgain';
 import { ShareReceiptButton } from './ShareReceipt';
@@ -18,5 +18,5 @@ export function FinishedOrderActions({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 8, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.background },
+  block: { gap: space.s, paddingHorizontal: space.l, paddingVertical: space.m, backgroundColor: colors.background },
 });

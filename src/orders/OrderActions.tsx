@@ -4,7 +4,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { TreeParamList } from '../model/routes';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { hitSlopFor, MIN_TOUCH } from '../ui/touchTarget';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
@@ -92,7 +92,7 @@ const CANCEL_SLOP = hitSlopFor(MIN_TOUCH, 17 + 2 * 4);
 const CHAT_SLOP = hitSlopFor(24 + 2 * 8, 24);
 
 const styles = StyleSheet.create({
-  cancel: { paddingHorizontal: 8, paddingVertical: 4 },
+  cancel: { paddingHorizontal: space.s, paddingVertical: space.xxs },
   cancelText: { color: colors.destructive, fontWeight: 'bold', fontSize: fontSizes.body },
-  chat: { paddingHorizontal: 8 },
+  chat: { paddingHorizontal: space.s },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { TreeParamList } from '../model/routes';
 import { isEstablishmentOpen, type Establishment } from '../model/establishment';
 import type { Order } from '../model/order';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.primary,

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../model/routes';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';
@@ -137,18 +137,18 @@ const styles = StyleSheet.create({
   top: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 10,
+    paddingHorizontal: space.s,
+    paddingVertical: space.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  back: { padding: 8, marginRight: 4 },
+  back: { padding: space.s, marginRight: space.xxs },
   partner: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.text },
   partnerKind: { fontSize: fontSizes.caption, color: colors.textHint },
   body: { flex: 1 },
   messages: { flex: 1 },
-  messagesContent: { padding: 12 },
-  bubble: { maxWidth: '80%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, marginVertical: 4 },
+  messagesContent: { padding: space.m },
+  bubble: { maxWidth: '80%', borderRadius: 14, paddingHorizontal: space.m, paddingVertical: space.s, marginVertical: space.xxs },
   mine: { alignSelf: 'flex-end', backgroundColor: colors.chatMine },
   theirs: { alignSelf: 'flex-start', backgroundColor: colors.chatTheirs },
   preview: { opacity: 0.75 },
@@ -156,12 +156,12 @@ const styles = StyleSheet.create({
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    margin: space.sm,
+    paddingHorizontal: space.m,
+    paddingVertical: space.xs,
     borderRadius: 20,
     backgroundColor: colors.surfaceBand,
   },
   input: { flex: 1, minHeight: 40, maxHeight: 80, fontSize: fontSizes.callout, color: colors.text },
-  send: { padding: 6 },
+  send: { padding: space.xs },
 });

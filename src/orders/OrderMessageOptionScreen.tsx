@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AppStackParamList } from '../model/routes';
 import { Avatar } from '../ui/Avatar';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { useServerState } from '../core/useServerState';
 import { loadOrder } from './api';
@@ -70,11 +70,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
+    padding: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  texts: { marginLeft: 12 },
+  texts: { marginLeft: space.m },
   label: { fontSize: fontSizes.base, color: colors.text },
-  name: { fontSize: fontSizes.small, fontWeight: '600', color: colors.textHint, marginTop: 2 },
+  name: { fontSize: fontSizes.small, fontWeight: '600', color: colors.textHint, marginTop: space.hair },
 });

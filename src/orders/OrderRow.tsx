@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../ui/Avatar';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { OrderStatusSteps } from './OrderStatusSteps';
 import type { Order } from '../model/order';
@@ -36,17 +36,17 @@ function OrderRowView({ order, onOpen }: Props) {
 export const OrderRow = memo(OrderRowView);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.background, borderRadius: 10, marginHorizontal: 12, marginTop: 12, overflow: 'hidden' },
+  card: { backgroundColor: colors.background, borderRadius: 10, marginHorizontal: space.m, marginTop: space.m, overflow: 'hidden' },
   top: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
+    padding: space.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  names: { flex: 1, marginLeft: 12 },
+  names: { flex: 1, marginLeft: space.m },
   name: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.text },
-  status: { fontSize: fontSizes.small, color: colors.textHint, marginTop: 2 },
-  bottom: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line, paddingVertical: 8 },
+  status: { fontSize: fontSizes.small, color: colors.textHint, marginTop: space.hair },
+  bottom: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line, paddingVertical: space.s },
   more: { fontSize: fontSizes.caption, color: colors.textHint, textAlign: 'center' },
 });

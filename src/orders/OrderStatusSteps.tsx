@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes, fontSizes } from '../ui/theme';
+import { colors, sizes, fontSizes, space } from '../ui/theme';
 import { circlesOf, isStopped, nextSteps, noSteps, type Circle, type Steps } from './steps';
 import { statusOf, WITHDRAWAL_TYPE, type Order } from '../model/order';
 import { usePulse } from './usePulse';
@@ -66,7 +66,7 @@ function OrderStatusStepsView({ order }: { order: Order }) {
 export const OrderStatusSteps = memo(OrderStatusStepsView);
 
 const styles = StyleSheet.create({
-  block: { paddingVertical: 10, alignItems: 'center' },
+  block: { paddingVertical: space.sm, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: sizes.stepCircle,
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   pulse: { backgroundColor: colors.stepPulse, borderRadius: sizes.stepCircle / 2 },
   stopped: { backgroundColor: colors.stepStopped },
   joint: { width: 12, height: 2, backgroundColor: colors.line },
-  description: { marginTop: 8, fontSize: fontSizes.caption, color: colors.textHint, textAlign: 'center' },
+  description: { marginTop: space.s, fontSize: fontSizes.caption, color: colors.textHint, textAlign: 'center' },
 });

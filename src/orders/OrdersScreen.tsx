@@ -7,7 +7,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { GuestSignInPrompt } from '../account';
 import type { TreeParamList } from '../model/routes';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { useAuth } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { appText } from '../core/i18n/appTexts';
@@ -184,10 +184,10 @@ export function OrdersScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  titleBand: { backgroundColor: colors.background, paddingVertical: 14, alignItems: 'center' },
+  titleBand: { backgroundColor: colors.background, paddingVertical: space.ml, alignItems: 'center' },
   title: { fontSize: fontSizes.base, fontWeight: 'bold', color: colors.text },
   tabBar: { backgroundColor: colors.background },
   indicator: { backgroundColor: colors.primary },
-  list: { paddingBottom: 16 },
-  empty: { textAlign: 'center', color: colors.textHint, fontSize: fontSizes.callout, marginTop: 40, marginHorizontal: 20 },
+  list: { paddingBottom: space.l },
+  empty: { textAlign: 'center', color: colors.textHint, fontSize: fontSizes.callout, marginTop: space.huge, marginHorizontal: space.xl },
 });

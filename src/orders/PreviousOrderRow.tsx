@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Order } from '../model/order';
 import { OrderAgainButton } from './OrderAgain';
 import { OrderRow } from './OrderRow';
+import { space } from '../ui/theme';
 
 type Props = { order: Order; onOpen: (order: Order) => void };
 
@@ -22,5 +23,5 @@ function PreviousOrderRowView({ order, onOpen }: Props) {
 export const PreviousOrderRow = memo(PreviousOrderRowView);
 
 const styles = StyleSheet.create({
-  again: { marginHorizontal: 12, marginTop: 6 },
+  again: { marginHorizontal: space.m, marginTop: space.xs },
 });

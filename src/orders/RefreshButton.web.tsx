@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { appText } from '../core/i18n/appTexts';
 import { Touchable } from '../ui/Touchable';
 
@@ -18,6 +18,13 @@ export function RefreshButton({ onPress, isRefreshing }: { onPress: () => void; 
 }
 
 const styles = StyleSheet.create({
-  refresh: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 16, gap: 6 },
+  refresh: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingHorizontal: space.l,
+    gap: space.xs,
+  },
   refreshText: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.primary },
 });

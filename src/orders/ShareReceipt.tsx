@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 import { shareText } from '../core/device/share';
 import { currentLocale, translate } from '../core/i18n';
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.primary,

@@ -3,7 +3,7 @@ import React, { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { maskMoney, moneyText } from '../ui/format';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { MONEY_IN_LOCAL } from '../model/payment';
 import { forecastOf, verificationCodeOf } from './forecast';
@@ -153,45 +153,52 @@ export function OrderAddress({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.background, paddingHorizontal: 16, paddingVertical: 12 },
+  block: { backgroundColor: colors.background, paddingHorizontal: space.l, paddingVertical: space.m },
   hint: { fontSize: fontSizes.body, color: colors.textHint },
-  forecast: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginTop: 2 },
-  codeBox: { marginHorizontal: 16, marginVertical: 8, borderWidth: 1, borderColor: colors.line, borderRadius: 8, overflow: 'hidden' },
-  codeTitle: { fontWeight: 'bold', fontSize: fontSizes.callout, color: colors.text, padding: 10 },
+  forecast: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginTop: space.hair },
+  codeBox: {
+    marginHorizontal: space.l,
+    marginVertical: space.s,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  codeTitle: { fontWeight: 'bold', fontSize: fontSizes.callout, color: colors.text, padding: space.sm },
   codeBand: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surfaceBand,
-    paddingVertical: 10,
+    paddingVertical: space.sm,
   },
-  code: { fontSize: fontSizes.display, fontWeight: 'bold', color: colors.text, marginLeft: 8, letterSpacing: 4 },
+  code: { fontSize: fontSizes.display, fontWeight: 'bold', color: colors.text, marginLeft: space.s, letterSpacing: 4 },
   driver: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
     backgroundColor: colors.background,
   },
   driverPhoto: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.surfaceImage },
-  driverNames: { marginLeft: 12 },
+  driverNames: { marginLeft: space.m },
   items: { backgroundColor: colors.background, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   itemsHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.surfaceBand,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space.l,
+    paddingVertical: space.sm,
   },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  item: { paddingHorizontal: 16, paddingVertical: 8 },
+  item: { paddingHorizontal: space.l, paddingVertical: space.s },
   itemLine: { flexDirection: 'row', alignItems: 'center' },
   quantity: { width: 28, height: 28, borderRadius: 4, backgroundColor: colors.surfaceBand, alignItems: 'center', justifyContent: 'center' },
-  itemName: { flex: 1, marginHorizontal: 10, fontSize: fontSizes.callout, color: colors.text },
-  complement: { flexDirection: 'row', alignItems: 'center', marginLeft: 38, marginTop: 4 },
+  itemName: { flex: 1, marginHorizontal: space.sm, fontSize: fontSizes.callout, color: colors.text },
+  complement: { flexDirection: 'row', alignItems: 'center', marginLeft: 38, marginTop: space.xxs },
   complementQuantity: {
     minWidth: 20,
     height: 20,
@@ -202,12 +209,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  complementName: { marginLeft: 8, fontSize: fontSizes.small, color: colors.textHint },
+  complementName: { marginLeft: space.s, fontSize: fontSizes.small, color: colors.textHint },
   valueRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  totalSpace: { marginTop: 8 },
+  totalSpace: { marginTop: space.s },
   discount: { color: colors.discount },
   body: { fontSize: fontSizes.callout, color: colors.text },
   small: { fontSize: fontSizes.caption, color: colors.text },
-  large: { fontSize: fontSizes.lead, color: colors.text, marginTop: 2 },
+  large: { fontSize: fontSizes.lead, color: colors.text, marginTop: space.hair },
   bold: { fontWeight: 'bold', fontSize: fontSizes.callout, color: colors.text },
 });

@@ -8,7 +8,7 @@ import type { TreeParamList } from '../model/routes';
 import { Avatar } from '../ui/Avatar';
 import { ButtonBackPage } from '../ui/ButtonBackPage';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
 import { useServerState } from '../core/useServerState';
@@ -88,9 +88,9 @@ export function TrackOrderScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: space.xxl },
   header: { backgroundColor: colors.background, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  establishment: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  name: { flex: 1, marginLeft: 12, fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text },
+  establishment: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.l, paddingVertical: space.m },
+  name: { flex: 1, marginLeft: space.m, fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text },
   progress: { backgroundColor: colors.background },
 });

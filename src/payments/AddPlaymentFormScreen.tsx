@@ -7,7 +7,7 @@ import { GuestSignInPrompt } from '../account';
 import type { TreeParamList } from '../model/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { applyMask } from '../ui/mask';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useSession } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
@@ -163,14 +163,14 @@ export function AddPlaymentFormScreen(props: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16 },
-  field: { marginBottom: 18 },
-  label: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.textHint, marginBottom: 4 },
-  input: { borderBottomWidth: 1, borderBottomColor: colors.line, paddingVertical: 8, fontSize: fontSizes.base, color: colors.text },
+  content: { padding: space.l },
+  field: { marginBottom: space.lx },
+  label: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.textHint, marginBottom: space.xxs },
+  input: { borderBottomWidth: 1, borderBottomColor: colors.line, paddingVertical: space.s, fontSize: fontSizes.base, color: colors.text },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '47%' },
   picker: { color: colors.text },
-  save: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 16, alignItems: 'center', marginTop: 12 },
+  save: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: space.l, alignItems: 'center', marginTop: space.m },
   saveDisabled: { backgroundColor: colors.disabled },
   saveText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
 });

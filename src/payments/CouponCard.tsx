@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { couponCardLines } from './couponCard';
 import type { Coupon } from '../model/payment';
 
@@ -59,16 +59,16 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.background,
     borderRadius: 10,
-    marginHorizontal: 12,
-    marginTop: 12,
-    padding: 14,
+    marginHorizontal: space.m,
+    marginTop: space.m,
+    padding: space.ml,
     borderWidth: 2,
     borderColor: 'transparent',
   },
   chosen: { borderColor: colors.primary },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: space.xs },
   code: { fontSize: fontSizes.base, color: colors.text, fontWeight: 'bold' },
   value: { fontSize: fontSizes.headline, fontWeight: '900', color: colors.text },
-  small: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: 2 },
+  small: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: space.hair },
   bold: { fontWeight: 'bold', color: colors.text },
 });

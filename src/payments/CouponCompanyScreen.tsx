@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
 import { GuestSignInPrompt } from '../account';
 import type { TreeParamList } from '../model/routes';
 import { maskMoney } from '../ui/format';
-import { colors, getCoinType } from '../ui/theme';
+import { colors, getCoinType, space } from '../ui/theme';
 import { useOrderService } from '../bag';
 import { calculateTotalItems, couponApplies } from '../model/values';
 import { useAuth } from '../core/auth/AuthProvider';
@@ -90,6 +90,6 @@ export function CouponCompanyScreen(props: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  list: { paddingBottom: 24 },
-  loading: { marginVertical: 16 },
+  list: { paddingBottom: space.xxl },
+  loading: { marginVertical: space.l },
 });

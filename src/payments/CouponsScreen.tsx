@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { GuestSignInPrompt } from '../account';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { useAuth } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { showNotice } from '../core/notice';
@@ -110,10 +110,10 @@ function CustomerCoupons({ idUser }: { idUser: number | string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  list: { paddingBottom: 24 },
-  field: { flexDirection: 'row', margin: 12, backgroundColor: colors.background, borderRadius: 8, overflow: 'hidden' },
-  input: { flex: 3, paddingHorizontal: 12, paddingVertical: 12, fontSize: fontSizes.callout, color: colors.text },
+  list: { paddingBottom: space.xxl },
+  field: { flexDirection: 'row', margin: space.m, backgroundColor: colors.background, borderRadius: 8, overflow: 'hidden' },
+  input: { flex: 3, paddingHorizontal: space.m, paddingVertical: space.m, fontSize: fontSizes.callout, color: colors.text },
   add: { flex: 1, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   addText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.callout },
-  loading: { marginVertical: 16 },
+  loading: { marginVertical: space.l },
 });

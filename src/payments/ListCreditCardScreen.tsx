@@ -7,7 +7,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { GuestSignInPrompt } from '../account';
 import type { TreeParamList } from '../model/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { useOrderService } from '../bag';
 import { showAlert } from '../core/alert';
 import { useSession } from '../core/auth/AuthProvider';
@@ -135,17 +135,17 @@ export function ListCreditCardScreen(props: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  add: { paddingVertical: 18, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  add: { paddingVertical: space.lx, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   addText: { fontWeight: 'bold', fontSize: fontSizes.base, color: colors.text, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.background,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  cardButton: { flex: 1, paddingVertical: 18 },
+  cardButton: { flex: 1, paddingVertical: space.lx },
   cardText: { fontWeight: 'bold', fontSize: fontSizes.base, color: colors.text },
-  trash: { padding: 8 },
+  trash: { padding: space.s },
 });

@@ -7,7 +7,7 @@ import type { TreeParamList } from '../model/routes';
 import { centsOf, isAmountBelow, moneyText } from '../ui/format';
 import { MoneyInput } from '../ui/MoneyInput';
 import { Sheet } from '../ui/Sheet';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { useOrderService } from '../bag';
 import { orderValues } from '../model/values';
 import { showAlert } from '../core/alert';
@@ -127,28 +127,28 @@ export function PaymentFormScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingVertical: 12 },
-  heading: { textAlign: 'center', color: colors.textHint, fontSize: fontSizes.body, marginHorizontal: 16, marginBottom: 12 },
+  content: { paddingVertical: space.m },
+  heading: { textAlign: 'center', color: colors.textHint, fontSize: fontSizes.body, marginHorizontal: space.l, marginBottom: space.m },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
+    paddingHorizontal: space.l,
+    paddingVertical: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
   name: { fontSize: fontSizes.base, color: colors.text },
-  sheetTitle: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
-  sheetLine: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: 8 },
+  sheetTitle: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: space.s },
+  sheetLine: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: space.s },
   money: {
     fontSize: fontSizes.headline,
     color: colors.text,
     borderBottomWidth: 1,
     borderBottomColor: colors.lineDark,
-    paddingVertical: 8,
-    marginBottom: 16,
+    paddingVertical: space.s,
+    marginBottom: space.l,
   },
-  confirm: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
+  confirm: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: space.ml, alignItems: 'center' },
   confirmText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.base },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from '../core/alert';
 import { dismissAlert, QueuedAlert, subscribeAlerts } from '../core/alertQueue';
 import { Dialog } from './Dialog';
-import { colors, fontSizes } from './theme';
+import { colors, fontSizes, space } from './theme';
 import { Touchable } from './Touchable';
 
 export function AlertHost() {
@@ -43,10 +43,10 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   dialog: { width: '84%', maxWidth: 360, borderRadius: 8 },
-  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
-  message: { fontSize: fontSizes.callout, color: colors.textBody, marginBottom: 12 },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: space.s },
+  message: { fontSize: fontSizes.callout, color: colors.textBody, marginBottom: space.m },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  button: { paddingVertical: space.s, paddingHorizontal: space.m },
   buttonText: { fontSize: fontSizes.callout, fontWeight: 'bold', color: colors.text, textTransform: 'uppercase' },
   destructive: { color: colors.destructive },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes } from './theme';
+import { colors, fontSizes, space } from './theme';
 import { accessibleName } from '../core/i18n/accessibleNames';
 import { Touchable } from './Touchable';
 
@@ -19,7 +19,7 @@ export function ButtonBackPage({ onPress, text = '' }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 12, paddingBottom: 8 },
-  arrow: { padding: 10 },
-  text: { flex: 1, fontSize: fontSizes.headline, color: colors.text, marginLeft: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.s, paddingTop: space.m, paddingBottom: space.s },
+  arrow: { padding: space.sm },
+  text: { flex: 1, fontSize: fontSizes.headline, color: colors.text, marginLeft: space.xxs },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleProp, StyleSheet, Text, ViewStyle } from 'react-native';
-import { colors, fontSizes } from './theme';
+import { colors, fontSizes, space } from './theme';
 import { Touchable } from './Touchable';
 
 type Props = { text: string; onPress: () => void; style?: StyleProp<ViewStyle> };
@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: colors.primary,
-    paddingVertical: 18,
+    paddingVertical: space.lx,
     alignItems: 'center',
   },
   text: { color: colors.onPrimary, fontSize: fontSizes.base, fontWeight: 'bold' },

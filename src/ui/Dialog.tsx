@@ -3,7 +3,7 @@ import { Modal, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { fadeAnimation } from './modalAnimation';
 import { dialogBox, modalLayerName } from './modalLabel';
-import { colors } from './theme';
+import { colors, space } from './theme';
 
 type Props = {
   visible: boolean;
@@ -35,7 +35,7 @@ export function Dialog({ visible, onClose, label, role = 'dialog', placement = '
 const ignore = () => undefined;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdropAlert, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  backdrop: { flex: 1, backgroundColor: colors.backdropAlert, justifyContent: 'center', alignItems: 'center', padding: space.xl },
   top: { justifyContent: 'flex-start', paddingTop: 80 },
-  box: { width: '100%', maxWidth: 420, backgroundColor: colors.background, borderRadius: 12, padding: 20 },
+  box: { width: '100%', maxWidth: 420, backgroundColor: colors.background, borderRadius: 12, padding: space.xl },
 });

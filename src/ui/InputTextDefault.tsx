@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native'
 
 import { useFieldError } from './fieldError';
 import { applyMask } from './mask';
-import { colors, fontSizes } from './theme';
+import { colors, fontSizes, space } from './theme';
 
 type Props = {
   label: string;
@@ -38,8 +38,14 @@ export const InputTextDefault = forwardRef<TextInput, Props>(function InputTextD
 });
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 18 },
-  label: { fontSize: fontSizes.body, color: colors.textBody, marginBottom: 4 },
-  input: { borderBottomWidth: 1, borderBottomColor: colors.lineDark, paddingVertical: 8, fontSize: fontSizes.base, color: colors.text },
-  error: { color: colors.error, fontSize: fontSizes.caption, marginTop: 4 },
+  block: { marginBottom: space.lx },
+  label: { fontSize: fontSizes.body, color: colors.textBody, marginBottom: space.xxs },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lineDark,
+    paddingVertical: space.s,
+    fontSize: fontSizes.base,
+    color: colors.text,
+  },
+  error: { color: colors.error, fontSize: fontSizes.caption, marginTop: space.xxs },
 });

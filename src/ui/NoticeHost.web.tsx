@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { subscribeNotice } from '../core/noticeQueue';
-import { colors, fontSizes } from './theme';
+import { colors, fontSizes, space } from './theme';
 
 export function NoticeHost() {
   const [text, setText] = useState<string | null>(null);
@@ -19,6 +19,6 @@ export function NoticeHost() {
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 80, alignItems: 'center' },
-  notice: { backgroundColor: colors.notice, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '90%' },
+  notice: { backgroundColor: colors.notice, borderRadius: 20, paddingHorizontal: space.l, paddingVertical: space.sm, maxWidth: '90%' },
   text: { color: colors.onFill, fontSize: fontSizes.body },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, TextInputProps, View } from 'react-native';
-import { colors, fontSizes } from './theme';
+import { colors, fontSizes, space } from './theme';
 import { hitSlopFor } from './touchTarget';
 import { Touchable } from './Touchable';
 import { TextField } from './TextField';
@@ -51,15 +51,22 @@ export function SearchInput({ icon, onIconPress, isEditable = true, placeholder,
 const styles = StyleSheet.create({
   outer: {
     backgroundColor: colors.background,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.m,
+    paddingVertical: space.s,
     shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 12, height: 42 },
-  input: { flex: 1, marginLeft: 8, fontSize: fontSizes.callout, color: colors.text },
-  placeholder: { flex: 1, marginLeft: 8, fontSize: fontSizes.callout, color: colors.placeholder },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 10,
+    paddingHorizontal: space.m,
+    height: 42,
+  },
+  input: { flex: 1, marginLeft: space.s, fontSize: fontSizes.callout, color: colors.text },
+  placeholder: { flex: 1, marginLeft: space.s, fontSize: fontSizes.callout, color: colors.placeholder },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { slideAnimation } from './modalAnimation';
 import { dialogBox, modalLayerName } from './modalLabel';
-import { colors } from './theme';
+import { colors, space } from './theme';
 
 type Props = {
   visible: boolean;
@@ -50,9 +50,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 28,
+    paddingHorizontal: space.xl,
+    paddingTop: space.xxl,
+    paddingBottom: space.xxxl,
   },
   full: { flex: 1, backgroundColor: colors.background },
 });
