@@ -1,5 +1,4 @@
 import type { Db } from '../db/connection';
-import { removeFavoritesOf } from '../favorites/store';
 
 /** What a removed account is called where a row of it must stay (orders it placed). */
 export const REMOVED_ACCOUNT_NAME = 'Removed account';
@@ -19,7 +18,7 @@ export function removeAccount(db: Db, userId: number, customerId: number): { pro
     db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM customer_places WHERE customer_id = ?').run(customerId);
     db.prepare('DELETE FROM customer_cards WHERE customer_id = ?').run(customerId);
-    removeFavoritesOf(db, customerId);
+    db.prepare('DELETE FROM customer_favorites WHERE customer_id = ?').run(customerId);
     // Codes and sign-in failures name the e-mail, and the phone when it is this account's own; a phone typed only
     // as a contact may be another account's too, so its messages stay.
     const recipients = [contacts?.email, contacts?.phoneProven === 1 ? contacts.phone : null].filter((to): to is string => !!to);

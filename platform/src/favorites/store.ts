@@ -24,11 +24,6 @@ export function removeFavorite(db: Db, customerId: number, establishmentId: numb
   db.prepare('DELETE FROM customer_favorites WHERE customer_id = ? AND establishment_id = ?').run(customerId, establishmentId);
 }
 
-/** The account is going: its favourites go with it. */
-export function removeFavoritesOf(db: Db, customerId: number): void {
-  db.prepare('DELETE FROM customer_favorites WHERE customer_id = ?').run(customerId);
-}
-
 /** An active establishment's id by the company id the app sends, or null. */
 export function findListedEstablishment(db: Db, companyId: number): number | null {
   const id = db.prepare('SELECT id FROM establishments WHERE company_id = ? AND active = 1').pluck().get(companyId) as number | undefined;
