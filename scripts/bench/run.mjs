@@ -85,6 +85,8 @@ async function build() {
       EXPO_PUBLIC_HOST_API_DELIVERY: `${platformUrl}api/`,
       EXPO_PUBLIC_HOST_SOCKET: platformUrl,
     });
+    const preloaded = spawnSync('node', [join(root, 'scripts', 'copy-web-assets.mjs'), '--built', appDist], { stdio: 'inherit' });
+    if (preloaded.status !== 0) throw new Error('the built page could not be given its texts');
   }
 }
 
