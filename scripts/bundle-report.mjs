@@ -1,5 +1,6 @@
 // `npm run bundle-report`: what the first web bundle is made of, by package, from its source map.
-// Builds the web app with source maps unless `--no-build`; `--json` prints the figures for scripts.
+// Builds the web app with source maps unless `--no-build`; `--json` prints the figures for scripts; `--files` lists
+// the app's own files in the first bundle, largest first.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,8 +11,17 @@ const dist = 'dist';
 const jsDir = join(dist, '_expo', 'static', 'js', 'web');
 
 if (!args.has('--no-build')) {
-  const built = spawnSync('npm', ['run', 'web:build', '--', '--source-maps'], { stdio: args.has('--json') ? 'ignore' : 'inherit' });
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  // the steps of `npm run web:build`, the export with source maps
+  const stdio = args.has('--json') ? 'ignore' : 'inherit';
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const [command, commandArgs] of [
+    ['node', ['scripts/copy-web-assets.mjs']],
+    ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear', '--source-maps']],
+    ['node', ['scripts/copy-web-assets.mjs', '--built', dist]],
+  ]) {
+    const built = spawnSync(command, commandArgs, { stdio, env });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -70,8 +80,6 @@ function packageOf(path) {
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
-const entry = readdirSync(jsDir).find((name) => /^index-.*\.js$/.test(name));
-const code = readFileSync(join(jsDir, entry), 'utf8');
 const gzipOf = (name) => gzipSync(readFileSync(join(jsDir, name)), { level: 9 }).length;
 // The first bundle is every script the page loads before anything is asked for.
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -85,16 +93,27 @@ const chunks = readdirSync(jsDir)
 const texts = chunks.filter((chunk) => /^(en_US|pt_BR|es_US)-/.test(chunk.name));
 const textsGzip = Math.max(0, ...texts.map((chunk) => chunk.gzip));
 
+// Every script the page loads at start counts: the bundler puts what several chunks share in one of them.
 let byPackage = [];
-const mapName = `${entry}.map`;
+let appFiles = [];
 try {
-  const map = JSON.parse(readFileSync(join(jsDir, mapName), 'utf8'));
-  const sizes = bytesBySource(code, map);
   const totals = new Map();
-  map.sources.forEach((path, index) => totals.set(packageOf(path), (totals.get(packageOf(path)) ?? 0) + sizes[index]));
+  const files = new Map();
+  for (const name of atStart) {
+    const map = JSON.parse(readFileSync(join(jsDir, `${name}.map`), 'utf8'));
+    const sizes = bytesBySource(readFileSync(join(jsDir, name), 'utf8'), map);
+    map.sources.forEach((path, index) => {
+      totals.set(packageOf(path), (totals.get(packageOf(path)) ?? 0) + sizes[index]);
+      if (!path.includes('node_modules/') && path.includes('/src/')) {
+        const file = path.slice(path.indexOf('/src/') + 1);
+        files.set(file, (files.get(file) ?? 0) + sizes[index]);
+      }
+    });
+  }
   byPackage = [...totals].sort((a, b) => b[1] - a[1]);
+  appFiles = [...files].sort((a, b) => b[1] - a[1]);
 } catch {
-  // without a map, only the totals
+  // without the maps, only the totals
 }
 
 // `--budget`: fails when the first bundle outgrows the figure kept in bundle-budget.json.
@@ -126,7 +145,11 @@ if (args.has('--json')) {
   console.log(`  with the largest table of texts, fetched as the page starts: ${kib(gzip + textsGzip)} gzip`);
   for (const chunk of chunks) console.log(`  on demand ${chunk.name}: ${kib(chunk.gzip)} gzip`);
   if (byPackage.length > 0) {
-    console.log(`\n${entry} by package (minified bytes):`);
+    console.log('\nthe first bundle by package (minified bytes):');
     for (const [name, size] of byPackage.slice(0, 40)) console.log(`  ${kib(size).padStart(10)}  ${name}`);
+  }
+  if (args.has('--files')) {
+    console.log("\nthe app's files in the first bundle (minified bytes):");
+    for (const [name, size] of appFiles) console.log(`  ${kib(size).padStart(10)}  ${name}`);
   }
 }

@@ -26,6 +26,8 @@ const option = (name) => {
   return at < 0 ? undefined : args[at + 1];
 };
 const runs = Number(option('--runs') ?? 5);
+// cold starts alternate app and bare, nine of each unless --runs says otherwise
+const startRuns = Number(option('--runs') ?? 9);
 const only = option('--only')?.split(',');
 const measures = (what) => !only || only.includes(what);
 const platformPort = Number(process.env.BENCH_PLATFORM_PORT ?? 4350);
@@ -83,6 +85,8 @@ async function build() {
       EXPO_PUBLIC_HOST_API_DELIVERY: `${platformUrl}api/`,
       EXPO_PUBLIC_HOST_SOCKET: platformUrl,
     });
+    const preloaded = spawnSync('node', [join(root, 'scripts', 'copy-web-assets.mjs'), '--built', appDist], { stdio: 'inherit' });
+    if (preloaded.status !== 0) throw new Error('the built page could not be given its texts');
   }
 }
 
@@ -123,16 +127,16 @@ async function startServers() {
 }
 
 // What the first page load fetches before anything can run: the scripts and styles named by index.html, and
-// the app's table of texts for the bench's language, which it fetches as it starts.
+// the largest of the app's tables of texts (the page fetches the customer's as it starts).
 function firstBundleGzip(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<script[^>]*src="([^"]+)"|<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1] ?? m[2]);
   const jsDir = join('_expo', 'static', 'js', 'web');
-  const texts = readdirSync(join(dist, jsDir)).filter((name) => /^en_US-.*\.js$/.test(name));
-  return [...files, ...texts.map((name) => join(jsDir, name))].reduce(
-    (sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
-    0,
-  );
+  const gzipOf = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  const texts = readdirSync(join(dist, jsDir))
+    .filter((name) => /^(en_US|pt_BR|es_US)-.*\.js$/.test(name))
+    .map((name) => gzipOf(join(jsDir, name)));
+  return files.reduce((sum, file) => sum + gzipOf(file), Math.max(0, ...texts));
 }
 
 const median = (values) => {
@@ -154,25 +158,42 @@ async function newPage(browser, options = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return { context, page };
+  return { context, page, cdp };
 }
 
-// Milliseconds from navigation start to the frame in which both welcome buttons are on the screen.
-async function coldStart(browser, url) {
-  const { context, page } = await newPage(browser);
+// Milliseconds from navigation start to the frame in which the welcome's buttons are on the screen and enabled
+// (the bare app's one button stands for them), with the cache off; for the app, also when the general settings and
+// the table of texts arrived and when the first bundle had, from the page's resource timings.
+async function coldStart(browser, url, side) {
+  const { context, page, cdp } = await newPage(browser);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
-    () => {
-      const buttons = [...document.querySelectorAll('[role="button"]')].filter((el) => el.getBoundingClientRect().height > 0);
-      const has = (text) => buttons.some((el) => el.textContent?.trim() === text);
-      return has('Continue as guest') && (has('Login') || has('Sign in')) ? performance.now() : false;
+    (isBare) => {
+      const buttons = [...document.querySelectorAll('[role="button"]')].filter(
+        (el) => el.getBoundingClientRect().height > 0 && el.getAttribute('aria-disabled') !== 'true',
+      );
+      const has = (text) => buttons.some((el) => (el.textContent?.trim() || el.getAttribute('aria-label')) === text);
+      const shown = isBare ? has('Continue as guest') : has('Continue as guest') && (has('Login') || has('Sign in'));
+      if (!shown) return false;
+      const at = performance.now();
+      const ended = (pattern) => {
+        const entry = performance.getEntriesByType('resource').find((e) => pattern.test(e.name));
+        return entry ? entry.responseEnd : null;
+      };
+      return {
+        at,
+        settings: ended(/\/config\/general/),
+        texts: ended(/\/(en_US|pt_BR|es_US)-[^/]*\.js$/),
+        bundle: ended(/\/index-[^/]*\.js$/),
+      };
     },
-    undefined,
+    side === 'bare',
     { polling: 'raf', timeout: 60_000 },
   );
-  const ms = await handle.jsonValue();
+  const result = await handle.jsonValue();
   await context.close();
-  return ms;
+  return result;
 }
 
 async function firstProductName(companyId) {
@@ -382,16 +403,28 @@ const percent = shown((value) => `${(value * 100).toFixed(0)} %`);
 function rows(result) {
   return [
     [
-      'first bundle gzip, app / bare',
+      'first load gzip (scripts + texts), app / bare',
       ratio(result.bundle.app / result.bundle.bare),
       `${kb(result.bundle.app)} / ${kb(result.bundle.bare)}`,
+      '≤ 1.10×',
+    ],
+    [
+      'cold start to enabled welcome, app / bare',
+      ratio(result.start.ratio ?? result.start.app / result.start.bare),
+      `${ms(result.start.app)} / ${ms(result.start.bare)}`,
       '≤ 1.15×',
     ],
     [
-      'cold start to welcome, app / bare',
-      ratio(result.start.ratio ?? result.start.app / result.start.bare),
-      `${ms(result.start.app)} / ${ms(result.start.bare)}`,
-      '≤ 1.20×',
+      'texts arrive after the first bundle',
+      ms(result.start.textsAfterBundle ?? NaN),
+      `first bundle in at ${ms(result.start.bundleAt ?? NaN)}`,
+      '0 ms',
+    ],
+    [
+      'welcome up before the settings answer',
+      ms(result.start.welcomeBeforeSettings ?? NaN),
+      `settings answered at ${ms(result.start.settingsAt ?? NaN)}`,
+      '≥ 0 ms',
     ],
     [
       'menu open, 1,000 / 17 products',
@@ -417,7 +450,7 @@ function printTable(after, before) {
   const widths = lines[0].map((_, col) => Math.max(...lines.map((line) => line[col].length)));
   const format = (line) => line.map((cell, col) => cell.padEnd(widths[col])).join('  ');
   console.log(
-    `\nWeb build, Chromium at ${THROTTLE}× CPU throttle, 390×844, medians of ${runs} runs${before ? `; before: ${before.note}` : ''}`,
+    `\nWeb build, Chromium at ${THROTTLE}× CPU throttle, 390×844, medians of ${startRuns} cold starts and ${runs} runs of the rest${before ? `; before: ${before.note}` : ''}`,
   );
   console.log(format(lines[0]));
   console.log(widths.map((width) => '-'.repeat(width)).join('  '));
@@ -450,16 +483,22 @@ async function main() {
   try {
     const bundle = { app: firstBundleGzip(appDist), bare: firstBundleGzip(bareDist) };
     const starts = { app: [], bare: [] };
-    for (let i = 0; i < runs && measures('start'); i++) {
-      starts.app.push(await coldStart(browser, `http://127.0.0.1:${appPort}/`));
-      starts.bare.push(await coldStart(browser, `http://127.0.0.1:${barePort}/`));
+    for (let i = 0; i < startRuns && measures('start'); i++) {
+      starts.app.push(await coldStart(browser, `http://127.0.0.1:${appPort}/`, 'app'));
+      starts.bare.push(await coldStart(browser, `http://127.0.0.1:${barePort}/`, 'bare'));
     }
     // Each app start is paired with the bare start that follows it: the median of those ratios rides out the
     // machine's slow spells better than a ratio of two medians.
     const start = {
-      app: median(starts.app),
-      bare: median(starts.bare),
-      ratio: median(starts.app.map((app, i) => app / starts.bare[i])),
+      app: median(starts.app.map((run) => run.at)),
+      bare: median(starts.bare.map((run) => run.at)),
+      ratio: median(starts.app.map((app, i) => app.at / starts.bare[i].at)),
+      // how long after the first bundle the texts came (0: no round trip of their own), and how long before the
+      // general settings' answer the welcome was up (negative: it waited for them)
+      textsAfterBundle: median(starts.app.map((run) => Math.max(0, (run.texts ?? run.bundle) - run.bundle))),
+      welcomeBeforeSettings: median(starts.app.map((run) => (run.settings ?? run.at) - run.at)),
+      settingsAt: median(starts.app.map((run) => run.settings ?? NaN)),
+      bundleAt: median(starts.app.map((run) => run.bundle)),
     };
     const menu = measures('menu') ? await menuOpenings(browser) : { big: NaN, small: NaN };
     const scroll = measures('scroll') ? await scrollFrames(browser) : { onTime: NaN, worst: NaN };
@@ -468,10 +507,14 @@ async function main() {
     const beforeFile = join(benchDir, 'before.json');
     if (args.includes('--save-before')) {
       const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).stdout.trim();
-      writeFileSync(
-        beforeFile,
-        `${JSON.stringify({ note: `main at ${commit}, ${new Date().toISOString().slice(0, 10)}`, ...result }, null, 2)}\n`,
+      const note = `main at ${commit}, ${new Date().toISOString().slice(0, 10)}`;
+      // with --only, the figures not measured keep what was recorded for them
+      const kept = only && existsSync(beforeFile) ? JSON.parse(readFileSync(beforeFile, 'utf8')) : {};
+      const measured = Object.fromEntries(
+        Object.entries(result).filter(([name]) => !only || only.includes(name === 'bundle' ? 'start' : name)),
       );
+      const saved = { ...kept, ...measured, note: only && kept.note ? `${only.join(', ')}: ${note}; the rest: ${kept.note}` : note };
+      writeFileSync(beforeFile, `${JSON.stringify(saved, null, 2)}\n`);
     }
     printTable(result, existsSync(beforeFile) ? JSON.parse(readFileSync(beforeFile, 'utf8')) : null);
     for (const table of standInTables()) console.log(`\n${table}`);

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -6,6 +5,7 @@ import { translate } from '../core/i18n';
 import { useSignInChoice } from './signInChoice';
 import { SignInOptionsSheet } from './SignInOptionsSheet';
 import { colors, fontSizes, space } from '../ui/theme';
+import { ChevronGlyph } from '../ui/Glyphs';
 import { Touchable } from '../ui/Touchable';
 
 export function LoginOptionButton() {
@@ -14,7 +14,7 @@ export function LoginOptionButton() {
     <>
       <Touchable style={styles.row} onPress={offerSignIn}>
         <Text style={styles.text}>{translate('optionSignIn.text_login')}</Text>
-        <Ionicons aria-hidden name="chevron-forward" size={22} color={colors.text} />
+        <ChevronGlyph size={22} color={colors.text} />
       </Touchable>
       <SignInOptionsSheet visible={optionsVisible} onClose={closeOptions} />
     </>

@@ -1,4 +1,6 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { deferred } from '../testing/fakeServer';
 
 import { FakeApis, generalSettings, renderWithProviders, scriptedServers } from '../testing/renderWithProviders';
 import { platformSettingsOf } from '../core/auth/settings';
@@ -60,6 +62,24 @@ describe('welcome screen', () => {
     expect(await screen.findByPlaceholderText('Email')).toBeOnTheScreen();
     expect(screen.queryByText('By phone number')).toBeNull();
   });
+  test.each([
+    ['1', 'the e-mail login', () => screen.findByPlaceholderText('Email')],
+    ['0', 'the sheet', () => screen.findByText('By phone number')],
+  ])('"Login" pressed before the settings (%p) arrive waits for them and opens %s', async (value, _what, opened) => {
+    const reply = deferred<[number, unknown]>();
+    apis.app.on('GET', 'config/general', () => reply.promise);
+    const user = userEvent.setup();
+    await renderWithProviders();
+
+    await user.press(await screen.findByText('Login'));
+    expect(screen.queryByPlaceholderText('Email')).toBeNull();
+    expect(screen.queryByText('By phone number')).toBeNull();
+
+    await act(async () => reply.resolve([200, generalSettings(value)]));
+    expect(await opened()).toBeOnTheScreen();
+    expect(screen.queryByText(value === '1' ? 'By phone number' : 'Email')).toBeNull();
+  });
+
   test('the system back closes the sheet and leaves the welcome screen as it was', async () => {
     await pressLogin('0');
     await pressBackOnModalAround(await screen.findByText('By phone number'));

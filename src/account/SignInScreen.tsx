@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useSession } from '../core/auth/AuthProvider';
 import { translate } from '../core/i18n';
 import { LoginOptionButton } from './LoginOptionButton';
 import { colors, fontSizes, space } from '../ui/theme';
+import { ArrowGlyph } from '../ui/Glyphs';
 import { Touchable } from '../ui/Touchable';
 
 const banner = require('../../assets/welcome-banner.png');
@@ -24,7 +24,7 @@ export function SignInScreen() {
         <LoginOptionButton />
         <Touchable style={styles.guest} onPress={() => setIsGuest(true)}>
           <Text style={styles.guestText}>{translate('signin.text_continue_as_guest')}</Text>
-          <Ionicons aria-hidden name="arrow-forward" size={18} color={colors.textMuted} />
+          <ArrowGlyph size={18} color={colors.textMuted} />
         </Touchable>
       </View>
     </View>

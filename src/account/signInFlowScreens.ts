@@ -16,3 +16,12 @@ export const signInFlowScreens = [
   ['CongratulationSignUp', CongratulationSignUpScreen],
   ['Login', LoginScreen],
 ] as const satisfies readonly (readonly [string, ComponentType<never>])[];
+
+export {
+  CongratulationSignUpScreen,
+  DataUserSignUpScreen,
+  LoginScreen,
+  RecoveryPasswordScreen,
+  UserNumberPhoneScreen,
+  VerificationOTPScreen,
+};

@@ -15,10 +15,12 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { mayMount, readsAddress, useLinking } from './linking';
 import { navigationTheme } from './navigationTheme';
-import { repairCaches } from './repairCaches';
 import { loadingScreen, loadTrees, RootSwitch } from './RootSwitch';
 
 installForegroundPresentation(colors.notificationLight);
+
+// The caches it repairs belong to the trees behind sign-in, and come with their chunk.
+const repairCaches = () => loadTrees().then((trees) => trees.repairCaches());
 applyDocumentLanguage();
 
 // Where the browser opened the app; a phone's link comes later, through the library.

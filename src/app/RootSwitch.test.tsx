@@ -27,17 +27,40 @@ describe('root switch', () => {
     jest.useRealTimers();
   });
 
-  test('shows only the loading indicator until the settings answer, then the welcome screen', async () => {
+  test('shows the welcome before the settings answer; a guest who chooses then waits for them', async () => {
+    const reply = deferred<[number, unknown]>();
+    apis.app.on('GET', 'config/general', () => reply.promise);
+    const user = userEvent.setup();
+
+    await renderWithProviders();
+    expect(await screen.findByText('Start using')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+
+    await user.press(screen.getByText('Continue as guest'));
+    expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
+    expect(screen.queryByText('Orders')).toBeNull();
+
+    await act(async () => reply.resolve([200, generalSettings()]));
+    expect(await screen.findByText('Orders')).toBeOnTheScreen();
+  });
+
+  test('a stored customer waits for the settings before the tabs show', async () => {
+    const { api_token, ...record } = makeUser();
+    await AsyncStorage.setItem('@Auth:user', JSON.stringify(record));
+    secureItems.set('auth.api_token', api_token);
     const reply = deferred<[number, unknown]>();
     apis.app.on('GET', 'config/general', () => reply.promise);
 
     await renderWithProviders();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
     expect(screen.queryByText('Start using')).toBeNull();
+    expect(screen.queryByText('Orders')).toBeNull();
 
     await act(async () => reply.resolve([200, generalSettings()]));
-    expect(await screen.findByText('Start using')).toBeOnTheScreen();
-    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(await screen.findByText('Orders')).toBeOnTheScreen();
   });
 
   test('a stored customer is restored with both headers set before the tree sends anything', async () => {

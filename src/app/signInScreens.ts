@@ -1,16 +1,23 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { CongratulationSignUpScreen } from '../account/CongratulationSignUpScreen';
-import { DataUserSignUpScreen } from '../account/DataUserSignUpScreen';
-import { LoginScreen } from '../account/LoginScreen';
-import { RecoveryPasswordScreen } from '../account/RecoveryPasswordScreen';
 import { SignInScreen } from '../account/SignInScreen';
-import { UserNumberPhoneScreen } from '../account/UserNumberPhoneScreen';
-import { VerificationOTPScreen } from '../account/VerificationOTPScreen';
+import { loadSignInFlow, signInFlowIfLoaded } from '../account/signInFlowLoad';
 import type { SignInFlowParamList, SignInStackParamList } from '../model/routes';
+import { onDemand } from './onDemand';
 import type { ScreenTable } from './screenTable';
 
-// The screens a visitor meets first; the trees behind sign-in load on demand (see RootSwitch).
+// The screens a visitor meets first; the trees behind sign-in load on demand (see RootSwitch), and so do the
+// sign-in screens themselves: the welcome's press waits for their chunk, their addresses are known from the start.
+const flowScreen = <K extends keyof SignInFlowModule>(name: K): SignInFlowModule[K] =>
+  onDemand(loadSignInFlow, signInFlowIfLoaded, (module) => module[name] as never, name) as SignInFlowModule[K];
+type SignInFlowModule = typeof import('../account/signInFlowScreens');
+
+const UserNumberPhoneScreen = flowScreen('UserNumberPhoneScreen');
+const VerificationOTPScreen = flowScreen('VerificationOTPScreen');
+const DataUserSignUpScreen = flowScreen('DataUserSignUpScreen');
+const RecoveryPasswordScreen = flowScreen('RecoveryPasswordScreen');
+const CongratulationSignUpScreen = flowScreen('CongratulationSignUpScreen');
+const LoginScreen = flowScreen('LoginScreen');
 
 const noHeader: StackNavigationOptions = { headerShown: false };
 // The welcome picture after sign-up cannot be swiped away.

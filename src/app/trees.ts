@@ -7,3 +7,6 @@ registerAddresses(guestScreens, appScreens);
 
 export { AppTree } from './AppTree';
 export { GuestTree } from './GuestTree';
+export { repairCaches } from './repairCaches';
+// with the sign-in screens (see RootSwitch)
+export * as signInFlow from '../account/signInFlowScreens';

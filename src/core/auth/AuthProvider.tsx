@@ -21,6 +21,10 @@ export type SessionValue = {
   signOut: () => void;
   updateDataUser: () => Promise<void>;
   setIsGuest: (isGuest: boolean) => void;
+  // The platform's settings have been read (or given up on); until then the rules read as their defaults.
+  hasSettings: boolean;
+  // Resolves with the settings once they are read: what a press made before then waits for.
+  whenSettings: () => Promise<PlatformSettings>;
   // Resolves once the store writes of the latest sign-in are done; the location context restores after them.
   whenStoreSettled: () => Promise<void>;
 };
@@ -37,6 +41,7 @@ export type AuthContextValue = SessionValue & DeviceValue & PlatformSettings & {
 const SessionContext = createContext<SessionValue | null>(null);
 const DeviceContext = createContext<DeviceValue | null>(null);
 const SettingsContext = createContext<PlatformSettings | null>(null);
+const defaultSettings = platformSettingsOf([]);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [loading, setLoading] = useState(true);
@@ -44,7 +49,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [deviceToken, setDeviceToken] = useState<string | null>(null);
   const [permissionLocal, setPermissionLocal] = useState(true);
   const [isGuest, setIsGuest] = useState(false);
-  const [settings, setSettings] = useState<PlatformSettings>(() => platformSettingsOf([]));
+  const [settings, setSettings] = useState<PlatformSettings | null>(null);
+  const [settingsRead] = useState(() => {
+    let arrived!: (value: PlatformSettings) => void;
+    const promise = new Promise<PlatformSettings>((resolve) => (arrived = resolve));
+    return { promise, arrived };
+  });
   const userRef = useRef<User | null>(null);
   userRef.current = user;
   const storeWrites = useRef<Promise<void>>(Promise.resolve());
@@ -70,11 +80,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let isMounted = true;
+    const reads = takeStartupReads();
     void (async () => {
-      // Settings and the stored customer reach the screens in one render.
-      const { settings: loaded, stored } = await takeStartupReads();
+      const loaded = platformSettingsOf(await reads.settings);
       if (!isMounted) return;
-      setSettings(platformSettingsOf(loaded));
+      setSettings(loaded);
+      settingsRead.arrived(loaded);
+    })();
+    void (async () => {
+      const stored = await reads.stored;
+      if (!isMounted) return;
       void PushNotifications.init()
         .then((token) => token || DEFAULT_DEVICE_TOKEN)
         .catch(() => DEFAULT_DEVICE_TOKEN)
@@ -82,8 +97,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           if (isMounted) setDeviceToken(token);
         });
       checkLocationPermission();
-      if (!isMounted) return;
+      // The welcome shows at once; a stored customer's tree waits for the settings as well, and both reach
+      // its screens in one render.
       if (stored) {
+        await reads.settings;
+        if (!isMounted) return;
         setCredentials(stored.api_token, stored.idUser);
         setUser(stored);
       }
@@ -92,7 +110,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       isMounted = false;
     };
-  }, [checkLocationPermission]);
+  }, [checkLocationPermission, settingsRead]);
 
   const signIn = useCallback(
     async (next: User) => {
@@ -114,6 +132,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const whenStoreSettled = useCallback(() => storeWrites.current, []);
+  const whenSettings = useCallback(() => settingsRead.promise, [settingsRead]);
 
   const updateDataUser = useCallback(async () => {
     const result = await loadDeliveryCustomer();
@@ -136,8 +155,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const session = useMemo<SessionValue>(
-    () => ({ loading, signed: user !== null, user, isGuest, signIn, signOut, updateDataUser, setIsGuest, whenStoreSettled }),
-    [loading, user, isGuest, signIn, signOut, updateDataUser, whenStoreSettled],
+    () => ({
+      loading,
+      signed: user !== null,
+      user,
+      isGuest,
+      signIn,
+      signOut,
+      updateDataUser,
+      setIsGuest,
+      whenStoreSettled,
+      hasSettings: settings !== null,
+      whenSettings,
+    }),
+    [loading, user, isGuest, signIn, signOut, updateDataUser, whenStoreSettled, settings, whenSettings],
   );
   const device = useMemo<DeviceValue>(
     () => ({ deviceToken, permissionLocal, getPermissionLocal }),
@@ -146,7 +177,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   return (
     <SessionContext.Provider value={session}>
-      <SettingsContext.Provider value={settings}>
+      <SettingsContext.Provider value={settings ?? defaultSettings}>
         <DeviceContext.Provider value={device}>{children}</DeviceContext.Provider>
       </SettingsContext.Provider>
     </SessionContext.Provider>

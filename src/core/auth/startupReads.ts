@@ -15,13 +15,13 @@ async function loadSettingsWithRetries(): Promise<GeneralSetting[]> {
   return settings ?? [];
 }
 
-export type StartupReads = { settings: GeneralSetting[]; stored: User | null };
+// Two reads apart: the welcome needs only the stored customer; the settings may come later.
+export type StartupReads = { settings: Promise<GeneralSetting[]>; stored: Promise<User | null> };
 
 // The stored customer is read while the settings travel.
-const read = (): Promise<StartupReads> =>
-  Promise.all([loadSettingsWithRetries(), restoreUser().catch(() => null)]).then(([settings, stored]) => ({ settings, stored }));
+const read = (): StartupReads => ({ settings: loadSettingsWithRetries(), stored: restoreUser().catch(() => null) });
 
-let begun: Promise<StartupReads> | null = null;
+let begun: StartupReads | null = null;
 
 /**
  * Starts the reads the first screen waits for while the rest of the app is still loading, so the trip to the
@@ -32,7 +32,7 @@ export function beginStartupReads(): void {
 }
 
 /** The reads begun early, once; every later start (a restart after an error) reads afresh. */
-export function takeStartupReads(): Promise<StartupReads> {
+export function takeStartupReads(): StartupReads {
   const reads = begun ?? read();
   begun = null;
   return reads;
