@@ -43,8 +43,8 @@ describe('the deliveryman on the track screen', () => {
     expect(screen.getByLabelText('Destination')).toBeOnTheScreen();
     expect(await screen.findByLabelText('Establishment')).toBeOnTheScreen();
     expect(screen.getByText('1.2 km away')).toBeOnTheScreen();
-    // the forecast stays in its block and shows beside the distance too
-    expect(screen.getAllByText('Today, 19:05 19:45')).toHaveLength(2);
+    // the forecast shows in its own block, once
+    expect(screen.getByText('Today, 19:05 19:45')).toBeOnTheScreen();
     expect(screen.getByText('Order #501')).toBeOnTheScreen();
   });
 

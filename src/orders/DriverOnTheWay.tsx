@@ -9,7 +9,6 @@ import { useServerState } from '../core/useServerState';
 import { DriverMap } from '../location';
 import { DELIVERY_TYPE, OrderStatus, type Order } from '../model/order';
 import { loadDriverPosition, loadEstablishmentPoint, PointSchema, type DriverPosition } from './api';
-import { forecastOf } from './forecast';
 
 type Point = { latitude: number; longitude: number };
 
@@ -27,7 +26,7 @@ const isOnTheWay = (order: Order) =>
   order.orderDeliveryTypeId === DELIVERY_TYPE && order.delivery_order_status.id === OrderStatus.order_out_for_delivery;
 
 // The map of a delivery out for delivery: the deliveryman moves on each of his signals without the order being read
-// again. Where the platform has no such route, or nobody is on the way, nothing is shown.
+// again; the forecast stays in its own block at the top. Where the platform has no such route, or nobody is on the way, nothing is shown.
 export function DriverOnTheWay({ order }: { order: Order }) {
   const [position, setPosition] = useState<DriverPosition | null>(null);
   const [establishment, setEstablishment] = useState<Point | null>(null);
@@ -54,7 +53,6 @@ export function DriverOnTheWay({ order }: { order: Order }) {
   useServerState(loadEstablishment, { onOk: setEstablishment });
 
   if (!isShown || position === null || destination === null) return null;
-  const forecast = forecastOf(order);
   const distance = translate('trackOrder.text_distance_away').replace('{distance}', formatKilometres(metresBetween(position, destination)));
   return (
     <View style={styles.block} testID="driver-on-the-way">
@@ -73,11 +71,6 @@ export function DriverOnTheWay({ order }: { order: Order }) {
       </View>
       <View style={styles.line}>
         <Text style={styles.distance}>{distance}</Text>
-        {forecast ? (
-          <Text
-            style={styles.forecast}
-          >{`${translate('previewDeliveryTime.text_today')}, ${forecast.end ? `${forecast.start} ${forecast.end}` : forecast.start}`}</Text>
-        ) : null}
       </View>
     </View>
   );
@@ -88,5 +81,4 @@ const styles = StyleSheet.create({
   map: { height: 200, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.surface },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
   distance: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
-  forecast: { fontSize: fontSizes.body, color: colors.textSecondary },
 });
