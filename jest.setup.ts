@@ -68,7 +68,7 @@ jest.mock('expo-location', () => ({
 // The native map has no module under test: a view that keeps the props the screens give it.
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
-  return { __esModule: true, default: View, PROVIDER_GOOGLE: 'google' };
+  return { __esModule: true, default: View, Marker: View, PROVIDER_GOOGLE: 'google' };
 });
 
 // Realtime connections go to a fake server the tests drive.

@@ -31,6 +31,13 @@ const openChats = new Set();
 const chatCache = new Map();
 const drafts = new Map();
 const chatKey = (id, type) => `${id}-${type}`;
+// Orders out for delivery get a small map of the demo streets with their deliveryman on it, kept across redraws.
+const OUT_FOR_DELIVERY = 5;
+const DRIVER_SIGNAL = 'driverPosition_';
+const SVG = 'http://www.w3.org/2000/svg';
+const MAP_WIDTH = 320;
+let streets = null;
+const driverMaps = new Map();
 
 function element(tag, props = {}, children = []) {
   const node = document.createElement(tag);
@@ -324,6 +331,76 @@ function chats(order) {
   );
 }
 
+function svgElement(tag, attributes) {
+  const node = document.createElementNS(SVG, tag);
+  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, String(value));
+  return node;
+}
+
+// The demo city's street lines, read once; the map is drawn flat, good within a city.
+async function loadStreets() {
+  if (streets) return streets;
+  try {
+    const reply = await fetch('/app/map/features');
+    const { data } = await reply.json();
+    const [west, south, east, north] = data.bbox;
+    const xScale = Math.cos((((south + north) / 2) * Math.PI) / 180);
+    const scale = MAP_WIDTH / ((east - west) * xScale);
+    const project = ([lng, lat]) => [(lng - west) * xScale * scale, (north - lat) * scale];
+    const lines = data.features
+      .filter((f) => f.geometry.type === 'LineString')
+      .map((f) => ({ kind: f.properties.kind, points: f.geometry.coordinates.map(project) }));
+    streets = { project, lines, height: (north - south) * scale };
+  } catch {
+    streets = null;
+  }
+  return streets;
+}
+
+function driverMap(order) {
+  let map = driverMaps.get(order.id);
+  if (map) return map.figure;
+  const svg = svgElement('svg', {
+    viewBox: `0 0 ${MAP_WIDTH} ${Math.round(streets.height)}`,
+    role: 'img',
+    'aria-label': `Map of the deliveryman of order #${order.id}`,
+  });
+  for (const line of streets.lines) {
+    svg.append(svgElement('polyline', { points: line.points.map((p) => p.join(',')).join(' '), class: line.kind }));
+  }
+  const place = order.delivery_order_place?.place;
+  if (place && typeof place.latitude === 'number') {
+    const [x, y] = streets.project([place.longitude, place.latitude]);
+    svg.append(svgElement('rect', { x: x - 4, y: y - 4, width: 8, height: 8, class: 'destination' }));
+  }
+  const dot = svgElement('circle', { r: 6, class: 'driver', visibility: 'hidden' });
+  svg.append(dot);
+  const caption = element('figcaption', { text: 'Deliveryman on the way' });
+  const figure = element('figure', { className: 'driver-map', 'data-order': order.id }, [svg, caption]);
+  map = { figure, dot, caption };
+  driverMaps.set(order.id, map);
+  return figure;
+}
+
+async function moveDriver(id) {
+  const map = driverMaps.get(id);
+  if (!map || !streets) return;
+  const position = await call('GET', `orders/${id}/driverPosition`);
+  if (!position) {
+    map.dot.setAttribute('visibility', 'hidden');
+    return;
+  }
+  const [x, y] = streets.project([position.longitude, position.latitude]);
+  map.dot.setAttribute('cx', x.toFixed(1));
+  map.dot.setAttribute('cy', y.toFixed(1));
+  map.dot.setAttribute('visibility', 'visible');
+  map.dot.setAttribute('data-latitude', String(position.latitude));
+  map.dot.setAttribute('data-longitude', String(position.longitude));
+  map.caption.textContent = `Deliveryman at ${position.latitude.toFixed(5)}, ${position.longitude.toFixed(5)}`;
+}
+
+const isOut = (order) => order.orderDeliveryTypeId === 1 && order.delivery_order_status.id === OUT_FOR_DELIVERY;
+
 function orderCard(order) {
   const status = order.delivery_order_status;
   const isDelivery = order.orderDeliveryTypeId === 1;
@@ -353,6 +430,7 @@ function orderCard(order) {
         ...(isDelivery ? term('Code', order.verificationCode || '—') : []),
         ...(isDelivery ? term('Deliveryman', order.driver ? order.driver.name : '—') : []),
       ]),
+      ...(isOut(order) && streets ? [driverMap(order)] : []),
       itemsList(order),
       actions(order),
       chats(order),
@@ -387,6 +465,9 @@ async function reload() {
   }
   $('orders-section').hidden = false;
   render(list);
+  const out = list.open.filter(isOut).map((order) => order.id);
+  for (const id of driverMaps.keys()) if (!out.includes(id)) driverMaps.delete(id);
+  for (const id of out) await moveDriver(id);
   // Open conversations follow every change; a closed one is read when it is opened.
   for (const order of [...list.open, ...list.ended.data]) {
     for (const { type } of PARTNERS) if (openChats.has(chatKey(order.id, type))) await loadChat(order, type);
@@ -403,6 +484,7 @@ async function start() {
   $('forget-key').hidden = false;
   notify('');
   drivers = (await call('GET', 'drivers')) ?? [];
+  await loadStreets();
   if (sessionStorage.getItem(KEY_ITEM)) await reload();
 }
 
@@ -417,7 +499,11 @@ function listen() {
     socket.on('disconnect', () => {
       $('live').textContent = 'Reconnecting…';
     });
-    socket.onAny(() => reloadSoon());
+    // A deliveryman's move changes only his dot.
+    socket.onAny((event) => {
+      if (typeof event === 'string' && event.startsWith(DRIVER_SIGNAL)) void moveDriver(Number(event.slice(DRIVER_SIGNAL.length)));
+      else reloadSoon();
+    });
   } else {
     $('live').textContent = `Reading every ${POLL_MS / 1000} s.`;
     setInterval(() => {

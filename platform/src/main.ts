@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { operatorKeyOf } from './server/operatorApi';
+import { DRIVER_SIGNAL_MS } from './orders/driverPosition';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, startPlatform } from './server/server';
 
 const DEFAULT_DB = path.resolve(__dirname, '..', 'data', 'platform.sqlite');
@@ -62,6 +63,7 @@ async function main(): Promise<void> {
     nearPageSize: readPageSize(env.PLATFORM_PAGE_SIZE),
     codesInReplies,
     autopilotSeconds,
+    driverSignalMs: DRIVER_SIGNAL_MS,
   });
 
   // The key itself is never written out, only what is wrong with it.

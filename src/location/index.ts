@@ -2,3 +2,4 @@
 export { LocalProvider, useLocal } from './LocalProvider';
 export { LocationPermissionGate } from './LocationPermissionGate';
 export { repairStoredPlaces } from './placeStorage';
+export { DriverMap } from './map/DriverMap';

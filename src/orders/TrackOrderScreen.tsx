@@ -14,6 +14,7 @@ import { translate } from '../core/i18n';
 import { useServerState } from '../core/useServerState';
 import { loadOrder } from './api';
 import { noticeMarks } from './noticeMarks';
+import { DriverOnTheWay } from './DriverOnTheWay';
 import { EvaluationCard } from './Evaluation';
 import { FinishedOrderActions } from './FinishedOrderActions';
 import { OrderActions } from './OrderActions';
@@ -76,6 +77,7 @@ export function TrackOrderScreen({ navigation, route }: Props) {
         <VerificationCode order={order} />
         <EvaluationCard order={order} />
         <Deliveryman order={order} />
+        <DriverOnTheWay order={order} />
         <OrderItems order={order} actions={<OrderActions order={order} onCancelled={goBack} />} />
         <OrderValues order={order} />
         <OrderPayment order={order} />

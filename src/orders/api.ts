@@ -28,3 +28,19 @@ export const sendChatMessage = (id: number, message: string, sendTo: ChatType) =
 export type Evaluation = { deliveryOrderId: number; ratingOfTheEstablishment: number; priceRange: number; deliveryQuality: number };
 
 export const evaluateOrder = (evaluation: Evaluation) => deliveryApi.post('delivery/order/evaluate', evaluation, wholeBody(v.unknown()));
+
+// Where the deliveryman is while the order is out for delivery; null while nobody is on the way.
+export const DriverPositionSchema = v.looseObject({
+  latitude: v.number(),
+  longitude: v.number(),
+  heading: v.fallback(v.number(), 0),
+  updatedAt: v.fallback(v.unknown(), null),
+});
+export type DriverPosition = v.InferOutput<typeof DriverPositionSchema>;
+export const loadDriverPosition = (id: number) =>
+  deliveryApi.get(`delivery/order/${id}/driverPosition`, deliveryResponseIfOk(v.nullable(DriverPositionSchema)));
+
+// Only where the establishment stands, for the delivery map.
+export const PointSchema = v.looseObject({ latitude: v.number(), longitude: v.number() });
+export const loadEstablishmentPoint = (companyId: number) =>
+  deliveryApi.get(`delivery/company/${companyId}`, deliveryResponseIfOk(PointSchema));

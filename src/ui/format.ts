@@ -71,6 +71,11 @@ export function formatDistance(proximity: unknown): string {
   return Number.isFinite(value) ? `${toFixedHalfUp(value, 1)} KM` : '';
 }
 
+// A way still to go, from metres: "1.2 km", as the en-US texts write distances on their own.
+export function formatKilometres(metres: number): string {
+  return Number.isFinite(metres) ? `${toFixedHalfUp(metres / 1000, 1)} km` : '';
+}
+
 // "08:00:00" shows as "08:00"; a text that does not start with a time is shown as it came.
 export function formatHour(text: unknown): string {
   const value = String(text ?? '');

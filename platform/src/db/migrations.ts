@@ -490,6 +490,11 @@ function addFavorites(db: Db): void {
   `);
 }
 
+// A restart mid-way finds the deliveryman where the time since he left puts him.
+function addOutAt(db: Db): void {
+  if (!hasColumn(db, 'orders', 'out_at')) db.exec('ALTER TABLE orders ADD COLUMN out_at INTEGER');
+}
+
 /**
  * The schema as numbered steps: step i brings user_version from i to i + 1. Steps are only ever added at the end, and
  * the last one is the shape the code expects. Files made before the numbering sit at 0 and take every step, which
@@ -504,6 +509,8 @@ export const MIGRATIONS: readonly ((db: Db) => void)[] = [
   ensureReachIndex,
   // 4: favourite establishments
   addFavorites,
+  // 5: when a delivery went out, which the deliveryman's position is reckoned from
+  addOutAt,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -13,6 +13,11 @@ export class Autopilot {
     private readonly onError: (error: unknown, orderId: number) => void,
   ) {}
 
+  /** Milliseconds between an order's steps; 0 or less when off. */
+  get interval(): number {
+    return this.intervalMs;
+  }
+
   get isOn(): boolean {
     return this.intervalMs > 0;
   }

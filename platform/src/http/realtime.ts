@@ -6,6 +6,7 @@ export const signalName = {
   clientOrders: (idUser: number | string) => `clientOrders_${idUser}`,
   trackOrder: (idOrder: number | string) => `trackOrder_${idOrder}`,
   deliveryChat: (idOrder: number | string) => `deliveryChat_${idOrder}`,
+  driverPosition: (idOrder: number | string) => `driverPosition_${idOrder}`,
 };
 
 /**

@@ -400,6 +400,7 @@ export function changeOrder(db: Db, id: number, readAtStatus: StatusId, change: 
   if (change.forecastStart !== undefined) columns.push(['forecast_start', change.forecastStart]);
   if (change.forecastEnd !== undefined) columns.push(['forecast_end', change.forecastEnd]);
   if (change.driverId !== undefined) columns.push(['driver_id', change.driverId]);
+  if (change.statusId === STATUS.outForDelivery) columns.push(['out_at', now]);
   const sets = [...columns.map(([column]) => `${column} = ?`), 'updated_at = ?'].join(', ');
   const update = db.prepare(`UPDATE orders SET ${sets} WHERE id = ? AND status_id = ?`);
   return db.transaction(() => {

@@ -77,7 +77,8 @@ const polygon = (ring: Position[], kind: MapFeatureKind, name?: string): MapFeat
   properties: name === undefined ? { kind } : { kind, name },
 });
 
-const streetEnds = (street: DemoStreet): [Point, Point] => [
+/** Where a street's drawn line starts and ends. */
+export const streetEnds = (street: DemoStreet): [Point, Point] => [
   pointAlong(street, street.firstNumber - STREET_OVERHANG_M),
   pointAlong(street, street.lastNumber + STREET_OVERHANG_M),
 ];

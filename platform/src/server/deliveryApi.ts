@@ -13,6 +13,7 @@ import { favoriteRoutes } from '../favorites/routes';
 import { menuRoutes } from '../establishments/menuRoutes';
 import { orderActionRoutes } from '../orders/actionRoutes';
 import { orderRoutes } from '../orders/deliveryRoutes';
+import { driverRoutes } from '../orders/driverRoutes';
 import { sectionRoutes } from '../establishments/sectionRoutes';
 
 /** The delivery API, mounted under /api/; one module per area. */
@@ -29,6 +30,7 @@ export const deliveryApi: FastifyPluginAsync<ContextOptions> = async (app, { ctx
   await app.register(menuRoutes, { ctx });
   await app.register(deliveryAreaRoutes, { ctx });
   await app.register(orderRoutes, { ctx });
+  await app.register(driverRoutes, { ctx });
   await app.register(orderActionRoutes, { ctx });
   await app.register(chatRoutes, { ctx });
   await app.register(couponRoutes, { ctx });

@@ -12,6 +12,7 @@ import { demoCityRoutes } from '../places/demoCityRoutes';
 import { establishmentRoutes } from '../establishments/operatorRoutes';
 import { KeyGuesses, TOO_MANY_WRONG_KEYS } from './keyGuesses';
 import { orderRoutes } from '../orders/operatorRoutes';
+import { driverOperatorRoutes } from '../orders/driverRoutes';
 import { outboxRoutes } from '../codes/outboxRoutes';
 import { settingsRoutes } from '../settings/operatorRoutes';
 
@@ -82,6 +83,7 @@ export const operatorApi: FastifyPluginAsync<OperatorOptions> = async (app, { ct
   await app.register(establishmentRoutes, { ctx });
   await app.register(codesRoutes, { ctx });
   await app.register(orderRoutes, { ctx, chatCounts: chatSummaries });
+  await app.register(driverOperatorRoutes, { ctx });
   await app.register(chatRoutes, { ctx });
   await app.register(consoleRoutes);
 };

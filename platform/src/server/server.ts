@@ -15,6 +15,7 @@ import { NEAR_PAGE_SIZE } from '../establishments/deliveryRoutes';
 import { Realtime } from '../http/realtime';
 import { Autopilot } from '../http/autopilot';
 import { stepForward } from '../orders/flow';
+import { DriverSignals } from '../orders/driverPosition';
 import { listOpenOrderIds } from '../orders/store';
 import { answerClientError, answerFrameworkError, BODY_LIMIT, NOT_FOUND, SOMETHING_WENT_WRONG } from '../http/replies';
 import { isSeeded, seed, seedAreas } from '../demo/seed';
@@ -41,6 +42,8 @@ export type PlatformOptions = {
   codesInReplies?: boolean;
   /** Each new order moves one step along its path every so many seconds until it is finished; 0 or absent: off. */
   autopilotSeconds?: number;
+  /** How often the deliverymen's moves are looked at and signalled; 0 or absent: never by itself (tests tick by hand). */
+  driverSignalMs?: number;
 };
 
 export type Platform = {
@@ -48,6 +51,8 @@ export type Platform = {
   io: Server;
   realtime: Realtime;
   db: Db;
+  /** Signals the deliverymen's moves; `tick()` looks once. */
+  drivers: DriverSignals;
   close(): Promise<void>;
 };
 
@@ -132,11 +137,14 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
   await app.ready();
   // Timers do not outlive the process: every order still on its way is followed again, wherever it stopped.
   if (autopilot.isOn) for (const id of listOpenOrderIds(db)) autopilot.follow(id);
+  const drivers = new DriverSignals(ctx);
+  drivers.start(options.driverSignalMs ?? 0);
 
   let closing: Promise<void> | null = null;
   const close = () => {
     closing ??= (async () => {
       autopilot.close();
+      drivers.stop();
       // Realtime first: open websockets would keep the HTTP server from closing.
       await realtime.close();
       await app.close();
@@ -146,7 +154,7 @@ export async function buildPlatform(options: PlatformOptions): Promise<Platform>
     })();
     return closing;
   };
-  return { app, io: realtime.io, realtime, db, close };
+  return { app, io: realtime.io, realtime, db, drivers, close };
 }
 
 export type ListenOptions = PlatformOptions & { port: number; host: string };

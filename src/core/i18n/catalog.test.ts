@@ -271,7 +271,19 @@ const catalogKeys: [string, string[]][] = [
   ],
   ['search', ['text_placeholder_find_establishments', 'text_closed', 'text_filter', 'show_categories_filter']],
   ['signin', ['text_start_using', 'text_continue_as_guest']],
-  ['trackOrder', ['text_title_alert_unable_to_track_the_order', 'text_ok', 'text_order_details']],
+  [
+    'trackOrder',
+    [
+      'text_title_alert_unable_to_track_the_order',
+      'text_ok',
+      'text_order_details',
+      'text_driver_position',
+      'text_destination',
+      'text_establishment',
+      'text_delivery_map',
+      'text_distance_away',
+    ],
+  ],
   [
     'userNumberPhone',
     [
@@ -416,6 +428,9 @@ const divergent: [string, string, string, string][] = [
   ],
   ['restaurant.text_offline', 'Unavailable', 'Indisponível', 'Indisponible'],
   ['search.show_categories_filter', 'See Categories', 'Ver Categorias', 'Ver Categorías'],
+  ['trackOrder.text_driver_position', "Deliveryman's position", 'Posição do entregador', 'Posición del repartidor'],
+  ['trackOrder.text_establishment', 'Establishment', 'Estabelecimento', 'Establecimiento'],
+  ['trackOrder.text_delivery_map', 'Map of the delivery', 'Mapa da entrega', 'Mapa de la entrega'],
   ['orderVerificationCode.title', 'Order code', 'Código para receber o pedido', 'Código de orden'],
   ['requestPermission.title', 'Attention!', 'Atenção!', '¡Atención!'],
   [
@@ -485,7 +500,7 @@ describe('catalog shape', () => {
     expect(Object.entries(table).map(([name, group]) => [name, leaves(group).map(([path]) => path)])).toEqual(catalogKeys);
     expect(Object.keys(table.form)).toEqual(['localInput']);
     const all = leaves(table);
-    expect(all).toHaveLength(330);
+    expect(all).toHaveLength(335);
     expect(all.filter(([path]) => path.split('.').length !== 2).map(([path]) => path)).toEqual([
       'form.localInput.text_receive_now_on',
       'form.localInput.text_enter_your_location',

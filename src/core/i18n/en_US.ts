@@ -366,6 +366,11 @@ export const en_US = {
     text_title_alert_unable_to_track_the_order: 'Unable to track the order',
     text_ok: 'Ok',
     text_order_details: 'Order Details',
+    text_driver_position: "Deliveryman's position",
+    text_destination: 'Destination',
+    text_establishment: 'Establishment',
+    text_delivery_map: 'Map of the delivery',
+    text_distance_away: '{distance} away',
   },
   userNumberPhone: {
     text_enter_your_mobile_number: 'Enter your mobile number',

@@ -369,6 +369,11 @@ export const es_US: Catalog = {
     text_title_alert_unable_to_track_the_order: 'Não foi possível acompanhar o pedido',
     text_ok: 'Ok',
     text_order_details: 'Detalhes do pedido',
+    text_driver_position: 'Posición del repartidor',
+    text_destination: 'Destino',
+    text_establishment: 'Establecimiento',
+    text_delivery_map: 'Mapa de la entrega',
+    text_distance_away: 'a {distance}',
   },
   userNumberPhone: {
     text_enter_your_mobile_number: 'Informe seu número de celular',

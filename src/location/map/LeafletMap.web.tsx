@@ -4,7 +4,8 @@ import React, { useEffect, useRef } from 'react';
 import { MAP_TILE_URL } from '../../core/config';
 import { loadMapFeatures } from '../api';
 import { webMapColours as colours } from '../mapStyle';
-import type { PlaceMapProps } from './types';
+import { regionAround, type DriverMapProps, type MapPoint, type PlaceMapProps } from './types';
+import { colors } from '../../ui/theme';
 
 type FeatureKind = 'street' | 'avenue' | 'block' | 'park' | 'water' | 'neighborhood';
 
@@ -170,6 +171,82 @@ export default function LeafletMap({ center, span, isFixed = false, onRegionChan
     <>
       <style>{labelCss}</style>
       <div ref={container} style={{ position: 'absolute', inset: 0, background: colours.land }} tabIndex={isFixed ? -1 : 0} />
+    </>
+  );
+}
+
+// The markers are plain elements coloured by class, for the same reason as the shapes above.
+const markerCss = `
+.map-marker { border-radius: 50%; box-sizing: border-box; border: 3px solid ${colors.background}; }
+.map-marker-driver { background: ${colors.primary}; }
+.map-marker-destination { background: ${colors.destructive}; }
+.map-marker-establishment { background: ${colors.text}; }
+`;
+
+function namedMarker(map: L.Map, point: MapPoint, kind: string, name: string, size: number): L.Marker {
+  const marker = L.marker([point.latitude, point.longitude], {
+    icon: L.divIcon({ className: `map-marker map-marker-${kind}`, iconSize: [size, size] }),
+    keyboard: false,
+    interactive: false,
+  }).addTo(map);
+  const element = marker.getElement();
+  element?.setAttribute('role', 'img');
+  element?.setAttribute('aria-label', name);
+  return marker;
+}
+
+// A delivery on its way: framed once on its three points; each new position moves the deliveryman's marker.
+export function LeafletDriverMap({ driver, destination, establishment, labels }: DriverMapProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const driverMarker = useRef<L.Marker | null>(null);
+  const latest = useRef(driver);
+  latest.current = driver;
+
+  useEffect(() => {
+    let isGone = false;
+    let stop: (() => void) | null = null;
+    void leafletStyles().then(() => {
+      const element = container.current;
+      if (isGone || !element) return;
+      const region = regionAround([latest.current, destination, ...(establishment ? [establishment] : [])]);
+      const map = L.map(element, { attributionControl: false, zoomControl: false, zoomSnap: 0.25 });
+      const bounds = L.latLngBounds(
+        [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
+        [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
+      );
+      map.setView([region.latitude, region.longitude], map.getBoundsZoom(bounds), { animate: false });
+      if (MAP_TILE_URL) L.tileLayer(MAP_TILE_URL, { maxZoom: 20 }).addTo(map);
+      else
+        void loadMapFeatures().then((result) => {
+          if (!isGone && result.ok) drawFeatures(map, result.value as GeoJSON.FeatureCollection);
+        });
+      if (establishment) namedMarker(map, establishment, 'establishment', labels.establishment, 14);
+      namedMarker(map, destination, 'destination', labels.destination, 14);
+      driverMarker.current = namedMarker(map, latest.current, 'driver', labels.driver, 20);
+      const resized = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+      resized.observe(element);
+      stop = () => {
+        resized.disconnect();
+        map.remove();
+      };
+    });
+    return () => {
+      isGone = true;
+      driverMarker.current = null;
+      stop?.();
+    };
+    // the map is made once; only the deliveryman moves on it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    driverMarker.current?.setLatLng([driver.latitude, driver.longitude]);
+  }, [driver.latitude, driver.longitude]);
+
+  return (
+    <>
+      <style>{labelCss + markerCss}</style>
+      <div ref={container} style={{ position: 'absolute', inset: 0, background: colours.land }} />
     </>
   );
 }
