@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatKilometres } from '../ui/format';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { translate } from '../core/i18n';
 import { v } from '../core/schema';
 import { useServerState } from '../core/useServerState';
@@ -77,8 +77,8 @@ export function DriverOnTheWay({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 16, paddingVertical: 8 },
+  block: { paddingHorizontal: space.l, paddingVertical: space.s },
   map: { height: 200, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.surface },
-  line: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: space.s },
   distance: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
 });
