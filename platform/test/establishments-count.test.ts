@@ -16,9 +16,12 @@ type Listed = { rows: [number, number][]; total: number };
 
 /** Every active row read and measured, then sorted and cut: the list with no index and no copy. */
 function fullScan(db: Db, point: Point, page: number, pageSize: number): Listed {
-  const rows = db
-    .prepare('SELECT id, latitude, longitude, delivery_radius_km AS km FROM establishments WHERE active = 1')
-    .all() as { id: number; latitude: number; longitude: number; km: number }[];
+  const rows = db.prepare('SELECT id, latitude, longitude, delivery_radius_km AS km FROM establishments WHERE active = 1').all() as {
+    id: number;
+    latitude: number;
+    longitude: number;
+    km: number;
+  }[];
   const reaching = rows
     .map((row) => ({ id: row.id, d: distanceM(point, row), km: row.km }))
     .filter((row) => row.d <= row.km * 1000)
@@ -48,7 +51,7 @@ const around = (random: () => number, spreadM: number) => {
 function denseTown(seed: number, probes: Point[]) {
   const db = openDatabase(':memory:');
   const random = seededRandom(seed);
-  const town = [];
+  const town: ReturnType<typeof plainEstablishment>[] = [];
   for (let i = 0; i < 400; i++) {
     const point = i % 8 === 7 ? { latitude: town[i - 1].latitude, longitude: town[i - 1].longitude } : around(random, 1500);
     town.push(plainEstablishment({ ...point, deliveryRadiusKm: 0.3 + random() * 0.7, active: i % 10 !== 3 }));
@@ -93,7 +96,8 @@ describe('the count follows every write to an establishment', () => {
   });
   afterEach(() => db.close());
 
-  const newOne = (point: Point, km: number, active = true) => insertEstablishments(db, [plainEstablishment({ ...point, deliveryRadiusKm: km, active })])[0];
+  const newOne = (point: Point, km: number, active = true) =>
+    insertEstablishments(db, [plainEstablishment({ ...point, deliveryRadiusKm: km, active })])[0];
   const run = (sql: string, ...values: unknown[]) => db.prepare(sql).run(...values);
   const near = moved(PROBE, 300, 0);
 

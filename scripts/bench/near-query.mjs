@@ -39,8 +39,9 @@ const LAYOUT_TEXT = {
   spread: 'a square about 300 km wide around the city, each delivering 1 to 10 km',
   dense: 'all within 15 km of the city centre, each delivering 3 to 10 km',
 };
-// Goals for page 1 at 100,000 in the dense city, ms.
+// Goals for page 1 at 100,000 in the dense city, ms, and what it took when every match was counted in SQL.
 const DENSE_GOAL = { p50: 5, p99: 20 };
+const DENSE_BEFORE = { p50: 8.57, p95: 11.4, p99: 11.67 };
 
 function establishments(layout, count, random) {
   const [minKm, maxKm] = RADII_KM[layout];
@@ -122,7 +123,9 @@ const growth = Object.keys(LAYOUTS).map((layout) => {
 });
 
 if (asJson) {
-  console.log(JSON.stringify({ bench: 'near-query', unit: 'ms', queries: QUERIES, layouts: LAYOUT_TEXT, goal: DENSE_GOAL, results, growth }, null, 2));
+  console.log(
+    JSON.stringify({ bench: 'near-query', unit: 'ms', queries: QUERIES, layouts: LAYOUT_TEXT, goal: DENSE_GOAL, results, growth }, null, 2),
+  );
 } else {
   const ms = (value) => value.toFixed(2).padStart(8);
   const times = (value) => `${value.toFixed(1)}×`.padStart(7);
@@ -137,6 +140,9 @@ if (asJson) {
   const dense = results.find((r) => r.layout === 'dense' && r.establishments === 100_000);
   const verdict = (value, goal) => `${value.toFixed(2)} ms (goal ≤ ${goal} ms${value <= goal ? '' : ', missed'})`;
   console.log(`dense at 100000: near p50 ${verdict(dense.near.p50, DENSE_GOAL.p50)}, p99 ${verdict(dense.near.p99, DENSE_GOAL.p99)}`);
+  console.log(
+    `  before the count read a copy of the points: p50 ${DENSE_BEFORE.p50} ms, p95 ${DENSE_BEFORE.p95} ms, p99 ${DENSE_BEFORE.p99} ms; now ${[dense.near.p50, dense.near.p95, dense.near.p99].map((v) => v.toFixed(2)).join(' / ')} ms`,
+  );
   for (const g of growth) {
     console.log(`${g.layout}: ${g.from} → ${g.to} establishments, p50 grows ${g.near.toFixed(2)}× near, ${g.scan.toFixed(2)}× full scan`);
   }

@@ -43,7 +43,8 @@ function load(db: Db, version: number): Reach {
     // asin(sin(arc) / cos(latitude)) in longitude unless the circle holds a pole.
     reach.dLat[i] = arc * DEGREES * WIDENING;
     const latRad = Math.abs(latitude) / DEGREES;
-    reach.dLng[i] = latRad + arc < Math.PI / 2 && arc < Math.PI / 2 ? Math.asin(Math.sin(arc) / Math.cos(latRad)) * DEGREES * WIDENING : Infinity;
+    reach.dLng[i] =
+      latRad + arc < Math.PI / 2 && arc < Math.PI / 2 ? Math.asin(Math.sin(arc) / Math.cos(latRad)) * DEGREES * WIDENING : Infinity;
   });
   return reach;
 }
