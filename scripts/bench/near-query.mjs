@@ -33,9 +33,25 @@ const LAYOUTS = {
   },
 };
 
+// Delivery radii in km, uniform between the two: the dense city is one where each delivers 3 to 10 km.
+const RADII_KM = { spread: [1, 10], dense: [3, 10] };
+const LAYOUT_TEXT = {
+  spread: 'a square about 300 km wide around the city, each delivering 1 to 10 km',
+  dense: 'all within 15 km of the city centre, each delivering 3 to 10 km',
+};
+// Goals for page 1 at 100,000 in the dense city, ms, and what it took when every match was counted in SQL.
+const DENSE_GOAL = { p50: 5, p99: 20 };
+const DENSE_BEFORE = { p50: 8.57, p95: 11.4, p99: 11.67 };
+
 function establishments(layout, count, random) {
+  const [minKm, maxKm] = RADII_KM[layout];
   return Array.from({ length: count }, (_, i) =>
-    plainEstablishment({ ...LAYOUTS[layout](random), fantasyName: `Filial ${i}`, address: `Rua ${i}`, deliveryRadiusKm: 1 + random() * 9 }),
+    plainEstablishment({
+      ...LAYOUTS[layout](random),
+      fantasyName: `Filial ${i}`,
+      address: `Rua ${i}`,
+      deliveryRadiusKm: minKm + random() * (maxKm - minKm),
+    }),
   );
 }
 
@@ -54,7 +70,7 @@ async function timed(run) {
 const percentile = (sorted, share) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
 const summary = (times) => {
   const sorted = [...times].sort((a, b) => a - b);
-  return { p50: percentile(sorted, 0.5), p95: percentile(sorted, 0.95) };
+  return { p50: percentile(sorted, 0.5), p95: percentile(sorted, 0.95), p99: percentile(sorted, 0.99) };
 };
 
 async function measure(layout, count) {
@@ -107,17 +123,26 @@ const growth = Object.keys(LAYOUTS).map((layout) => {
 });
 
 if (asJson) {
-  console.log(JSON.stringify({ bench: 'near-query', unit: 'ms', queries: QUERIES, results, growth }, null, 2));
+  console.log(
+    JSON.stringify({ bench: 'near-query', unit: 'ms', queries: QUERIES, layouts: LAYOUT_TEXT, goal: DENSE_GOAL, results, growth }, null, 2),
+  );
 } else {
   const ms = (value) => value.toFixed(2).padStart(8);
   const times = (value) => `${value.toFixed(1)}×`.padStart(7);
   console.log(`Page 1 of delivery/company/near over HTTP (inject) vs a full scan in SQL, ${QUERIES} points each, ms`);
-  console.log('layout  establishments   near p50  near p95   scan p50  scan p95  scan/near');
+  for (const [layout, text] of Object.entries(LAYOUT_TEXT)) console.log(`  ${layout}: ${text}`);
+  console.log('layout  establishments   near p50  near p95  near p99   scan p50  scan p95  scan/near');
   for (const r of results) {
     console.log(
-      `${r.layout.padEnd(7)} ${String(r.establishments).padStart(14)} ${ms(r.near.p50)}  ${ms(r.near.p95)}   ${ms(r.scan.p50)}  ${ms(r.scan.p95)}  ${times(r.scan.p50 / r.near.p50)}`,
+      `${r.layout.padEnd(7)} ${String(r.establishments).padStart(14)} ${ms(r.near.p50)}  ${ms(r.near.p95)}  ${ms(r.near.p99)}   ${ms(r.scan.p50)}  ${ms(r.scan.p95)}  ${times(r.scan.p50 / r.near.p50)}`,
     );
   }
+  const dense = results.find((r) => r.layout === 'dense' && r.establishments === 100_000);
+  const verdict = (value, goal) => `${value.toFixed(2)} ms (goal ≤ ${goal} ms${value <= goal ? '' : ', missed'})`;
+  console.log(`dense at 100000: near p50 ${verdict(dense.near.p50, DENSE_GOAL.p50)}, p99 ${verdict(dense.near.p99, DENSE_GOAL.p99)}`);
+  console.log(
+    `  before the count read a copy of the points: p50 ${DENSE_BEFORE.p50} ms, p95 ${DENSE_BEFORE.p95} ms, p99 ${DENSE_BEFORE.p99} ms; now ${[dense.near.p50, dense.near.p95, dense.near.p99].map((v) => v.toFixed(2)).join(' / ')} ms`,
+  );
   for (const g of growth) {
     console.log(`${g.layout}: ${g.from} → ${g.to} establishments, p50 grows ${g.near.toFixed(2)}× near, ${g.scan.toFixed(2)}× full scan`);
   }

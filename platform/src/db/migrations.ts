@@ -495,6 +495,23 @@ function addOutAt(db: Db): void {
   if (!hasColumn(db, 'orders', 'out_at')) db.exec('ALTER TABLE orders ADD COLUMN out_at INTEGER');
 }
 
+// A number that moves with every write that can change who reaches where: the near count keeps the active
+// establishments' points and radii in memory and reads them again only when it has moved. Triggers move it,
+// whoever writes.
+export const REACH_VERSION_TABLE = 'establishment_reach_version';
+
+function addReachVersion(db: Db): void {
+  const bump = `UPDATE ${REACH_VERSION_TABLE} SET version = version + 1;`;
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS ${REACH_VERSION_TABLE} (version INTEGER NOT NULL);
+    INSERT INTO ${REACH_VERSION_TABLE} (version) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM ${REACH_VERSION_TABLE});
+    CREATE TRIGGER IF NOT EXISTS establishment_reach_version_insert AFTER INSERT ON establishments BEGIN ${bump} END;
+    CREATE TRIGGER IF NOT EXISTS establishment_reach_version_update
+      AFTER UPDATE OF id, latitude, longitude, delivery_radius_km, active ON establishments BEGIN ${bump} END;
+    CREATE TRIGGER IF NOT EXISTS establishment_reach_version_delete AFTER DELETE ON establishments BEGIN ${bump} END;
+  `);
+}
+
 /**
  * The schema as numbered steps: step i brings user_version from i to i + 1. Steps are only ever added at the end, and
  * the last one is the shape the code expects. Files made before the numbering sit at 0 and take every step, which
@@ -511,6 +528,8 @@ export const MIGRATIONS: readonly ((db: Db) => void)[] = [
   addFavorites,
   // 5: when a delivery went out, which the deliveryman's position is reckoned from
   addOutAt,
+  // 6: a version of the establishments' points and radii, which the near count's copy of them follows
+  addReachVersion,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

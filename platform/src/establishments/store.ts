@@ -2,6 +2,7 @@ import type { Db } from '../db/connection';
 import { BOX_WIDENING, REACH_TABLE } from '../db/reach';
 import { boundsAround, distanceM, EARTH_RADIUS_M, type Point } from '../lib/geo';
 import { defaultBands, deliveryBandInserter, type NewDeliveryBand } from './deliveryAreas';
+import { countReaching } from './reachCount';
 
 /** company_id is id plus this, so a client that sends one for the other fails visibly. */
 export const COMPANY_ID_OFFSET = 1000;
@@ -255,9 +256,13 @@ export function findNearEstablishments(
     words: filter.words.length > 0 ? JSON.stringify(filter.words) : null,
   };
   const filters = filterSql(filter);
-  const total = prepared(db, countSql(filters))
-    .pluck()
-    .get({ ...query, ...flatMargins(point, widestM) }) as number;
+  // Without filters every match counts alike, so the count need not ask SQL about each of them.
+  const unfiltered = filter.sectionId === null && filter.categoryIds.length === 0 && filter.words.length === 0;
+  const total = unfiltered
+    ? countReaching(db, point, widestKm)
+    : (prepared(db, countSql(filters))
+        .pluck()
+        .get({ ...query, ...flatMargins(point, widestM) }) as number);
   const offset = (page - 1) * pageSize;
   if (offset >= total) return { rows: [], total };
 
