@@ -1,8 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { reloadAppAsync } from 'expo';
+
 import { makeUser } from '../testing/factories';
 import { openApp, scriptedServers } from '../testing/renderWithProviders';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), reloadAppAsync: jest.fn(() => Promise.resolve()) }));
 
 const ana = makeUser({ nameUser: 'ana maria souza' });
 const stored = () => AsyncStorage.getItem('appearance');
@@ -34,19 +38,20 @@ describe("the profile's appearance", () => {
     expect(await stored()).toBe(shown === 'System' ? null : value);
   });
 
+  // The test's system is light, and the app starts light: only a choice that changes the palette starts it again.
   test.each([
-    ['Dark', '"dark"'],
-    ['Light', '"light"'],
-    ['System', '"system"'],
-  ] as const)('choosing %s keeps %s on the device and says when it applies', async (name, kept) => {
+    ['Dark', '"dark"', true],
+    ['Light', '"light"', false],
+    ['System', '"system"', false],
+  ] as const)('choosing %s keeps %s on the device; the app starts again in it: %p', async (name, kept, isReloaded) => {
+    jest.mocked(reloadAppAsync).mockClear();
     await AsyncStorage.setItem('appearance', name === 'Dark' ? '"light"' : '"dark"');
     await openAsAna();
     await waitFor(async () => expect(await choice(name)).not.toBeChecked());
-    expect(screen.queryByText('Applies the next time the app opens')).toBeNull();
     await fireEvent.press(await choice(name));
     expect(await choice(name)).toBeChecked();
     await waitFor(async () => expect(await stored()).toBe(kept));
-    expect(screen.getByText('Applies the next time the app opens')).toBeOnTheScreen();
+    expect(reloadAppAsync).toHaveBeenCalledTimes(isReloaded ? 1 : 0);
   });
 
   test('a guest chooses too', async () => {

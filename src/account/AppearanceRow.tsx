@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appearanceChoices, readAppearanceChoice, type AppearanceChoice } from '../core/appearanceChoice';
 import { translate } from '../core/i18n';
-import { chooseAppearance, isChoiceAppliedAtOnce } from '../ui/appearance';
+import { chooseAppearance } from '../ui/appearance';
 import { colors, fontSizes, space } from '../ui/theme';
 
 const ICON_SIZE = 26;
@@ -18,7 +18,6 @@ const labels: Record<AppearanceChoice, () => string> = {
 // The profile's "Appearance" row: follow the system, or always light, or always dark; kept on the device.
 export function AppearanceRow() {
   const [chosen, setChosen] = useState<AppearanceChoice | null>(null);
-  const [isChanged, setIsChanged] = useState(false);
   useEffect(() => {
     let isGone = false;
     void readAppearanceChoice().then((stored) => {
@@ -31,7 +30,6 @@ export function AppearanceRow() {
 
   const choose = (choice: AppearanceChoice) => {
     setChosen(choice);
-    setIsChanged(true);
     void chooseAppearance(choice);
   };
 
@@ -59,7 +57,6 @@ export function AppearanceRow() {
             );
           })}
         </View>
-        {isChanged && !isChoiceAppliedAtOnce ? <Text style={styles.note}>{translate('profile.text_appearance_next_start')}</Text> : null}
       </View>
     </View>
   );
@@ -82,5 +79,4 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: colors.primary, borderColor: colors.primary },
   choiceText: { fontSize: fontSizes.body, color: colors.text },
   chosenText: { color: colors.onPrimary, fontWeight: 'bold' },
-  note: { fontSize: fontSizes.small, color: colors.textHint, marginTop: space.s },
 });

@@ -261,7 +261,6 @@ const catalogKeys: [string, string[]][] = [
       'text_appearance_system',
       'text_appearance_light',
       'text_appearance_dark',
-      'text_appearance_next_start',
     ],
   ],
   ['request', ['text_previous', 'text_in_progress', 'text_orders']],
@@ -420,12 +419,6 @@ const divergent: [string, string, string, string][] = [
   ],
   ['profile.text_title_appearance', 'Appearance', 'Aparência', 'Apariencia'],
   ['profile.text_appearance_dark', 'Dark', 'Escuro', 'Oscuro'],
-  [
-    'profile.text_appearance_next_start',
-    'Applies the next time the app opens',
-    'Vale a partir da próxima vez que o app abrir',
-    'Se aplica la próxima vez que se abra la app',
-  ],
   ['restaurant.text_offline', 'Unavailable', 'Indisponível', 'Indisponible'],
   ['search.show_categories_filter', 'See Categories', 'Ver Categorias', 'Ver Categorías'],
   ['trackOrder.text_driver_position', "Deliveryman's position", 'Posição do entregador', 'Posición del repartidor'],
@@ -500,7 +493,7 @@ describe('catalog shape', () => {
     expect(Object.entries(table).map(([name, group]) => [name, leaves(group).map(([path]) => path)])).toEqual(catalogKeys);
     expect(Object.keys(table.form)).toEqual(['localInput']);
     const all = leaves(table);
-    expect(all).toHaveLength(335);
+    expect(all).toHaveLength(334);
     expect(all.filter(([path]) => path.split('.').length !== 2).map(([path]) => path)).toEqual([
       'form.localInput.text_receive_now_on',
       'form.localInput.text_enter_your_location',

@@ -337,7 +337,6 @@ export const en_US = {
     text_appearance_system: 'System',
     text_appearance_light: 'Light',
     text_appearance_dark: 'Dark',
-    text_appearance_next_start: 'Applies the next time the app opens',
   },
   request: {
     text_previous: 'PREVIOUS',

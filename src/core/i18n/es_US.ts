@@ -340,7 +340,6 @@ export const es_US: Catalog = {
     text_appearance_system: 'Sistema',
     text_appearance_light: 'Claro',
     text_appearance_dark: 'Oscuro',
-    text_appearance_next_start: 'Se aplica la próxima vez que se abra la app',
   },
   request: {
     text_previous: 'ANTERIORES',

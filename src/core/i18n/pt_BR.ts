@@ -338,7 +338,6 @@ export const pt_BR: Catalog = {
     text_appearance_system: 'Sistema',
     text_appearance_light: 'Claro',
     text_appearance_dark: 'Escuro',
-    text_appearance_next_start: 'Vale a partir da próxima vez que o app abrir',
   },
   request: {
     text_previous: 'ANTERIORES',
