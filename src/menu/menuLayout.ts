@@ -89,12 +89,7 @@ export function measureMenu(sections: MenuSection[], listWidth: number, fontScal
   return heights;
 }
 
-export function layOutMenu(
-  sections: MenuSection[],
-  listWidth: number,
-  fontScale: number,
-  heights: ProductHeights = new Map(),
-): MenuLayout {
+export function layOutMenu(sections: MenuSection[], listWidth: number, fontScale: number, heights: ProductHeights = new Map()): MenuLayout {
   const rows: MenuRow[] = [{ kind: 'tabs', key: 'tabs' }];
   const lengths = [TAB_STRIP_HEIGHT];
   const categoryOffsets = new Map<number, number>();
