@@ -17,7 +17,7 @@ import {
 import type { EstablishmentParams, TreeParamList } from '../model/routes';
 import { moneyText } from '../ui/format';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { useTabbar } from '../ui/TabbarProvider';
+import { useSetVisibleTabbar } from '../ui/TabbarProvider';
 import { colors, fontSizes, space } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useAuth } from '../core/auth/AuthProvider';
@@ -46,10 +46,12 @@ type Props = {
 };
 
 const TAB_PAUSE_MS = 500;
-// the first screenful of rows, then a few screens around the visible one, drawn a few rows at a time
+// the first screenful of rows, then a few screens around the visible one, drawn a few rows at a time and
+// often: a fling draws about a row a frame, and bigger batches left frames late
 const FIRST_ROWS = 10;
 const WINDOW_SCREENS = 7;
-const ROWS_PER_BATCH = 6;
+const ROWS_PER_BATCH = 3;
+const BATCH_PERIOD_MS = 16;
 
 const sectionsOf = (categories: MenuCategory[]): MenuSection[] =>
   categories.map((category) => ({ id: category.id, title: category.name, data: category.delivery_products }));
@@ -84,7 +86,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
   const restaurant = useEstablishmentParam(route.params);
   useDocumentTitle(restaurant?.fantasyName);
   const { singleDelivery } = useAuth();
-  const { setVisibleTabbar } = useTabbar();
+  const setVisibleTabbar = useSetVisibleTabbar();
   const { width, fontScale } = useWindowDimensions();
   const [menuSections, setMenuSections] = useState<MenuSection[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -337,6 +339,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
           initialNumToRender={FIRST_ROWS}
           windowSize={WINDOW_SCREENS}
           maxToRenderPerBatch={ROWS_PER_BATCH}
+          updateCellsBatchingPeriod={BATCH_PERIOD_MS}
           onScroll={followScroll}
           scrollEventThrottle={16}
           onLayout={(event) => {
