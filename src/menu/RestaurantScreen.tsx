@@ -46,12 +46,10 @@ type Props = {
 };
 
 const TAB_PAUSE_MS = 500;
-// the first screenful of rows, then a few screens around the visible one, drawn a few rows at a time and
-// often: a fling draws about a row a frame, and bigger batches left frames late
+// the first screenful of rows, then a few screens around the visible one, drawn a few rows at a time
 const FIRST_ROWS = 10;
 const WINDOW_SCREENS = 7;
-const ROWS_PER_BATCH = 3;
-const BATCH_PERIOD_MS = 16;
+const ROWS_PER_BATCH = 6;
 
 const sectionsOf = (categories: MenuCategory[]): MenuSection[] =>
   categories.map((category) => ({ id: category.id, title: category.name, data: category.delivery_products }));
@@ -339,7 +337,6 @@ export function RestaurantScreen({ navigation, route }: Props) {
           initialNumToRender={FIRST_ROWS}
           windowSize={WINDOW_SCREENS}
           maxToRenderPerBatch={ROWS_PER_BATCH}
-          updateCellsBatchingPeriod={BATCH_PERIOD_MS}
           onScroll={followScroll}
           scrollEventThrottle={16}
           onLayout={(event) => {
