@@ -4,7 +4,8 @@
 // --runs N (cold starts, menu openings per side, menu flings and menu searches, default 5), --save-before (record
 // this run as before.json), --only start,menu,scroll,search,near,durability,realtime (measure only these; the rest of
 // the table shows as not measured, and asking for none of start, menu, scroll and search builds and starts nothing
-// for the browser).
+// for the browser); taps (tap to next paint) and memory (the heap across openings and order changes) print a table
+// of their own.
 // the functions handed to page.evaluate run in the browser
 /* global fetch, window, document, performance, CSS, requestAnimationFrame */
 import { spawn, spawnSync } from 'node:child_process';
@@ -17,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../e2e/chromium.mjs';
+import { heapAcrossOpenings, heapAcrossOrderChanges, interactionLatencies } from './interactions.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const benchDir = join(root, 'scripts', 'bench');
@@ -309,7 +311,8 @@ async function fling(browser) {
   return result;
 }
 
-// What the menu search keeps of a menu for a typed text, as the app folds it: the number of categories left.
+// What the menu search keeps of a menu for a typed text, as the app folds it: the number of categories left and
+// the first products listed.
 const fold = (text) =>
   text
     .normalize('NFD')
@@ -320,17 +323,26 @@ const SEARCHED = 'molho de tomate';
 async function categoriesFound(companyId) {
   const reply = await (await fetch(`${platformUrl}api/delivery/company/${companyId}/products`)).json();
   const menu = reply.response.map((category) =>
-    category.delivery_products.map((product) => fold(`${product.name}\n${product.description ?? ''}`)),
+    category.delivery_products.map((product) => ({ name: product.name, text: fold(`${product.name}\n${product.description ?? ''}`) })),
   );
   return (query) => {
     const words = fold(query).split(/\s+/).filter(Boolean);
-    return menu.filter((texts) => texts.some((text) => words.every((word) => text.includes(word)))).length;
+    const kept = menu
+      .map((products) => products.filter(({ text }) => words.every((word) => text.includes(word))))
+      .filter((products) => products.length > 0);
+    return {
+      tabs: kept.length,
+      first: kept
+        .flat()
+        .slice(0, 3)
+        .map((product) => product.name),
+    };
   };
 }
 
 // Types SEARCHED into the big menu's search field one key at a time; each keystroke counts from its keydown to the
-// first frame painted after the category strip shows what that text keeps (a task after the frame's callback runs
-// once it is painted). Then clears the field the same way.
+// first frame painted after the category strip and the first rows show what that text keeps (a task after the
+// frame's callback runs once it is painted). Then clears the field the same way.
 async function menuSearches(browser) {
   const found = await categoriesFound(BIG_MENU.companyId);
   const keystrokes = [];
@@ -341,9 +353,11 @@ async function menuSearches(browser) {
     await page.waitForTimeout(2000);
     await page.getByPlaceholder('Search in the menu', { exact: true }).click();
     for (let at = 1; at <= SEARCHED.length; at++) {
-      const drawn = page.evaluate(
-        (expected) =>
-          new Promise((resolve) => {
+      // the listener is in place before the key is sent: sent together, the key could arrive first under
+      // throttling, and the wait for its result would never end
+      await page.evaluate(
+        (expected) => {
+          window.__drawn = new Promise((resolve) => {
             document.addEventListener(
               'keydown',
               () => {
@@ -353,7 +367,12 @@ async function menuSearches(browser) {
                     setTimeout(() => {
                       // the tab bar's own tabs are outside the menu
                       const strip = document.querySelectorAll('[data-testid="menu-content"] [role="tab"]');
-                      if (strip.length === expected) resolve(performance.now() - start);
+                      const rows = [...document.querySelectorAll('[data-testid="menu-content"] [role="button"][aria-label]')].map((row) =>
+                        row.getAttribute('aria-label'),
+                      );
+                      const at = rows.indexOf(expected.first[0]);
+                      const listed = expected.first.length === 0 || (at >= 0 && expected.first.every((name, i) => rows[at + i] === name));
+                      if (strip.length === expected.tabs && listed) resolve(performance.now() - start);
                       else if (performance.now() - start > 10_000) resolve(NaN);
                       else check();
                     }, 0),
@@ -362,11 +381,12 @@ async function menuSearches(browser) {
               },
               { capture: true, once: true },
             );
-          }),
+          });
+        },
         found(SEARCHED.slice(0, at)),
       );
       await page.keyboard.type(SEARCHED[at - 1]);
-      keystrokes.push(await drawn);
+      keystrokes.push(await page.evaluate(() => window.__drawn));
       await page.waitForTimeout(150);
     }
     await context.close();
@@ -457,8 +477,55 @@ function printTable(after, before) {
   lines.slice(1).forEach((line) => console.log(format(line)));
 }
 
+// The steps whose tap is timed: the two menus of the other measures, and the establishment the browser flows order
+// from (a dish with its first side), its section on Home.
+const TAP_MENUS = {
+  section: MENU_SECTION,
+  small: SMALL_MENU,
+  big: BIG_MENU,
+  order: { section: 'Restaurantes', name: 'Marmitaria Dona Benta', companyId: 1007, product: 'Frango grelhado' },
+  cycle: ['Mercado Bom Preço', 'Hortifrúti Campo Verde', 'Empório Natural', 'Mercadinho da Esquina'].map((name) => ({
+    section: MENU_SECTION,
+    name,
+  })),
+};
+
+async function operator(path, body) {
+  const reply = await fetch(`${platformUrl}operator/${path}`, {
+    method: 'POST',
+    headers: { authorization: 'Bearer bench-operator-key', 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`operator ${path}: ${reply.status} ${await reply.text()}`);
+}
+
+async function tapsAndMemory(browser) {
+  const setup = { newPage, browser, appUrl: `http://127.0.0.1:${appPort}/`, platformUrl, menus: TAP_MENUS, operator };
+  const taps = measures('taps') ? await interactionLatencies(setup) : {};
+  const memory = measures('memory') ? { openings: await heapAcrossOpenings(setup), orders: await heapAcrossOrderChanges(setup) } : null;
+  const lines = [['measure', 'figure', 'goal']];
+  for (const [name, value] of Object.entries(taps)) lines.push([`tap to next paint, ${name} (p75 of 10)`, ms(value), '≤ 100 ms']);
+  const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+  for (const [name, heap] of memory
+    ? Object.entries({ '20 establishments opened': memory.openings, '50 order changes on a track screen': memory.orders })
+    : []) {
+    lines.push([
+      `heap after GC, ${name}, last / first`,
+      `${ratio(heap.last / heap.first)} (${mib(heap.last)} / ${mib(heap.first)})`,
+      '≤ 1.20×',
+    ]);
+  }
+  if (lines.length === 1) return;
+  const widths = lines[0].map((_, col) => Math.max(...lines.map((line) => line[col].length)));
+  const format = (line) => line.map((cell, col) => cell.padEnd(widths[col])).join('  ');
+  console.log(`\nTaps and memory, Chromium at ${THROTTLE}× CPU throttle, 390×844`);
+  console.log(format(lines[0]));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  lines.slice(1).forEach((line) => console.log(format(line)));
+}
+
 async function main() {
-  if (!['start', 'menu', 'scroll', 'search'].some(measures)) {
+  if (!['start', 'menu', 'scroll', 'search', 'taps', 'memory'].some(measures)) {
     for (const table of standInTables()) console.log(`\n${table}`);
     return;
   }
@@ -517,6 +584,7 @@ async function main() {
       writeFileSync(beforeFile, `${JSON.stringify(saved, null, 2)}\n`);
     }
     printTable(result, existsSync(beforeFile) ? JSON.parse(readFileSync(beforeFile, 'utf8')) : null);
+    await tapsAndMemory(browser);
     for (const table of standInTables()) console.log(`\n${table}`);
   } finally {
     await browser.close();

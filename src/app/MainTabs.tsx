@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBar, type BottomTabBarProps, BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { memo } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { useOrderService } from '../bag';
 import { translate } from '../core/i18n';
@@ -73,14 +73,22 @@ function isSameBar(before: BottomTabBarProps, after: BottomTabBarProps): boolean
 }
 
 const SteadyTabBar = memo(BottomTabBar, isSameBar);
-const tabBar = (props: BottomTabBarProps) => <SteadyTabBar {...props} />;
+// The bar hides by itself: the navigator and its screens are not drawn again for it.
+function TabBarUnlessHidden(props: BottomTabBarProps) {
+  const { visible } = useTabbar();
+  return (
+    <View style={visible ? undefined : hidden}>
+      <SteadyTabBar {...props} />
+    </View>
+  );
+}
+const tabBar = (props: BottomTabBarProps) => <TabBarUnlessHidden {...props} />;
 
 const homeIcon = ({ color, size }: { color: string; size: number }) => <Ionicons name="home" size={size} color={color} />;
 const ordersIcon = ({ color }: { color: string }) => <OrdersTabIcon color={color} />;
 const profileIcon = ({ focused, color }: { focused: boolean; color: string }) => <ProfileTabIcon focused={focused} color={color} />;
 
 function Tabs() {
-  const { visible } = useTabbar();
   return (
     <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions} tabBar={tabBar}>
       <Tab.Screen
@@ -89,7 +97,6 @@ function Tabs() {
         options={{
           title: translate('tabRoutes.title_home'),
           tabBarIcon: homeIcon,
-          tabBarStyle: visible ? screenOptions.tabBarStyle : hidden,
         }}
       />
       <Tab.Screen

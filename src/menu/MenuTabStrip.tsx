@@ -43,8 +43,14 @@ export const MenuTabStrip = memo(function MenuTabStrip({ sections, highlight, on
   const strip = useRef<ScrollView>(null);
   const row = useRef<View>(null);
   const tabs = useRef(new Map<number, View>());
-  // a tab's offset is read when the strip first needs it, instead of laying out every tab on opening
+  // a tab's offset is read when the strip first needs it, instead of laying out every tab on opening; a search
+  // keeps the strip and its tabs but moves them, so what was read no longer holds
   const tabLefts = useRef(new Map<number, number>());
+  const measuredFor = useRef(sections);
+  if (measuredFor.current !== sections) {
+    measuredFor.current = sections;
+    tabLefts.current.clear();
+  }
 
   const setTab = useCallback((index: number, view: View | null) => {
     if (view) tabs.current.set(index, view);

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type CellRendererProps,
   FlatList,
@@ -17,7 +17,7 @@ import {
 import type { EstablishmentParams, TreeParamList } from '../model/routes';
 import { moneyText } from '../ui/format';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { useTabbar } from '../ui/TabbarProvider';
+import { useSetVisibleTabbar } from '../ui/TabbarProvider';
 import { colors, fontSizes, space } from '../ui/theme';
 import { showAlert } from '../core/alert';
 import { useAuth } from '../core/auth/AuthProvider';
@@ -25,7 +25,7 @@ import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import { loadMenu } from './api';
 import { ClosedNoticeOnArrival } from './ClosedNoticeOnArrival';
-import { CATEGORY_LINE, layOutMenu, type MenuRow, type MenuSection } from './menuLayout';
+import { CATEGORY_LINE, layOutMenu, measureMenu, type MenuRow, type MenuSection } from './menuLayout';
 import { findActiveCategoryAt, followTabTap, startTabTap, type TabTap } from './menuScroll';
 import { createTabHighlight, MenuTabStrip, type TabStripHandle } from './MenuTabStrip';
 import { ProductRow } from './ProductRow';
@@ -84,7 +84,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
   const restaurant = useEstablishmentParam(route.params);
   useDocumentTitle(restaurant?.fantasyName);
   const { singleDelivery } = useAuth();
-  const { setVisibleTabbar } = useTabbar();
+  const setVisibleTabbar = useSetVisibleTabbar();
   const { width, fontScale } = useWindowDimensions();
   const [menuSections, setMenuSections] = useState<MenuSection[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -92,9 +92,13 @@ export function RestaurantScreen({ navigation, route }: Props) {
   const [headerHeight, setHeaderHeight] = useState(0);
   const [highlight] = useState(createTabHighlight);
   const [query, setQuery] = useState('');
+  // the field shows each key at once; the long list follows when the browser has a moment, and a newer key
+  // interrupts the list of the one before
+  const shownQuery = useDeferredValue(query);
   const searchIndex = useMemo(() => indexMenu(menuSections), [menuSections]);
-  const shownSections = useMemo(() => filterMenu(searchIndex, query), [searchIndex, query]);
-  const layout = useMemo(() => layOutMenu(shownSections, width, fontScale), [shownSections, width, fontScale]);
+  const shownSections = useMemo(() => filterMenu(searchIndex, shownQuery), [searchIndex, shownQuery]);
+  const heights = useMemo(() => measureMenu(menuSections, width, fontScale), [menuSections, width, fontScale]);
+  const layout = useMemo(() => layOutMenu(shownSections, width, fontScale, heights), [shownSections, width, fontScale, heights]);
   // where the whole menu was scrolled to when a search began, to go back there when it is cleared
   const scrollY = useRef(0);
   const yBeforeSearch = useRef<number | null>(null);
@@ -121,11 +125,11 @@ export function RestaurantScreen({ navigation, route }: Props) {
     laidOutTops.current.clear();
     activeCategoryIndex.current = 0;
     highlight.set(0);
-    if (query === '' && yBeforeSearch.current !== null) {
+    if (shownQuery === '' && yBeforeSearch.current !== null) {
       content.current?.scrollToOffset({ offset: yBeforeSearch.current, animated: false });
       yBeforeSearch.current = null;
     }
-  }, [shownSections, query, highlight]);
+  }, [shownSections, shownQuery, highlight]);
 
   const search = useCallback((text: string) => {
     if (text !== '' && yBeforeSearch.current === null) yBeforeSearch.current = scrollY.current;
@@ -224,13 +228,11 @@ export function RestaurantScreen({ navigation, route }: Props) {
     [navigation, companyId, restaurant],
   );
 
-  const stripKey = useMemo(() => shownSections.map((section) => section.id).join(','), [shownSections]);
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<MenuRow>) => {
       switch (item.kind) {
         case 'tabs':
-          // a new strip for each result: it keeps where its tabs are by their place
-          return <MenuTabStrip key={stripKey} sections={shownSections} highlight={highlight} onTabPress={tapTab} handle={tabStrip} />;
+          return <MenuTabStrip sections={shownSections} highlight={highlight} onTabPress={tapTab} handle={tabStrip} />;
         case 'category':
           return (
             <Text style={[styles.sectionTitle, { height: layout.lengths[index] }]} numberOfLines={1}>
@@ -241,7 +243,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
           return <MemoProductRow product={item.product} height={layout.lengths[index]} onPress={openProduct} />;
       }
     },
-    [shownSections, stripKey, layout, highlight, tapTab, openProduct],
+    [shownSections, layout, highlight, tapTab, openProduct],
   );
 
   const rowLayout = useCallback(

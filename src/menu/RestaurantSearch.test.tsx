@@ -72,6 +72,15 @@ describe('search inside a menu', () => {
     expect(screen.queryByText('No products found')).toBeNull();
   });
 
+  // a strip made anew would draw each of its tabs anew
+  test('a keystroke keeps the tabs the strip still shows, with the highlight on the first', async () => {
+    const field = await open();
+    const mercearia = screen.getByRole('tab', { name: 'Mercearia' });
+    await fireEvent.changeText(field, 'tomate');
+    expect(screen.getByRole('tab', { name: 'Mercearia' })).toBe(mercearia);
+    expect(screen.getByRole('tab', { name: 'Mercearia', selected: true })).toBeOnTheScreen();
+  });
+
   test('no match says "No products found" and leaves no category', async () => {
     const field = await open();
     await fireEvent.changeText(field, 'pizza');

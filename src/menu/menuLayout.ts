@@ -77,7 +77,19 @@ export type MenuLayout = {
   categoryOffsets: Map<number, number>;
 };
 
-export function layOutMenu(sections: MenuSection[], listWidth: number, fontScale: number): MenuLayout {
+// Product heights of one menu at one width and font size, kept across searches: a keystroke lays out
+// only the rows it keeps, without measuring their texts again.
+export type ProductHeights = Map<Product, number>;
+
+export function measureMenu(sections: MenuSection[], listWidth: number, fontScale: number): ProductHeights {
+  const heights: ProductHeights = new Map();
+  for (const section of sections) {
+    for (const product of section.data) heights.set(product, productHeight(product, listWidth, fontScale));
+  }
+  return heights;
+}
+
+export function layOutMenu(sections: MenuSection[], listWidth: number, fontScale: number, heights: ProductHeights = new Map()): MenuLayout {
   const rows: MenuRow[] = [{ kind: 'tabs', key: 'tabs' }];
   const lengths = [TAB_STRIP_HEIGHT];
   const categoryOffsets = new Map<number, number>();
@@ -87,7 +99,12 @@ export function layOutMenu(sections: MenuSection[], listWidth: number, fontScale
     lengths.push(band);
     for (const product of section.data) {
       rows.push({ kind: 'product', key: `product-${section.id}-${product.id}`, product });
-      lengths.push(productHeight(product, listWidth, fontScale));
+      let height = heights.get(product);
+      if (height === undefined) {
+        height = productHeight(product, listWidth, fontScale);
+        heights.set(product, height);
+      }
+      lengths.push(height);
     }
   }
   const offsets: number[] = [];
