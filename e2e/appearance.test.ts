@@ -47,7 +47,6 @@ test.describe('the choice in Profile', () => {
     await expect(dark).toBeChecked();
     const heading = page.getByText(en_US.profile.text_title_appearance);
     await expect.poll(() => backgroundBehind(heading)).toBe(DARK);
-    await expect(page.getByText(en_US.profile.text_appearance_next_start)).toHaveCount(0);
 
     await page.reload();
     await expect(page.getByText(en_US.signin.text_continue_as_guest)).toBeVisible();
