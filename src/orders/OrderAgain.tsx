@@ -1,12 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import type { TreeParamList } from '../model/routes';
 import { isEstablishmentOpen, type Establishment } from '../model/establishment';
 import type { Order } from '../model/order';
-import { colors, fontSizes, space } from '../ui/theme';
-import { Touchable } from '../ui/Touchable';
+import { OutlineButton } from '../ui/OutlineButton';
 import { showAlert } from '../core/alert';
 import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
@@ -78,31 +76,13 @@ function OrderAgain({ order, companyId }: { order: Order; companyId: number }) {
 
   return (
     <>
-      <Touchable
+      <OutlineButton
+        text={translate('orderAgain.text_order_again')}
         onPress={orderAgain}
-        disabled={isLoading}
-        aria-busy={isLoading}
-        style={[styles.button, isLoading && styles.busy]}
+        isBusy={isLoading}
         testID={`order-again-${order.id}`}
-      >
-        <Text style={styles.text}>{translate('orderAgain.text_order_again')}</Text>
-      </Touchable>
+      />
       <CleanBagModal visible={pending !== null} onClose={() => setPending(null)} onCleanBag={cleanBag} />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    minHeight: 44,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: space.l,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    backgroundColor: colors.background,
-  },
-  busy: { opacity: 0.6 },
-  text: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.callout },
-});
