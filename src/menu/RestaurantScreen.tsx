@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { createContext, memo, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, memo, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type CellRendererProps,
   FlatList,
@@ -25,7 +25,7 @@ import { translate } from '../core/i18n';
 import { useRequests } from '../core/useRequests';
 import { loadMenu } from './api';
 import { ClosedNoticeOnArrival } from './ClosedNoticeOnArrival';
-import { CATEGORY_LINE, layOutMenu, measureMenu, type MenuRow, type MenuSection } from './menuLayout';
+import { CATEGORY_LINE, layOutMenu, measureMenu, rowsInSight, type MenuLayout, type MenuRow, type MenuSection } from './menuLayout';
 import { findActiveCategoryAt, followTabTap, startTabTap, type TabTap } from './menuScroll';
 import { createTabHighlight, MenuTabStrip, type TabStripHandle } from './MenuTabStrip';
 import { ProductRow } from './ProductRow';
@@ -36,8 +36,8 @@ import { accessibleName } from '../core/i18n/accessibleNames';
 import { useDocumentTitle } from '../ui/useDocumentTitle';
 import { Touchable } from '../ui/Touchable';
 import { FavoriteButton } from '../discovery';
-import { SearchInput } from '../ui/SearchInput';
 import { filterMenu, indexMenu } from './menuSearch';
+import { MenuSearchField } from './MenuSearchField';
 
 // Shown inside the Home tab and, opened from the search, over it; both routes take the same parameters.
 type Props = {
@@ -85,16 +85,14 @@ export function RestaurantScreen({ navigation, route }: Props) {
   useDocumentTitle(restaurant?.fantasyName);
   const { singleDelivery } = useAuth();
   const setVisibleTabbar = useSetVisibleTabbar();
-  const { width, fontScale } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const [menuSections, setMenuSections] = useState<MenuSection[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   // the height of everything above the tab strip, the one part of the list that is measured
   const [headerHeight, setHeaderHeight] = useState(0);
   const [highlight] = useState(createTabHighlight);
-  const [query, setQuery] = useState('');
-  // the field shows each key at once; the long list follows when the browser has a moment, and a newer key
-  // interrupts the list of the one before
-  const shownQuery = useDeferredValue(query);
+  // set in a transition by the search field, which shows each key itself
+  const [shownQuery, setShownQuery] = useState('');
   const searchIndex = useMemo(() => indexMenu(menuSections), [menuSections]);
   const shownSections = useMemo(() => filterMenu(searchIndex, shownQuery), [searchIndex, shownQuery]);
   const heights = useMemo(() => measureMenu(menuSections, width, fontScale), [menuSections, width, fontScale]);
@@ -113,6 +111,17 @@ export function RestaurantScreen({ navigation, route }: Props) {
   const content = useRef<FlatList<MenuRow>>(null);
   const tabStrip = useRef<TabStripHandle | null>(null);
   const requests = useRequests();
+
+  // A search's result first draws the rows in sight, the rest a moment later: the keystroke's frame mounts a
+  // screenful of rows, not the whole window of the list.
+  const [wholeLayout, setWholeLayout] = useState<MenuLayout | null>(null);
+  const rows = useMemo(() => {
+    if (shownQuery === '' || wholeLayout === layout) return layout.rows;
+    const bottom = scrollY.current + (viewport.current.height || height) - headerHeight;
+    const count = Math.max(1, rowsInSight(layout, bottom));
+    return count < layout.rows.length ? layout.rows.slice(0, count) : layout.rows;
+  }, [shownQuery, wholeLayout, layout, headerHeight, height]);
+  const isPartial = rows !== layout.rows;
 
   // The scroll handlers read the latest menu without being made anew, so the list is not drawn again.
   const menu = useRef({ sections: shownSections, layout, headerHeight });
@@ -133,8 +142,21 @@ export function RestaurantScreen({ navigation, route }: Props) {
 
   const search = useCallback((text: string) => {
     if (text !== '' && yBeforeSearch.current === null) yBeforeSearch.current = scrollY.current;
-    setQuery(text);
+    setShownQuery(text);
   }, []);
+
+  useEffect(() => {
+    if (!isPartial) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // after the frame that shows the rows in sight
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setWholeLayout(layout)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [isPartial, layout]);
 
   useEffect(() => {
     setVisibleTabbar(false);
@@ -285,13 +307,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
               </Text>
             ) : null}
           </View>
-          {menuSections.length > 0 ? (
-            <SearchInput
-              icon="search"
-              placeholder={translate('menuSearch.placeholder')}
-              inputProps={{ value: query, onChangeText: search, autoCorrect: false, autoCapitalize: 'none' }}
-            />
-          ) : null}
+          {menuSections.length > 0 ? <MenuSearchField onSearch={search} /> : null}
           {menuSections.length > 0 && shownSections.length === 0 ? (
             <Text style={styles.noMenu}>{translate('menuSearch.text_no_products_found')}</Text>
           ) : null}
@@ -303,7 +319,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
           </View>
         </View>
       ) : null,
-    [restaurant, navigation, companyId, isOpen, minimum, isLoading, menuSections.length, shownSections.length, query, search],
+    [restaurant, navigation, companyId, isOpen, minimum, isLoading, menuSections.length, shownSections.length, search],
   );
 
   if (!restaurant) return <LoadingIndicator style={styles.screen} />;
@@ -327,7 +343,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
       <SectionLaidOut.Provider value={reportSection}>
         <FlatList
           ref={content}
-          data={layout.rows}
+          data={rows}
           keyExtractor={rowKey}
           renderItem={renderRow}
           getItemLayout={rowLayout}

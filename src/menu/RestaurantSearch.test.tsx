@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { Establishment, MenuCategory } from '../model/establishment';
@@ -108,5 +108,50 @@ describe('search inside a menu', () => {
     expect(screen.queryByText('No products found')).toBeNull();
     expect(scrollTo.mock.calls.at(-1)).toEqual([{ offset: 140, animated: false }]);
     scrollTo.mockRestore();
+  });
+});
+
+describe('a long result', () => {
+  const servers = scriptedServers();
+  const cheeses = Array.from({ length: 30 }, (_, i) => product(100 + i, `Queijo ${i + 1}`, 'Curado, fatiado na hora, 200 g'));
+  const longMenu: MenuCategory[] = [
+    { id: 1, name: 'Frios', delivery_products: cheeses },
+    { id: 2, name: 'Bebidas', delivery_products: [product(31, 'Suco', 'Natural')] },
+  ];
+  // the tab strip, then each category's band and products
+  const WHOLE_MENU = 1 + 2 + 31;
+  const ALL_CHEESES = 1 + 1 + 30;
+
+  beforeEach(() => {
+    scriptHomeTab(servers.current);
+    servers.current.delivery.on('GET', 'delivery/company/1004/products', [200, { status: true, response: longMenu }]);
+  });
+
+  // the rows the menu's list was last given
+  let given: { key: string }[] = [];
+  const listed = () => given.map((row) => row.key);
+  const render = FlatList.prototype.render;
+  beforeEach(() => {
+    jest.spyOn(FlatList.prototype, 'render').mockImplementation(function (this: FlatList) {
+      if (this.props.testID === 'menu-content') given = this.props.data as { key: string }[];
+      return render.call(this);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('draws the rows in sight with the key, the rest of the result a moment later, and the whole menu at once when cleared', async () => {
+    await openApp(servers.current, { as: 'guest', route: 'Restaurant', params: { companyId: 1004, restaurant } });
+    await screen.findByText('Queijo 1');
+    const field = screen.getByPlaceholderText('Search in the menu');
+
+    await fireEvent.changeText(field, 'queijo');
+    const first = listed();
+    expect(first.length).toBeGreaterThan(3);
+    expect(first.length).toBeLessThan(ALL_CHEESES);
+    expect(first.slice(0, 3)).toEqual(['tabs', 'category-1', 'product-1-100']);
+    await waitFor(() => expect(listed()).toHaveLength(ALL_CHEESES));
+
+    await fireEvent.changeText(field, '');
+    expect(listed()).toHaveLength(WHOLE_MENU);
   });
 });

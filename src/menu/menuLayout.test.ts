@@ -1,5 +1,5 @@
 import type { Product } from '../model/establishment';
-import { layOutMenu, measureMenu, productHeight, type MenuSection } from './menuLayout';
+import { layOutMenu, measureMenu, productHeight, rowsInSight, type MenuSection } from './menuLayout';
 import { filterMenu, indexMenu } from './menuSearch';
 
 const product = (id: number, name: string, description: string | null = null, picture?: string): Product => ({
@@ -44,5 +44,22 @@ describe('the menu laid out from heights measured once per menu', () => {
     heights.set(suco, 999);
     const layout = layOutMenu(filterMenu(indexMenu(sections), 'suco'), 390, 1, heights);
     expect(layout.lengths.at(-1)).toBe(999);
+  });
+});
+
+describe('the rows a screen shows', () => {
+  // tab strip, Massas, two products, Bebidas, one product
+  const layout = layOutMenu(sections, 390, 1);
+  const [, , , second, bebidas] = layout.offsets;
+
+  test.each([
+    ['nothing shown', 0, 0],
+    ['the strip in part', 1, 1],
+    ['down to where the second product starts', second, 3],
+    ['one point into it', second + 1, 4],
+    ['into the Bebidas band', bebidas + 1, 5],
+    ['far below the end', 1e6, 6],
+  ])('%s: %s points → %s rows', (_name, bottom, count) => {
+    expect(rowsInSight(layout, bottom)).toBe(count);
   });
 });

@@ -116,3 +116,17 @@ export function layOutMenu(sections: MenuSection[], listWidth: number, fontScale
   });
   return { rows, lengths, offsets, categoryOffsets };
 }
+
+// How many of the layout's first rows start above `bottom` (a distance from the top of the tab strip): the
+// rows a screen ending there shows, the last one perhaps in part.
+export function rowsInSight(layout: MenuLayout, bottom: number): number {
+  const { offsets } = layout;
+  let low = 0;
+  let high = offsets.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (offsets[middle] < bottom) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
