@@ -88,6 +88,20 @@ describe('establishment screen', () => {
     expect(await screen.findByText('Orders')).toBeOnTheScreen();
   });
 
+  test("opening draws the band in the first frame, and the menu with the tab bar's going once that frame is painted", async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    await open(restaurant());
+    expect(screen.getByRole('heading', { name: 'Cantina' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('menu-content')).toBeNull();
+    expect(screen.getByText('Orders')).toBeOnTheScreen();
+
+    frame.mockRestore();
+    await act(async () => frames.splice(0).forEach((callback) => callback(0)));
+    expect(await screen.findByText('Mozzarella')).toBeOnTheScreen();
+    expect(screen.queryByText('Orders')).toBeNull();
+  });
+
   test.each([
     ['inside the Home tab', false],
     ['over the search results', true],

@@ -38,6 +38,7 @@ import { Touchable } from '../ui/Touchable';
 import { FavoriteButton } from '../discovery';
 import { filterMenu, indexMenu } from './menuSearch';
 import { MenuSearchField } from './MenuSearchField';
+import { afterNextPaint, useIsPastFirstPaint } from '../ui/afterPaint';
 
 // Shown inside the Home tab and, opened from the search, over it; both routes take the same parameters.
 type Props = {
@@ -145,26 +146,24 @@ export function RestaurantScreen({ navigation, route }: Props) {
     setShownQuery(text);
   }, []);
 
-  useEffect(() => {
-    if (!isPartial) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // after the frame that shows the rows in sight
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setWholeLayout(layout)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
-    };
-  }, [isPartial, layout]);
+  // after the frame that shows the rows in sight
+  useEffect(() => (isPartial ? afterNextPaint(() => startTransition(() => setWholeLayout(layout))) : undefined), [isPartial, layout]);
 
+  // The screen slides in from the side: its first frame shows the band alone, and what lies below it, with the
+  // tab bar's going (which lays out every screen of the tabs again), comes in the next, out of the tap's way.
+  const isPastFirstPaint = useIsPastFirstPaint();
   useEffect(() => {
+    if (!isPastFirstPaint) return;
     setVisibleTabbar(false);
-    return () => {
-      setVisibleTabbar(true);
+    return () => setVisibleTabbar(true);
+  }, [isPastFirstPaint, setVisibleTabbar]);
+
+  useEffect(
+    () => () => {
       if (pauseTimer.current) clearTimeout(pauseTimer.current);
-    };
-  }, [setVisibleTabbar]);
+    },
+    [],
+  );
 
   useEffect(() => {
     laidOutTops.current.clear();
@@ -340,33 +339,35 @@ export function RestaurantScreen({ navigation, route }: Props) {
           <FavoriteButton establishment={restaurant} tone="band" />
         </View>
       </View>
-      <SectionLaidOut.Provider value={reportSection}>
-        <FlatList
-          ref={content}
-          data={rows}
-          keyExtractor={rowKey}
-          renderItem={renderRow}
-          getItemLayout={rowLayout}
-          CellRendererComponent={MenuCell}
-          ListHeaderComponent={header}
-          stickyHeaderIndices={STICKY_TAB_STRIP}
-          initialNumToRender={FIRST_ROWS}
-          windowSize={WINDOW_SCREENS}
-          maxToRenderPerBatch={ROWS_PER_BATCH}
-          onScroll={followScroll}
-          scrollEventThrottle={16}
-          onLayout={(event) => {
-            viewport.current.height = event.nativeEvent.layout.height;
-            maxY.current = viewport.current.content - viewport.current.height;
-          }}
-          onContentSizeChange={(_width, height) => {
-            viewport.current.content = height;
-            maxY.current = height - viewport.current.height;
-          }}
-          testID="menu-content"
-        />
-      </SectionLaidOut.Provider>
-      <ClosedNoticeOnArrival isShown={route.params.shouldShowClosedNotice === true} />
+      {isPastFirstPaint ? (
+        <SectionLaidOut.Provider value={reportSection}>
+          <FlatList
+            ref={content}
+            data={rows}
+            keyExtractor={rowKey}
+            renderItem={renderRow}
+            getItemLayout={rowLayout}
+            CellRendererComponent={MenuCell}
+            ListHeaderComponent={header}
+            stickyHeaderIndices={STICKY_TAB_STRIP}
+            initialNumToRender={FIRST_ROWS}
+            windowSize={WINDOW_SCREENS}
+            maxToRenderPerBatch={ROWS_PER_BATCH}
+            onScroll={followScroll}
+            scrollEventThrottle={16}
+            onLayout={(event) => {
+              viewport.current.height = event.nativeEvent.layout.height;
+              maxY.current = viewport.current.content - viewport.current.height;
+            }}
+            onContentSizeChange={(_width, height) => {
+              viewport.current.content = height;
+              maxY.current = height - viewport.current.height;
+            }}
+            testID="menu-content"
+          />
+        </SectionLaidOut.Provider>
+      ) : null}
+      {isPastFirstPaint ? <ClosedNoticeOnArrival isShown={route.params.shouldShowClosedNotice === true} /> : null}
     </View>
   );
 }
