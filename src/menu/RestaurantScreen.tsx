@@ -37,6 +37,7 @@ import { useDocumentTitle } from '../ui/useDocumentTitle';
 import { Touchable } from '../ui/Touchable';
 import { FavoriteButton } from '../discovery';
 import { filterMenu, indexMenu } from './menuSearch';
+import { isSameDrawing } from './sameElements';
 import { MenuSearchField } from './MenuSearchField';
 import { afterNextPaint, useIsPastFirstPaint } from '../ui/afterPaint';
 
@@ -59,24 +60,37 @@ const sectionsOf = (categories: MenuCategory[]): MenuSection[] =>
 const SectionLaidOut = createContext<(id: number, y: number) => void>(() => undefined);
 
 // Rows are not measured: their heights are known, and on the web each measured row would cost a
-// layout read as it scrolls in.
-function MenuCell({ item, style, children, onFocusCapture }: CellRendererProps<MenuRow>) {
-  const report = useContext(SectionLaidOut);
-  // the list keeps a focused row drawn; View's types do not name the capture phase
-  const focus = { onFocusCapture } as object;
-  if (item.kind !== 'category') {
+// layout read as it scrolls in. The list draws every cell of its window again each time it adds rows as the
+// menu scrolls, with a new focus handler that does what the last one did for the same row: a cell whose row
+// and contents are unchanged keeps what it drew.
+const MenuCell = memo(
+  function MenuCell({ item, style, children, onFocusCapture }: CellRendererProps<MenuRow>) {
+    const report = useContext(SectionLaidOut);
+    // the list keeps a focused row drawn; View's types do not name the capture phase
+    const focus = { onFocusCapture } as object;
+    if (item.kind !== 'category') {
+      return (
+        <View style={style} {...focus}>
+          {children}
+        </View>
+      );
+    }
     return (
-      <View style={style} {...focus}>
+      <View style={style} {...focus} testID={`menu-section-${item.id}`} onLayout={(event) => report(item.id, event.nativeEvent.layout.y)}>
         {children}
       </View>
     );
-  }
+  },
+  (before, after) => before.item === after.item && before.style === after.style && isSameDrawing(before.children, after.children),
+);
+
+const CategoryTitle = memo(function CategoryTitle({ title, height }: { title: string; height: number }) {
   return (
-    <View style={style} {...focus} testID={`menu-section-${item.id}`} onLayout={(event) => report(item.id, event.nativeEvent.layout.y)}>
-      {children}
-    </View>
+    <Text style={[styles.sectionTitle, { height }]} numberOfLines={1}>
+      {title}
+    </Text>
   );
-}
+});
 
 const MemoProductRow = memo(ProductRow);
 
@@ -255,11 +269,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
         case 'tabs':
           return <MenuTabStrip sections={shownSections} highlight={highlight} onTabPress={tapTab} handle={tabStrip} />;
         case 'category':
-          return (
-            <Text style={[styles.sectionTitle, { height: layout.lengths[index] }]} numberOfLines={1}>
-              {item.title}
-            </Text>
-          );
+          return <CategoryTitle title={item.title} height={layout.lengths[index]} />;
         case 'product':
           return <MemoProductRow product={item.product} height={layout.lengths[index]} onPress={openProduct} />;
       }
