@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { createContext, memo, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  type CellRendererProps,
   FlatList,
   type ListRenderItemInfo,
   NativeScrollEvent,
@@ -37,7 +36,7 @@ import { useDocumentTitle } from '../ui/useDocumentTitle';
 import { Touchable } from '../ui/Touchable';
 import { FavoriteButton } from '../discovery';
 import { filterMenu, indexMenu } from './menuSearch';
-import { isSameDrawing } from './sameElements';
+import { MenuCell, SectionLaidOut } from './MenuCell';
 import { MenuSearchField } from './MenuSearchField';
 import { afterNextPaint, useIsPastFirstPaint } from '../ui/afterPaint';
 
@@ -55,34 +54,6 @@ const ROWS_PER_BATCH = 6;
 
 const sectionsOf = (categories: MenuCategory[]): MenuSection[] =>
   categories.map((category) => ({ id: category.id, title: category.name, data: category.delivery_products }));
-
-// A category's band reports where it was laid out; those reports win over the computed offsets.
-const SectionLaidOut = createContext<(id: number, y: number) => void>(() => undefined);
-
-// Rows are not measured: their heights are known, and on the web each measured row would cost a
-// layout read as it scrolls in. The list draws every cell of its window again each time it adds rows as the
-// menu scrolls, with a new focus handler that does what the last one did for the same row: a cell whose row
-// and contents are unchanged keeps what it drew.
-const MenuCell = memo(
-  function MenuCell({ item, style, children, onFocusCapture }: CellRendererProps<MenuRow>) {
-    const report = useContext(SectionLaidOut);
-    // the list keeps a focused row drawn; View's types do not name the capture phase
-    const focus = { onFocusCapture } as object;
-    if (item.kind !== 'category') {
-      return (
-        <View style={style} {...focus}>
-          {children}
-        </View>
-      );
-    }
-    return (
-      <View style={style} {...focus} testID={`menu-section-${item.id}`} onLayout={(event) => report(item.id, event.nativeEvent.layout.y)}>
-        {children}
-      </View>
-    );
-  },
-  (before, after) => before.item === after.item && before.style === after.style && isSameDrawing(before.children, after.children),
-);
 
 const CategoryTitle = memo(function CategoryTitle({ title, height }: { title: string; height: number }) {
   return (
