@@ -452,7 +452,7 @@ function rows(result) {
       `${ms(result.menu.big)} / ${ms(result.menu.small)}`,
       '≤ 2.00×',
     ],
-    ['big menu scroll, frames on time', percent(result.scroll.onTime), `worst frame ${ms(result.scroll.worst)}`, '≥ 90 %'],
+    ['big menu scroll, frames on time', percent(result.scroll.onTime), `worst frame ${ms(result.scroll.worst)}`, '≥ 95 %'],
     [
       'big menu search, keystroke to result drawn',
       ms(result.search?.worst ?? NaN),
