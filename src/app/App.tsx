@@ -6,16 +6,16 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider, useSession } from '../core/auth/AuthProvider';
 import { installForegroundPresentation } from '../core/PushNotifications';
-import { AlertHost } from '../ui/AlertHost';
-import { NoticeHost } from '../ui/NoticeHost';
 import { colors } from '../ui/theme';
 import { applyDocumentLanguage } from './documentLanguage';
 import { documentTitle } from './documentTitle';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
+import { LaterHosts } from './LaterHosts';
 import { mayMount, readsAddress, useLinking } from './linking';
 import { navigationTheme } from './navigationTheme';
 import { loadingScreen, loadTrees, RootSwitch } from './RootSwitch';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 
 installForegroundPresentation(colors.notificationLight);
 
@@ -61,9 +61,10 @@ function LinkedNavigation({ children }: { children: ReactNode }) {
 }
 
 export default function App() {
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <SafeAreaView style={styles.fill}>
           <StatusBar style="auto" />
           <ErrorBoundary repair={repairCaches}>
@@ -73,8 +74,7 @@ export default function App() {
               </LinkedNavigation>
             </AuthProvider>
           </ErrorBoundary>
-          <NoticeHost />
-          <AlertHost />
+          <LaterHosts />
         </SafeAreaView>
       </SafeAreaProvider>
     </GestureRoot>
