@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { ReactNode, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { mayMount, readsAddress, useLinking } from './linking';
 import { navigationTheme } from './navigationTheme';
 import { loadingScreen, loadTrees, RootSwitch } from './RootSwitch';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
+import { SystemBar } from './SystemBar';
 
 installForegroundPresentation(colors.notificationLight);
 
@@ -66,7 +66,7 @@ export default function App() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <SafeAreaView style={styles.fill}>
-          <StatusBar style="auto" />
+          <SystemBar />
           <ErrorBoundary repair={repairCaches}>
             <AuthProvider>
               <LinkedNavigation>
