@@ -1,21 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { ReactNode, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider, useSession } from '../core/auth/AuthProvider';
 import { installForegroundPresentation } from '../core/PushNotifications';
-import { AlertHost } from '../ui/AlertHost';
-import { NoticeHost } from '../ui/NoticeHost';
 import { colors } from '../ui/theme';
 import { applyDocumentLanguage } from './documentLanguage';
 import { documentTitle } from './documentTitle';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
+import { LaterHosts } from './LaterHosts';
 import { mayMount, readsAddress, useLinking } from './linking';
 import { navigationTheme } from './navigationTheme';
 import { loadingScreen, loadTrees, RootSwitch } from './RootSwitch';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
+import { SystemBar } from './SystemBar';
 
 installForegroundPresentation(colors.notificationLight);
 
@@ -61,11 +61,12 @@ function LinkedNavigation({ children }: { children: ReactNode }) {
 }
 
 export default function App() {
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <SafeAreaView style={styles.fill}>
-          <StatusBar style="auto" />
+          <SystemBar />
           <ErrorBoundary repair={repairCaches}>
             <AuthProvider>
               <LinkedNavigation>
@@ -73,8 +74,7 @@ export default function App() {
               </LinkedNavigation>
             </AuthProvider>
           </ErrorBoundary>
-          <NoticeHost />
-          <AlertHost />
+          <LaterHosts />
         </SafeAreaView>
       </SafeAreaProvider>
     </GestureRoot>

@@ -137,3 +137,34 @@ describe('a route known from its table alone', () => {
     expect(now.getStateFromPath!('/orders/12', now.config)).toEqual(linking.getStateFromPath!('/orders/12', linking.config));
   });
 });
+
+describe('the start of the site', () => {
+  type Tables = Parameters<typeof registerAddresses>;
+  // a registry of tables of its own: these tables, or the trees' own when none are given
+  function freshLinking(...tables: Tables) {
+    let fresh!: ReturnType<typeof currentLinking>;
+    jest.isolateModules(() => {
+      const own = jest.requireActual<typeof import('./linking')>('./linking');
+      if (tables.length) own.registerAddresses(...tables);
+      else jest.requireActual('./trees');
+      fresh = own.currentLinking();
+    });
+    return fresh;
+  }
+  const welcome = { Welcome: { path: 'welcome' }, Login: { path: 'sign-in' } };
+  const tables: [string, Tables][] = [
+    ['the welcome alone', [welcome]],
+    ['every tree of the app', []],
+    ['a screen at the empty path', [welcome, { Home: { path: '' } }]],
+    ['a screen of optional parameters only', [welcome, { City: { path: ':city?' } }]],
+    ['a navigator at the empty path', [welcome, { Main: { path: '', screens: { Feed: { path: 'feed' } } } }]],
+  ];
+  const paths = ['/', '', '//', '/?from=share', '/welcome', '/sign-in?x=1', '/feed'];
+
+  it.each(tables)('reads as the library does, with %s', (_name, table) => {
+    const ours = freshLinking(...table);
+    for (const path of paths) {
+      expect([path, ours.getStateFromPath!(path, ours.config)]).toEqual([path, getStateFromPath(path, ours.config)]);
+    }
+  });
+});

@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 import { useSyncExternalStore } from 'react';
+
+import { appUrlPrefix } from './appUrlPrefix';
 
 type ParamNames<P> = [P] extends [never] ? string : keyof NonNullable<P> & string;
 
@@ -67,8 +68,23 @@ function withInitialRoutes(state: NavigationState, level: NestedConfig): Navigat
   return { ...state, index: 1, routes: [{ name: initial }, ...routes] };
 }
 
+// Whether some route's address can be the start of the site: a path of the top level that is empty or only
+// optional parameters (below a path that is neither, every address has a segment of its own).
+function opensAtSiteStart(screens: NestedConfig['screens']): boolean {
+  return Object.values(screens ?? {}).some((entry) => {
+    const path = typeof entry === 'string' ? entry : (entry.path ?? '');
+    return path
+      .split('/')
+      .filter(Boolean)
+      .every((segment) => segment.startsWith(':') && segment.endsWith('?'));
+  });
+}
+
+// The start of the site as the library reads a path: repeated slashes, the leading one and the query aside.
+const isSiteStart = (path: string) => path.replace(/\/+/g, '/').replace(/^\//, '').replace(/\?.*$/, '') === '';
+
 let prefixes: string[] | undefined;
-const appPrefixes = () => (prefixes ??= [Linking.createURL('/')]);
+const appPrefixes = () => (prefixes ??= [appUrlPrefix()]);
 
 // The links of the routes known so far: only one tree is shown at a time, so the same name (the
 // sign-in screens live in two trees) has the same address in each.
@@ -79,8 +95,12 @@ function linkingOf(table: AddressTable): LinkingOptions<ParamListBase> {
   // addresses are read without initial routes, and those are put back the same way. The full table
   // still goes to the library for everything else (Back and Forward read the initial routes).
   const configWithoutInitialRoutes = withoutInitialRoutes(config as NestedConfig) as PathConfig;
+  // The library prepares the whole table before it reads even the start of the site, which the welcome opens
+  // on: a table without an address there reads it as no screen straight away.
+  const hasSiteStart = opensAtSiteStart(config.screens as NestedConfig['screens']);
 
   function stateOfPath(path: string): NavigationState | undefined {
+    if (!hasSiteStart && isSiteStart(path)) return undefined;
     const state = getStateFromPath(path, configWithoutInitialRoutes);
     return state && withParents(withInitialRoutes(state, config as NestedConfig));
   }

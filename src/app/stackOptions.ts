@@ -1,5 +1,5 @@
 import { CardStyleInterpolators, StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
-import { Platform } from 'react-native';
+import { Animated, I18nManager, Platform } from 'react-native';
 import { accessibleName } from '../core/i18n/accessibleNames';
 import { colors } from '../ui/theme';
 
@@ -7,8 +7,12 @@ import { colors } from '../ui/theme';
 // itself is clear and its sliding frame wears the background instead.
 const cardColor = Platform.OS === 'web' ? 'transparent' : colors.background;
 const cardBackground = { backgroundColor: colors.background };
+// The side the cards slide from, as the stack reckons it for a horizontal swipe. The stack hands its own value
+// over, but sets it again as each card mounts, which redraws the card at once, in the same task, before the
+// browser may paint it (the welcome's first frame waited for that); every card of the app slides this way.
+const fromSide = new Animated.Value(I18nManager.getConstants().isRTL ? -1 : 1).interpolate({ inputRange: [-1, 1], outputRange: [-1, 1] });
 function slideFromSide(props: StackCardInterpolationProps) {
-  const slide = CardStyleInterpolators.forHorizontalIOS(props);
+  const slide = CardStyleInterpolators.forHorizontalIOS({ ...props, inverted: fromSide });
   return { ...slide, cardStyle: [slide.cardStyle, cardBackground] };
 }
 

@@ -222,6 +222,29 @@ describe('authentication context', () => {
     expect(stored).toMatchObject({ ...keptInStore, profileImageLink: 'http://127.0.0.1/p.png' });
   });
 
+  // what the provider said in the first render, and then once it had settled
+  function LoadingProbe({ seen }: { seen: boolean[] }) {
+    seen.push(useAuth().loading);
+    return null;
+  }
+
+  test.each([
+    ['nobody is stored and the early read has found it', 'nobody', true, [false, false]],
+    ['a customer is stored (its tree waits for the settings)', 'customer', true, [true, false]],
+    ['nothing was read early (a restart)', 'nobody', false, [true, false]],
+  ] as const)('loading in the first render and once settled, when %s', async (_name, stored, early, expected) => {
+    if (stored === 'customer') await storeCustomer();
+    if (early) {
+      beginStartupReads();
+      // the read of the device store is done long before the app's modules are
+      await act(async () => undefined);
+    }
+    const seen: boolean[] = [];
+    await renderWithProviders(<LoadingProbe seen={seen} />);
+    await waitFor(() => expect(seen.at(-1)).toBe(false));
+    expect([seen[0], seen.at(-1)]).toEqual(expected);
+  });
+
   test('reads begun while the app loads are used by the first start only; a restart reads again', async () => {
     await storeCustomer({ nameUser: 'Early Reader' });
     beginStartupReads();

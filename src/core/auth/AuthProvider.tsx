@@ -8,7 +8,7 @@ import { eraseStoredToken, storeUser } from '../session/storedUser';
 import { eraseStore, removeKey, StoreKeys, writeJSON } from '../storage';
 import { loadDeliveryCustomer } from './api';
 import { platformSettingsOf, type PlatformSettings } from './settings';
-import { takeStartupReads } from './startupReads';
+import { storedFoundEarly, takeStartupReads } from './startupReads';
 import type { User } from '../session/user';
 
 // Who is using the app. Changes rarely: at start-up, sign-in, sign-out and profile refresh.
@@ -44,7 +44,8 @@ const SettingsContext = createContext<PlatformSettings | null>(null);
 const defaultSettings = platformSettingsOf([]);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [loading, setLoading] = useState(true);
+  // Nobody stored, and the early read already knows it: the welcome is drawn by the first render.
+  const [loading, setLoading] = useState(() => storedFoundEarly() !== null);
   const [user, setUser] = useState<User | null>(null);
   const [deviceToken, setDeviceToken] = useState<string | null>(null);
   const [permissionLocal, setPermissionLocal] = useState(true);

@@ -22,18 +22,34 @@ export type StartupReads = { settings: Promise<GeneralSetting[]>; stored: Promis
 const read = (): StartupReads => ({ settings: loadSettingsWithRetries(), stored: restoreUser().catch(() => null) });
 
 let begun: StartupReads | null = null;
+// what the early read of the stored customer found, once it is done
+let storedEarly: { user: User | null } | null = null;
 
 /**
  * Starts the reads the first screen waits for while the rest of the app is still loading, so the trip to the
  * server overlaps the start instead of following it.
  */
 export function beginStartupReads(): void {
-  begun ??= read();
+  if (begun) return;
+  const reads = read();
+  begun = reads;
+  void reads.stored.then((user) => {
+    if (begun === reads) storedEarly = { user };
+  });
+}
+
+/**
+ * The customer the early read found, when it is done and not yet taken: null when nobody is stored, undefined
+ * while it runs (or when nothing was begun). The first render needs no wait for it then.
+ */
+export function storedFoundEarly(): User | null | undefined {
+  return storedEarly?.user;
 }
 
 /** The reads begun early, once; every later start (a restart after an error) reads afresh. */
 export function takeStartupReads(): StartupReads {
   const reads = begun ?? read();
   begun = null;
+  storedEarly = null;
   return reads;
 }
