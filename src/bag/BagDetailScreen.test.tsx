@@ -79,6 +79,28 @@ describe('the bag screen', () => {
     expect(await screen.findByRole('heading', { name: 'Cantina da Praça' })).toBeOnTheScreen();
   });
 
+  test('opened, the bag answers with its header first; its blocks and the fee lookup follow once that frame is painted', async () => {
+    await storeBag([twoBurgers], { selected: home });
+    servers.current.delivery.on('POST', AREA, rate(5.5));
+    // the frames wait until the test paints them
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      await openApp(servers.current, { as: 'guest', route: 'BagDetail' });
+      expect(await screen.findByRole('heading', { name: 'Bag' })).toBeOnTheScreen();
+      expect(screen.queryByRole('heading', { name: 'Cantina da Praça' })).toBeNull();
+      expect(screen.queryByText('2x Burger')).toBeNull();
+      expect(servers.current.delivery.requestsTo('POST', AREA)).toHaveLength(0);
+    } finally {
+      frame.mockRestore();
+    }
+    await act(async () => frames.splice(0).forEach((callback) => callback(0)));
+    expect(await screen.findByRole('heading', { name: 'Cantina da Praça' })).toBeOnTheScreen();
+    expect(screen.getByText('2x Burger')).toBeOnTheScreen();
+    expect(await screen.findByText('R$ 37,50')).toBeOnTheScreen();
+    expect(servers.current.delivery.requestsTo('POST', AREA)).toHaveLength(1);
+  });
+
   test('a line: amount and name, its price, one row per complement in first-pick order, and the observation', async () => {
     await storeBag([twoBurgers, oneBurger]);
     await openBag();

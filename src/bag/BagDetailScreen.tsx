@@ -10,6 +10,7 @@ import { OrderDetailValues } from './OrderDetailValues';
 import { OrderFooter } from './OrderFooter';
 import { OrderEstablishment, OrderProducts } from './OrderProducts';
 import { useOrderService } from './OrderServiceProvider';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 import type { BagEntry } from '../model/bag';
 
 type Props = StackScreenProps<TreeParamList, 'BagDetail'>;
@@ -40,17 +41,25 @@ export function BagDetailScreen({ navigation }: Props) {
       observationItem: entry.observation,
     });
 
+  // The tap that opens the bag is answered by a light first frame, the header over the empty screen;
+  // the blocks (and with them the fee lookup) are drawn right after it is painted.
+  const isPainted = useAfterFirstPaint();
+
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.blocks}>
-        <OrderDeliveryType onOpenPlaces={() => navigation.navigate('Local')} />
-        <OrderEstablishment />
-        <OrderProducts onEdit={edit} />
-        <OrderDetailValues />
-        <OrderCoupon onOpenCoupons={() => navigation.navigate('CouponCompany')} />
-        <OrderPaymentForm onOpenPaymentForms={() => navigation.navigate('PaymentForm')} />
+        {isPainted ? (
+          <>
+            <OrderDeliveryType onOpenPlaces={() => navigation.navigate('Local')} />
+            <OrderEstablishment />
+            <OrderProducts onEdit={edit} />
+            <OrderDetailValues />
+            <OrderCoupon onOpenCoupons={() => navigation.navigate('CouponCompany')} />
+            <OrderPaymentForm onOpenPaymentForms={() => navigation.navigate('PaymentForm')} />
+          </>
+        ) : null}
       </ScrollView>
-      <OrderFooter />
+      {isPainted ? <OrderFooter /> : null}
     </View>
   );
 }

@@ -4,9 +4,12 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { accessibleName } from '../core/i18n/accessibleNames';
 import { modalLayerName } from './modalLabel';
 import { colors } from './theme';
+import { useHasBeenShown } from './useHasBeenShown';
 
 // Takes every touch while a request is in flight; the back button does not close it.
 export function LoadingOverlay({ visible }: { visible: boolean }) {
+  const hasBeenShown = useHasBeenShown(visible);
+  if (!hasBeenShown) return null;
   return (
     <Modal
       transparent

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { slideAnimation } from './modalAnimation';
 import { dialogBox, modalLayerName } from './modalLabel';
 import { colors, space } from './theme';
+import { useHasBeenShown } from './useHasBeenShown';
 
 type Props = {
   visible: boolean;
@@ -23,6 +24,8 @@ type Props = {
 // The one sheet of the app: every sliding panel and full-screen sheet is this.
 export function Sheet({ visible, onClose, label, variant = 'bottom', panelStyle, onBackdropPress, children }: Props) {
   const isFull = variant === 'full';
+  const hasBeenShown = useHasBeenShown(visible);
+  if (!hasBeenShown) return null;
   return (
     <Modal transparent={!isFull} visible={visible} animationType={slideAnimation} onRequestClose={onClose} {...modalLayerName(label)}>
       {isFull ? (
