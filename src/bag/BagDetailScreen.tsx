@@ -10,7 +10,7 @@ import { OrderDetailValues } from './OrderDetailValues';
 import { OrderFooter } from './OrderFooter';
 import { OrderEstablishment, OrderProducts } from './OrderProducts';
 import { useOrderService } from './OrderServiceProvider';
-import { useAfterFirstPaint } from './useAfterFirstPaint';
+import { useIsPastFirstPaint } from '../ui/afterPaint';
 import type { BagEntry } from '../model/bag';
 
 type Props = StackScreenProps<TreeParamList, 'BagDetail'>;
@@ -43,7 +43,7 @@ export function BagDetailScreen({ navigation }: Props) {
 
   // The tap that opens the bag is answered by a light first frame, the header over the empty screen;
   // the blocks (and with them the fee lookup) are drawn right after it is painted.
-  const isPainted = useAfterFirstPaint();
+  const isPainted = useIsPastFirstPaint();
 
   return (
     <View style={styles.screen}>
