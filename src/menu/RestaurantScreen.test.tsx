@@ -146,6 +146,25 @@ describe('establishment screen', () => {
     return { scrollTo, tabs };
   }
 
+  test('a layout at no size, as when the bag hides the menu, leaves where a tab scrolls to', async () => {
+    const scrolls = ScrollView.prototype.scrollTo as jest.Mock;
+    await open(restaurant());
+    await screen.findByText('Mozzarella');
+    const layOutHeader = (height: number) =>
+      fireEvent(screen.getByTestId('menu-header'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    const tabTarget = async () => {
+      scrolls.mockClear();
+      await fireEvent.press(screen.getByRole('tab', { name: 'Drinks' }));
+      return scrolls.mock.calls.at(-1)?.[0];
+    };
+    await layOutHeader(150);
+    const target = await tabTarget();
+    expect(target.y).toBeGreaterThan(150);
+
+    await layOutHeader(0);
+    expect(await tabTarget()).toEqual(target);
+  });
+
   test('scrolling moves the highlight by the 200-point rule', async () => {
     // three sections laid out at 300, 900 and 1300
     const { scrollTo, tabs } = await openLaidOut([300, 900, 1300]);

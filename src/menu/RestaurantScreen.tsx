@@ -4,6 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -257,12 +258,19 @@ export function RestaurantScreen({ navigation, route }: Props) {
     [layout, headerHeight],
   );
 
+  // a screen hidden under another (the bag opened over it) is laid out at no size: the header keeps its height,
+  // and the menu is not drawn again for it, there and back
+  const keepHeaderHeight = useCallback((event: LayoutChangeEvent) => {
+    const { height: laidOut } = event.nativeEvent.layout;
+    if (laidOut > 0) setHeaderHeight(laidOut);
+  }, []);
+
   const isOpen = restaurant ? isStatusOpen(restaurant) : false;
   const minimum = restaurant ? minimumOrderValue(restaurant) : 0;
   const header = useMemo(
     () =>
       restaurant ? (
-        <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+        <View testID="menu-header" onLayout={keepHeaderHeight}>
           <View style={styles.info}>
             <Touchable
               style={styles.infoButton}
@@ -299,7 +307,7 @@ export function RestaurantScreen({ navigation, route }: Props) {
           </View>
         </View>
       ) : null,
-    [restaurant, navigation, companyId, isOpen, minimum, isLoading, menuSections.length, shownSections.length, search],
+    [restaurant, navigation, companyId, isOpen, minimum, isLoading, menuSections.length, shownSections.length, search, keepHeaderHeight],
   );
 
   if (!restaurant) return <LoadingIndicator style={styles.screen} />;
