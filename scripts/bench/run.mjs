@@ -44,6 +44,8 @@ const THROTTLE = 4;
 const FRAME_MS = 1000 / 60;
 // a frame that took longer than this missed at least one refresh
 const LATE_MS = FRAME_MS * 1.5;
+// how long the cold start with the general settings held back keeps their answer
+const SETTINGS_HELD_MS = 3000;
 // an end-to-end fling through the menu, in points per millisecond
 const SCROLL_SPEED = 5;
 const BIG_MENU = { name: 'Mercado Bom Preço', companyId: 1025 };
@@ -166,9 +168,12 @@ async function newPage(browser, options = {}) {
 // Milliseconds from navigation start to the frame in which the welcome's buttons are on the screen and enabled
 // (the bare app's one button stands for them), with the cache off; for the app, also when the general settings and
 // the table of texts arrived and when the first bundle had, from the page's resource timings.
-async function coldStart(browser, url, side) {
+async function coldStart(browser, url, side, { holdSettingsMs = 0 } = {}) {
   const { context, page, cdp } = await newPage(browser);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (holdSettingsMs > 0) {
+    await page.route(/\/config\/general/, (request) => setTimeout(() => request.continue().catch(() => undefined), holdSettingsMs));
+  }
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     (isBare) => {
@@ -441,10 +446,10 @@ function rows(result) {
       '0 ms',
     ],
     [
-      'welcome up before the settings answer',
-      ms(result.start.welcomeBeforeSettings ?? NaN),
-      `settings answered at ${ms(result.start.settingsAt ?? NaN)}`,
-      '≥ 0 ms',
+      `welcome up with the settings held back ${SETTINGS_HELD_MS / 1000} s`,
+      ms(result.start.withSettingsHeld ?? NaN),
+      `settings answered at ${ms(result.start.settingsAt ?? NaN)} when not held`,
+      `< ${SETTINGS_HELD_MS} ms`,
     ],
     [
       'menu open, 1,000 / 17 products',
@@ -554,6 +559,11 @@ async function main() {
       starts.app.push(await coldStart(browser, `http://127.0.0.1:${appPort}/`, 'app'));
       starts.bare.push(await coldStart(browser, `http://127.0.0.1:${barePort}/`, 'bare'));
     }
+    // the welcome must not wait for the general settings: with their answer held back it is up all the same
+    const heldStarts = [];
+    for (let i = 0; i < 3 && measures('start'); i++) {
+      heldStarts.push(await coldStart(browser, `http://127.0.0.1:${appPort}/`, 'app', { holdSettingsMs: SETTINGS_HELD_MS }));
+    }
     // Each app start is paired with the bare start that follows it: the median of those ratios rides out the
     // machine's slow spells better than a ratio of two medians.
     const start = {
@@ -563,7 +573,7 @@ async function main() {
       // how long after the first bundle the texts came (0: no round trip of their own), and how long before the
       // general settings' answer the welcome was up (negative: it waited for them)
       textsAfterBundle: median(starts.app.map((run) => Math.max(0, (run.texts ?? run.bundle) - run.bundle))),
-      welcomeBeforeSettings: median(starts.app.map((run) => (run.settings ?? run.at) - run.at)),
+      withSettingsHeld: median(heldStarts.map((run) => run.at)),
       settingsAt: median(starts.app.map((run) => run.settings ?? NaN)),
       bundleAt: median(starts.app.map((run) => run.bundle)),
     };
